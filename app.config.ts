@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Orvu',
+  slug: 'orvu',
+  scheme: 'orvuapp',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/images/app/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID || 'com.orvu.app',
+    supportsTablet: false,
+  },
+  android: {
+    package: process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.orvu.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/images/app/icon.png',
+  },
+  plugins: [['expo-router', { root: './src/routes' }], 'expo-secure-store', 'expo-font'],
+  extra: {
+    // Only the text "true" turns the developer catalogue on.
+    componentCatalog: process.env.EXPO_PUBLIC_COMPONENT_CATALOG ?? 'false',
+  },
+};
+
+export default config;

@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+const CATALOG_KEY = 'component_catalog_enabled';
+
+test('the app opens on "/" and reaches the home tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('tab-inbox')).toBeVisible();
+
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+});
+
+test('an unknown path shows the not-found screen with a way home', async ({ page }) => {
+  await page.goto('/no/such/screen');
+  await expect(page.getByText('This screen does not exist.')).toBeVisible();
+
+  await page.getByText('Go to home screen!').click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+});
+
+test('a stored catalogue flag shows the catalogue until its exit button is pressed', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate((key) => window.localStorage.setItem(key, 'true'), CATALOG_KEY);
+  await page.reload();
+
+  await expect(page.getByTestId('component-catalog')).toBeVisible();
+  await page.getByTestId('catalog-exit').click();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), CATALOG_KEY)).toBe('false');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('component-catalog')).toHaveCount(0);
+});

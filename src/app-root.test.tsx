@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from './app-root';
+import { CATALOG_SWITCH_STORAGE_KEY } from './utils/catalog-switch';
+
+let mockBuildFlag: unknown;
+jest.mock('./constants/build-settings', () => ({ getCatalogBuildFlag: () => mockBuildFlag }));
+jest.mock('./main-app', () => {
+  const { Text } = require('react-native');
+  return { MainApp: () => <Text>main app</Text> };
+});
+
+const mockCatalogLoaded = jest.fn();
+jest.mock('./components/catalog/component-catalog', () => {
+  mockCatalogLoaded();
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text>catalogue</Text> };
+});
+
+beforeEach(async () => {
+  mockBuildFlag = undefined;
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('AppRoot catalogue switch', () => {
+  it('draws nothing until the switch is read, then the app, without loading the catalogue', async () => {
+    const { toJSON } = render(<AppRoot />);
+    expect(toJSON()).toBeNull();
+    expect(await screen.findByText('main app')).toBeTruthy();
+    expect(mockCatalogLoaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a stored "true"', undefined, 'true'],
+    ['a build flag "true"', 'true', null],
+    ['a build flag "true" over a stored "false"', 'true', 'false'],
+  ])('shows the catalogue for %s', async (_label, buildFlag, stored) => {
+    mockBuildFlag = buildFlag;
+    if (stored !== null) await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, stored);
+    render(<AppRoot />);
+    expect(await screen.findByText('catalogue')).toBeTruthy();
+  });
+
+  it.each([
+    ['a boolean build flag', true, null],
+    ['a stored "false"', undefined, 'false'],
+    ['stored text other than "true"', undefined, 'TRUE'],
+  ])('runs the app for %s', async (_label, buildFlag, stored) => {
+    mockBuildFlag = buildFlag;
+    if (stored !== null) await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, stored);
+    render(<AppRoot />);
+    expect(await screen.findByText('main app')).toBeTruthy();
+  });
+
+  it('exit shows the app at once and stores "false" for the next launch', async () => {
+    await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, 'true');
+    render(<AppRoot />);
+    fireEvent.press(await screen.findByTestId('catalog-exit'));
+    expect(await screen.findByText('main app')).toBeTruthy();
+    expect(await AsyncStorage.getItem(CATALOG_SWITCH_STORAGE_KEY)).toBe('false');
+  });
+
+  it('keeps the app running when the store cannot be read or written', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    render(<AppRoot />);
+    expect(await screen.findByText('main app')).toBeTruthy();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('stays in the app after exit even when storing the switch fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockBuildFlag = 'true';
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    render(<AppRoot />);
+    fireEvent.press(await screen.findByTestId('catalog-exit'));
+    expect(await screen.findByText('main app')).toBeTruthy();
+  });
+});

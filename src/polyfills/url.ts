@@ -1,0 +1,14 @@
+import { setupURLPolyfill } from 'react-native-url-polyfill';
+
+/** True when the global URL and URLSearchParams behave as the standard says (query parameters included). */
+export function hasStandardUrl(): boolean {
+  try {
+    return new URL('https://a.example/b?c=1%202').searchParams.get('c') === '1 2';
+  } catch {
+    return false;
+  }
+}
+
+export function installUrl(): void {
+  if (!hasStandardUrl()) setupURLPolyfill();
+}

@@ -1,0 +1,3 @@
+import { RootLayout } from '@/components/app/root-layout';
+
+export default RootLayout;

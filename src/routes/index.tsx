@@ -1,0 +1,3 @@
+import { Index } from '@/components/app/index-screen';
+
+export default Index;

@@ -1,0 +1,59 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+// Each path the app can be opened at, and the screen that must answer it.
+const ROUTES: [string, string][] = [
+  ['/(tabs)/(home)', 'Home'],
+  ['/chats', 'Inbox'],
+  ['/chats/archived', 'Archived chats'],
+  ['/chats/notifications', 'Notifications'],
+  ['/(tabs)/profile', 'Profile'],
+  ['/(tabs)/create', 'Create'],
+  ['/home-chat', 'Home chat'],
+  ['/(auth)/referral-auth', 'Referral bonus'],
+  ['/chat?id=c1', 'Chat'],
+  ['/call?conversationId=c1', 'Call'],
+  ['/archive-messages', 'Archived messages'],
+  ['/character/luna', 'Character link'],
+  ['/character/create/quick-mode', 'Quick mode'],
+  ['/character/create/manual-mode', 'Manual mode'],
+  ['/character/create/preview', 'Preview'],
+  ['/character/edit/42', 'Edit character'],
+  ['/create', 'Create image'],
+  ['/create/image', 'Create image form'],
+  ['/dashboard', 'Dashboard'],
+  ['/profile-edit', 'Edit profile'],
+  ['/profile-settings', 'Profile settings'],
+  ['/public-profile', 'Public profile'],
+  ['/referrals', 'Referrals'],
+  ['/user/ada', 'User'],
+];
+
+describe('route table', () => {
+  it.each(ROUTES)('%s opens the %s screen', async (path, title) => {
+    renderRouter('./src/routes', { initialUrl: path });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('the sign-in group opens by its group name', async () => {
+    renderRouter('./src/routes', { initialUrl: '/(tabs)/profile' });
+    await screen.findByRole('header', { name: 'Profile' });
+    act(() => router.push('/(auth)'));
+    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+  });
+
+  it('hands route parameters to the screen as texts', async () => {
+    renderRouter('./src/routes', { initialUrl: '/character/edit/42' });
+    expect(await screen.findByText('id: 42')).toBeTruthy();
+  });
+
+  it.each(['/no/such/screen', '/character'])('%s lands on the not-found screen', async (path) => {
+    renderRouter('./src/routes', { initialUrl: path });
+    expect(await screen.findByText('This screen does not exist.')).toBeTruthy();
+  });
+
+  it('"/resetToRoot" leads to the launch screen at "/"', async () => {
+    renderRouter('./src/routes', { initialUrl: '/resetToRoot' });
+    expect(await screen.findByTestId('index-screen')).toBeTruthy();
+  });
+});
