@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -7,7 +8,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
   },
   {
-    files: ['server/**/*.js', 'scripts/**/*.js', '*.config.js', 'jest.setup.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    files: ['server/**/*.js', 'scripts/**/*.js', 'test-support/**/*.js', '*.config.js', 'jest.setup.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
+    // Node tooling reads its own environment; only the app's bundle inlines settings.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Jest's module factories may only reach modules through require.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
