@@ -1,0 +1,112 @@
+const http = require('http');
+const { createRouter } = require('./lib/router');
+const { createApiHandler } = require('./lib/api-handler');
+const { createCallLog } = require('./lib/call-log');
+const { createFaultPlan } = require('./lib/faults');
+const { createStaticSite } = require('./lib/static-site');
+const { seedState } = require('./data/seed');
+const { mainRoutes } = require('./routes/main-routes');
+const { controlRoutes } = require('./routes/control-routes');
+const { chatRoutes } = require('./routes/chat-routes');
+const { trackingRoutes } = require('./routes/tracking-routes');
+const { cdnRoutes } = require('./routes/cdn-routes');
+
+const HOST = '127.0.0.1';
+
+// Listeners in start order; `routes` registers each API's routes on its router.
+const APIS = [
+  { name: 'main', label: 'main API', port: 4010, routes: [mainRoutes, controlRoutes] },
+  { name: 'chat', label: 'chat API', port: 4020, routes: [chatRoutes] },
+  { name: 'tracking', label: 'tracking API', port: 4030, routes: [trackingRoutes] },
+  { name: 'cdn', label: 'image CDN', port: 4040, routes: [cdnRoutes] },
+];
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    // Open event streams and idle keep-alive sockets would otherwise hold the close up.
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the stand-in back end on 127.0.0.1.
+ * options.ports: { main, chat, tracking, cdn, web } (0 picks a free port; defaults 4010, 4020, 4030, 4040, 8081);
+ * options.webDir: a web export to serve as a single-page app; options.routes: { main: [fn(route)] ... } extra routes;
+ * options.sse: defaults for event-stream replies ({ delayMs, chunkSize }); options.log: a function given one line per request.
+ * Resolves with { urls, ports, state, reset(), close() }.
+ */
+async function startServer(options = {}) {
+  const ports = options.ports || {};
+  let markReady;
+  const server = {
+    state: null,
+    urls: {},
+    callLog: createCallLog(),
+    faultPlan: createFaultPlan(),
+    sse: { delayMs: 30, chunkSize: 16, ...options.sse },
+    log: options.log || null,
+    onError: options.onError || ((err, where) => console.error(`[server] ${where} failed:`, err)),
+    ready: new Promise((resolve) => {
+      markReady = resolve;
+    }),
+    reset() {
+      server.state = seedState(server.urls);
+      server.callLog.clear();
+      server.faultPlan.clear();
+    },
+  };
+
+  const listeners = APIS.map((api) => {
+    const router = createRouter(api.name);
+    const extra = (options.routes && options.routes[api.name]) || [];
+    [...api.routes, ...extra].forEach((register) => register(router.route));
+    return { ...api, http: http.createServer(createApiHandler(router, server)) };
+  });
+  if (options.webDir) {
+    const site = createStaticSite({ root: options.webDir });
+    listeners.push({ name: 'web', label: 'web app', port: 8081, http: http.createServer(site) });
+  }
+
+  const close = () => Promise.all(listeners.map((l) => closeServer(l.http))).then(() => undefined);
+  const actualPorts = {};
+  try {
+    for (const l of listeners) {
+      actualPorts[l.name] = await listen(l.http, ports[l.name] ?? l.port);
+      server.urls[l.name] = `http://${HOST}:${actualPorts[l.name]}`;
+    }
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  server.reset();
+  markReady();
+
+  return {
+    urls: { ...server.urls },
+    ports: actualPorts,
+    listeners: listeners.map((l) => ({ name: l.name, label: l.label, url: server.urls[l.name] })),
+    get state() {
+      return server.state;
+    },
+    reset: server.reset,
+    calls: () => server.callLog.snapshot(),
+    close,
+  };
+}
+
+module.exports = { startServer, APIS };

@@ -1,0 +1,88 @@
+const { HttpError } = require('./router');
+
+const FAULTS = ['slow', 'drop-stream', 'malformed-event', 'expired', '500'];
+const DEFAULT_DELAY_MS = 3000;
+const MAX_DELAY_MS = 120000;
+
+const faultsByReply = new WeakMap();
+
+function splitList(value) {
+  return []
+    .concat(value || [])
+    .flatMap((v) => String(v).split(','))
+    .map((v) => v.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+function toDelay(value) {
+  if (value === undefined || value === '') return DEFAULT_DELAY_MS;
+  const ms = Number(value);
+  if (!Number.isFinite(ms) || ms < 0) throw new HttpError(400, `Invalid fault delay: ${value}`);
+  return Math.min(ms, MAX_DELAY_MS);
+}
+
+/**
+ * The faults asked for by one request: header `X-Fault` and query `__fault` (comma-separated lists),
+ * with `__delay` / `X-Fault-Delay` for `slow`. An unknown name is a 400 so a typo in a test shows.
+ */
+function readFaults(req, query) {
+  const names = new Set([...splitList(req.headers['x-fault']), ...splitList(query.__fault)]);
+  for (const name of names) {
+    if (!FAULTS.includes(name)) throw new HttpError(400, `Unknown fault: ${name}`);
+  }
+  const delayMs = names.has('slow') ? toDelay(query.__delay ?? req.headers['x-fault-delay']) : 0;
+  return { names, delayMs };
+}
+
+function mergeFaults(a, b) {
+  return { names: new Set([...a.names, ...b.names]), delayMs: Math.max(a.delayMs, b.delayMs) };
+}
+
+function setReplyFaults(res, faults) {
+  faultsByReply.set(res, faults);
+}
+
+/** The event-stream helper reads the stream faults of the request it answers from here. */
+function replyFaults(res) {
+  return faultsByReply.get(res) || { names: new Set(), delayMs: 0 };
+}
+
+/**
+ * Faults armed through the control endpoint, for requests a test cannot decorate itself (the app's own).
+ * Each entry applies to the next `times` calls of its route key ("METHOD /pattern") on its API, where given.
+ */
+function createFaultPlan() {
+  let armed = [];
+  return {
+    arm({ fault, route = null, api = null, times = 1, delay }) {
+      const names = splitList(fault);
+      if (names.length === 0) throw new HttpError(400, 'fault is required');
+      for (const name of names) {
+        if (!FAULTS.includes(name)) throw new HttpError(400, `Unknown fault: ${name}`);
+      }
+      const count = Number(times);
+      if (!Number.isInteger(count) || count < 1) throw new HttpError(400, 'times must be a whole number from 1');
+      const entry = { fault: names, route, api, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0 };
+      armed.push(entry);
+      return entry;
+    },
+    take(api, routeKey) {
+      const names = new Set();
+      let delayMs = 0;
+      for (const entry of armed) {
+        if ((entry.route && entry.route !== routeKey) || (entry.api && entry.api !== api)) continue;
+        entry.fault.forEach((n) => names.add(n));
+        delayMs = Math.max(delayMs, entry.delayMs);
+        entry.times -= 1;
+      }
+      armed = armed.filter((e) => e.times > 0);
+      return { names, delayMs };
+    },
+    list: () => armed.map((e) => ({ ...e })),
+    clear() {
+      armed = [];
+    },
+  };
+}
+
+module.exports = { FAULTS, DEFAULT_DELAY_MS, readFaults, mergeFaults, setReplyFaults, replyFaults, createFaultPlan };
