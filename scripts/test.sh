@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 bash scripts/install.sh --browser
-mkdir -p test-results
+mkdir -p reports
 
 echo "== typecheck"
 npx tsc --noEmit
@@ -14,17 +14,17 @@ echo "== lint"
 npx eslint . --max-warnings 0
 
 echo "== unit and component tests"
-npx jest --ci --json --outputFile=test-results/jest.json
+npx jest --ci --json --outputFile=reports/jest.json
 
 echo "== platform bundles"
 for platform in android ios web; do
   echo "-- $platform"
-  CI=1 npx expo export --platform "$platform" --output-dir "dist-$platform" >"test-results/export-$platform.log" 2>&1 \
-    || { tail -n 40 "test-results/export-$platform.log"; exit 1; }
-  tail -n 1 "test-results/export-$platform.log"
+  CI=1 npx expo export --platform "$platform" --output-dir "dist-$platform" >"reports/export-$platform.log" 2>&1 \
+    || { tail -n 40 "reports/export-$platform.log"; exit 1; }
+  tail -n 1 "reports/export-$platform.log"
 done
 
 echo "== browser tests"
-PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/playwright.json npx playwright test --reporter=list,json
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
 
-node scripts/summarize-tests.js test-results/jest.json test-results/playwright.json
+node scripts/summarize-tests.js reports/jest.json reports/playwright.json
