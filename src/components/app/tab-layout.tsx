@@ -8,6 +8,8 @@ export function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
+        // The icon set arrives with the UI kit; until then the tabs show their labels only.
+        tabBarIconStyle: { display: 'none' },
         tabBarActiveTintColor: '#A78BFA',
         tabBarInactiveTintColor: '#A1A1AA',
         tabBarStyle: {
