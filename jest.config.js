@@ -5,7 +5,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: [
+        '<rootDir>/jest.setup.js',
+        '<rootDir>/test-support/setup-services.js',
+        '<rootDir>/test-support/setup-ui.js',
+      ],
       moduleNameMapper: { '\\.css$': '<rootDir>/test-support/style-mock.js' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|lucide-react-native|@gorhom/.*|@livekit/.*|livekit-client|standard-navigation))',

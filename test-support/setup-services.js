@@ -1,0 +1,1 @@
+// Mocks of native modules that the request and session code reaches.

@@ -1,0 +1,1 @@
+// Mocks of native modules that the UI kit reaches.
