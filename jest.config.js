@@ -9,6 +9,7 @@ module.exports = {
         '<rootDir>/jest.setup.js',
         '<rootDir>/test-support/setup-services.js',
         '<rootDir>/test-support/setup-ui.js',
+        '<rootDir>/test-support/setup-telemetry.js',
       ],
       moduleNameMapper: { '\\.css$': '<rootDir>/test-support/style-mock.js' },
       transformIgnorePatterns: [

@@ -1,0 +1,1 @@
+// Manual mocks of the telemetry kits: they record what the app sent.
