@@ -47,7 +47,8 @@ function closeServer(server) {
  * Starts the stand-in back end on 127.0.0.1.
  * options.ports: { main, chat, tracking, cdn, web } (0 picks a free port; defaults 4010, 4020, 4030, 4040, 8081);
  * options.webDir: a web export to serve as a single-page app; options.routes: { main: [fn(route)] ... } extra routes;
- * options.sse: defaults for event-stream replies ({ delayMs, chunkSize }); options.log: a function given one line per request.
+ * options.sse: defaults for event-stream replies ({ delayMs, chunkSize }); options.log: a function given one line per request;
+ * options.tokenTtlSeconds: lifetime of issued session and provider tokens (3600 by default).
  * Resolves with { urls, ports, state, reset(), close() }.
  */
 async function startServer(options = {}) {
@@ -65,7 +66,7 @@ async function startServer(options = {}) {
       markReady = resolve;
     }),
     reset() {
-      server.state = seedState(server.urls);
+      server.state = seedState(server.urls, { tokenTtlSeconds: options.tokenTtlSeconds });
       server.callLog.clear();
       server.faultPlan.clear();
     },

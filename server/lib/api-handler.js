@@ -53,6 +53,14 @@ async function runRoute(found, req, res, url, server, api) {
     sendError(res, 500, 'Internal server error');
     return;
   }
+  if (faults.names.has('403')) {
+    sendError(res, 403, 'Forbidden');
+    return;
+  }
+  if (faults.names.has('426')) {
+    sendError(res, 426, 'Please update the app');
+    return;
+  }
 
   const rawBody = await readRawBody(req);
   const ctx = {

@@ -1,4 +1,5 @@
 const { HttpError } = require('../lib/router');
+const { chatAccountRoutes } = require('./user-routes');
 
 function findCharacterByUsername(state, username) {
   const character = state.characters.find((c) => c.username === username);
@@ -25,6 +26,7 @@ function chatRoutes(route) {
   route('POST', '/v5/conversations/:id/stream-message', ({ body, stream }) =>
     stream(wordEvents(demoReply(body && body.message))),
   );
+  chatAccountRoutes(route);
 }
 
 module.exports = { chatRoutes, wordEvents };

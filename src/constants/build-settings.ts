@@ -44,6 +44,12 @@ export const TELEMETRY = {
 
 export const DYNAMIC_ENVIRONMENT_ID = orDefault(process.env.EXPO_PUBLIC_DYNAMIC_ENVIRONMENT_ID, '');
 
+/** Session recording runs only when this is not "false" (and a key is set). */
+export const UXCAM_ENABLED = orDefault(process.env.EXPO_PUBLIC_UXCAM_ENABLED, 'true') !== 'false';
+
+/** "production" unless the build says otherwise; "development" turns on the telemetry console lines. */
+export const APP_ENVIRONMENT = orDefault(process.env.EXPO_PUBLIC_APP_ENV, 'production');
+
 /**
  * The developer-catalogue flag as the app configuration carries it in its extra values. Only the text
  * "true" counts, so it is read from there rather than from the inlined setting.

@@ -1,0 +1,6 @@
+import { API_URL, CHAT_API_URL } from './environment';
+import { createApiClient } from './http-client';
+
+// The auth and user service's clients, made once for the life of the app.
+export const mainApiClient = createApiClient(API_URL);
+export const chatApiClient = createApiClient(CHAT_API_URL);

@@ -1,0 +1,211 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  resetDevice,
+  signInAtProvider,
+  standInDynamic,
+  startServiceBackEnd,
+  storeSession,
+  type LocalBackEnd,
+} from './testing/service-fixture';
+
+jest.setTimeout(20_000);
+
+type Http = typeof import('./http-client');
+let backEnd: LocalBackEnd;
+let http: Http;
+let client: ReturnType<Http['createApiClient']>;
+
+const EXPIRED = { message: 'Session expired. Please login again.', status: 401, code: 'SESSION_EXPIRED' };
+
+beforeAll(async () => {
+  backEnd = await startServiceBackEnd({
+    routes: {
+      main: [
+        (route: (method: string, path: string, handler: (ctx: { headers: Record<string, string> }) => unknown) => void) =>
+          route('GET', '/__test/authorization', ({ headers }) => ({ authorization: headers.authorization ?? null })),
+      ],
+    },
+  });
+  http = require('./http-client');
+  client = http.createApiClient(backEnd.urls.main);
+});
+afterAll(() => backEnd.close());
+beforeEach(async () => {
+  backEnd.reset();
+  await resetDevice();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sentAuthorization = async (headers?: Record<string, string>) =>
+  (await http.httpGet<{ authorization: string }>(client, '/__test/authorization', { headers })).authorization;
+
+describe('the bearer token', () => {
+  it.each([
+    ['the signed-in token over the anonymous one', 'signed', 'anon', undefined, 'Bearer signed'],
+    ['the anonymous token when no one is signed in', null, 'anon', undefined, 'Bearer anon'],
+    ['the anonymous token when the signed-in token is empty', '', 'anon', undefined, 'Bearer anon'],
+    ['"Bearer null" when nothing is stored', null, null, undefined, 'Bearer null'],
+    ["the caller's own header", 'signed', 'anon', { Authorization: 'Bearer mine' }, 'Bearer mine'],
+    ["the stored token when the caller's header is empty", 'signed', null, { Authorization: '' }, 'Bearer signed'],
+  ])('sends %s', async (_, signedIn, anon, headers, expected) => {
+    if (signedIn !== null) await http.setAuthToken(signedIn);
+    if (anon !== null) await http.setAnonToken(anon);
+    expect(await sentAuthorization(headers)).toBe(expected);
+  });
+});
+
+describe('the freshness check', () => {
+  it.each([
+    ['299,000 ms ahead', 299_000, 1, true],
+    ['301,000 ms ahead', 301_000, 0, false],
+    ['already past', -1_000, 0, false],
+  ])('with an expiry %s, renews before the request: %#', async (_, aheadMs, renewals, renewed) => {
+    await signInAtProvider(backEnd);
+    const old = await storeSession(backEnd, aheadMs);
+    const sent = await sentAuthorization();
+    expect((await backEnd.calls())['POST /dynamic/auth/login'] ?? 0).toBe(renewals);
+    expect(sent === `Bearer ${old}`).toBe(!renewed);
+    expect(sent).toMatch(/^Bearer user_/);
+  });
+
+  it('starts one renewal for two requests that both find the token about to expire', async () => {
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd, 60_000);
+    await Promise.all([sentAuthorization(), sentAuthorization()]);
+    expect((await backEnd.calls())['POST /dynamic/auth/login']).toBe(1);
+  });
+
+  it('stores the renewed expiry as date-time text', async () => {
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd, 60_000);
+    await sentAuthorization();
+    const stored = await AsyncStorage.getItem('auth_expires');
+    expect(stored).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(Date.parse(stored!) - Date.now()).toBeGreaterThan(3_000_000);
+  });
+});
+
+describe('an expired session', () => {
+  it('renews once for many concurrent requests and repeats each once with the new token', async () => {
+    await signInAtProvider(backEnd);
+    const old = await storeSession(backEnd);
+    await backEnd.expireToken(old);
+    const profiles = await Promise.all(
+      Array.from({ length: 6 }, () => http.httpGet<{ username: string }>(client, '/user/profile')),
+    );
+    expect(profiles.map((p) => p.username)).toEqual(Array(6).fill('maya_reyes'));
+    const calls = await backEnd.calls();
+    expect(calls['POST /dynamic/auth/login']).toBe(1);
+    expect(calls['GET /user/profile']).toBe(12);
+    expect(await http.getAuthToken()).not.toBe(old);
+  });
+
+  it('ends in the forced sign-out when the renewal is refused, with the stored session cleared', async () => {
+    const { token: providerToken, user_id } = await backEnd.providerToken();
+    standInDynamic().standIn.signIn(providerToken, { userId: user_id! });
+    await backEnd.expireToken(providerToken);
+    const old = await storeSession(backEnd);
+    await http.setAnonToken('anon-token');
+    await AsyncStorage.setItem('cached_user_data', '{}');
+    await backEnd.expireToken(old);
+
+    const results = await Promise.allSettled([http.httpGet(client, '/user/profile'), http.httpGet(client, '/user/profile')]);
+    expect(results).toEqual([
+      { status: 'rejected', reason: EXPIRED },
+      { status: 'rejected', reason: EXPIRED },
+    ]);
+    expect(await http.getAuthToken()).toBeNull();
+    expect(await AsyncStorage.multiGet(['auth_expires', 'cached_user_data'])).toEqual([
+      ['auth_expires', null],
+      ['cached_user_data', null],
+    ]);
+    expect(standInDynamic().auth.token).toBeNull();
+  });
+
+  it('does not loop when the repeat is refused as expired again', async () => {
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd);
+    await backEnd.armFault({ fault: 'expired', route: 'GET /user/profile', times: 2 });
+    await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
+    const calls = await backEnd.calls();
+    // The first try, its one repeat, and the forced sign-out's own profile read.
+    expect(calls['GET /user/profile']).toBe(3);
+    expect(calls['POST /dynamic/auth/login']).toBe(1);
+    expect(await http.getAuthToken()).toBeNull();
+  });
+
+  it('without a provider session signs out at once', async () => {
+    const old = await storeSession(backEnd);
+    await backEnd.expireToken(old);
+    await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
+    expect((await backEnd.calls())['POST /dynamic/auth/login']).toBeUndefined();
+    expect(await http.getAuthToken()).toBeNull();
+  });
+
+  it('a 401 that does not say "expired" fails at once and changes nothing', async () => {
+    await signInAtProvider(backEnd);
+    await http.setAuthToken('unknown-token');
+    await expect(http.httpGet(client, '/user/profile')).rejects.toEqual({ message: expect.any(String), status: 401 });
+    expect((await backEnd.calls())['POST /dynamic/auth/login']).toBeUndefined();
+    expect(await http.getAuthToken()).toBe('unknown-token');
+  });
+
+  it("replaces the caller's own header with the renewed token on the repeat", async () => {
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd);
+    const { token: own } = backEnd.issueSession('user');
+    await backEnd.expireToken(own);
+    const profile = await http.httpGet<{ id: string }>(client, '/user/profile', { headers: { Authorization: `Bearer ${own}` } });
+    expect(profile.id).toBe(backEnd.app.state.user.id);
+  });
+});
+
+describe('requests of a running forced sign-out', () => {
+  it('neither wait for nor start a renewal, inside the window or on an expired reply', async () => {
+    await signInAtProvider(backEnd);
+    const old = await storeSession(backEnd, 60_000);
+    await backEnd.expireToken(old);
+    await expect(http.httpGet(client, '/user/profile', { skipTokenRefresh: true })).rejects.toEqual(EXPIRED);
+    expect((await backEnd.calls())['POST /dynamic/auth/login']).toBeUndefined();
+    // Nothing was cleared: the sign-out that sent it does that.
+    expect(await http.getAuthToken()).toBe(old);
+  });
+
+  it('let a renewal that signs out by force finish instead of waiting on itself', async () => {
+    // No provider session: the renewal runs the forced sign-out, whose profile read finds the token expired.
+    const old = await storeSession(backEnd);
+    await backEnd.expireToken(old);
+    await AsyncStorage.setItem('conversation_message_counts_anon', '3');
+    await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
+    expect(await AsyncStorage.getItem('conversation_message_counts_anon')).toBeNull();
+    expect(await http.getAuthToken()).toBeNull();
+  });
+});
+
+describe('replies', () => {
+  it('gives {data, status} when httpPost is asked for a detailed reply, and does not send the option on', async () => {
+    const reply = await http.httpPost(client, '/auth/anon/login', { anon_token: null }, { detailResponse: true });
+    expect(reply).toEqual({ data: expect.objectContaining({ anon_token: expect.any(String) }), status: 200 });
+  });
+
+  it('gives {data, status} from httpGet through its reply options', async () => {
+    await storeSession(backEnd);
+    expect(await http.httpGet(client, '/user/profile', undefined, { detailResponse: true })).toEqual({
+      data: expect.objectContaining({ username: 'maya_reyes' }),
+      status: 200,
+    });
+  });
+
+  it('never logs the bearer token of a failed request', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await http.setAuthToken('very-secret-token');
+    await http.httpGet(client, '/nope').catch(() => undefined);
+    expect(JSON.stringify(spy.mock.calls)).not.toContain('very-secret-token');
+    expect(spy).toHaveBeenCalledWith('🚨 handleRequest error:', expect.objectContaining({ status: 404 }));
+  });
+});

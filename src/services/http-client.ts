@@ -1,0 +1,192 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { scrubReportData } from '@/telemetry/scrub-report-data';
+
+import { sessionExpiredError, toServiceError } from './service-error';
+import { attemptTokenRefresh, ensureFreshToken } from './shared-refresh';
+import { getAuthToken } from './session-tokens';
+import { performAuthCleanup } from './token-refresh';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Set on the requests of a running forced sign-out: they never wait for, join or start a token
+     * renewal (a renewal may be what is waiting for the sign-out), and a 401 reply fails at once.
+     */
+    skipTokenRefresh?: boolean;
+    /** Marks a request that has been repeated after a renewal. */
+    _retry?: boolean;
+    /** The session token stored when the request was prepared. */
+    _storedToken?: string | null;
+  }
+}
+
+export type { ServiceError } from './service-error';
+export { ensureFreshToken } from './shared-refresh';
+export {
+  getAnonToken,
+  getAuthToken,
+  removeAnonToken,
+  removeAuthToken,
+  setAnonToken,
+  setAuthToken,
+} from './session-tokens';
+export { streamRequest } from './stream-request';
+export { serializeParamsForFastAPI } from './query-encoding';
+
+export type ApiClient = AxiosInstance;
+export type RequestSettings = AxiosRequestConfig;
+export interface ReplyOptions {
+  /** Give {data, status} instead of the body alone. */
+  detailResponse?: boolean;
+}
+export interface DetailedReply<T> {
+  data: T;
+  status: number;
+}
+
+const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Only a text `detail` or `message` can say that the token has expired. */
+function saysExpired(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { detail, message } = body as { detail?: unknown; message?: unknown };
+  return [detail, message].some((text) => typeof text === 'string' && text.toLowerCase().includes('expired'));
+}
+
+function setupInterceptors(client: AxiosInstance): void {
+  client.interceptors.request.use(
+    (config) => config,
+    (error) => {
+      console.error('Request interceptor error:', scrubReportData(error));
+      return Promise.reject(error);
+    },
+  );
+
+  client.interceptors.response.use(
+    (reply) => reply,
+    async (error) => {
+      const config: InternalAxiosRequestConfig | undefined = isAxiosError(error) ? error.config : undefined;
+      if (!config || error.response?.status !== 401 || !saysExpired(error.response.data)) throw error;
+      if (config.skipTokenRefresh) throw sessionExpiredError();
+      if (config._retry) {
+        console.log('❌ Already attempted token refresh - preventing infinite loop');
+        await performAuthCleanup();
+        throw sessionExpiredError();
+      }
+      config._retry = true;
+      try {
+        // A request sent before a renewal that has finished since needs only the new token, not a renewal of its own.
+        const current = await getAuthToken();
+        const renewedMeanwhile = current !== null && current !== config._storedToken;
+        const renewed = renewedMeanwhile || (await attemptTokenRefresh());
+        if (!renewed) {
+          console.log('❌ Token refresh failed - performing auth cleanup');
+          await performAuthCleanup();
+          throw sessionExpiredError();
+        }
+        const token = await getAuthToken();
+        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      } catch (failure) {
+        if (failure !== null && typeof failure === 'object' && (failure as { code?: unknown }).code === 'SESSION_EXPIRED') {
+          throw failure;
+        }
+        console.log('❌ Token refresh error:', scrubReportData(failure));
+        await performAuthCleanup();
+        throw sessionExpiredError();
+      }
+      return client.request(config);
+    },
+  );
+}
+
+/** A request client on one base address: 30 s time-out, JSON, bearer token and one renewal on "expired". */
+export function createApiClient(baseURL: string): AxiosInstance {
+  const client = createAxios({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } });
+  setupInterceptors(client);
+  return client;
+}
+
+/** Ensures a fresh token, then sets `Authorization`: the caller's own when given, else the stored bearer token. */
+async function getDefaultConfig(settings: AxiosRequestConfig = {}): Promise<AxiosRequestConfig> {
+  if (!settings.skipTokenRefresh) await ensureFreshToken();
+  const token = await getAuthToken();
+  const headers = { ...(settings.headers as Record<string, unknown> | undefined) };
+  const own = headers.Authorization ?? headers.authorization;
+  delete headers.authorization;
+  // With no token stored the header still goes out, as "Bearer null", as the back end expects.
+  headers.Authorization = typeof own === 'string' && own !== '' ? own : `Bearer ${token}`;
+  return { ...settings, headers: headers as AxiosRequestConfig['headers'], _storedToken: token };
+}
+
+async function handleRequest<T>(send: () => Promise<AxiosResponse<T>>, options: ReplyOptions = {}): Promise<unknown> {
+  try {
+    const reply = await send();
+    return options.detailResponse ? { data: reply.data, status: reply.status } : reply.data;
+  } catch (failure) {
+    console.error('🚨 handleRequest error:', scrubReportData(failure));
+    throw toServiceError(failure);
+  }
+}
+
+export async function httpGet<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  settings?: AxiosRequestConfig,
+  options?: ReplyOptions,
+): Promise<T> {
+  const config = await getDefaultConfig(settings);
+  return handleRequest(() => client.get(path, config), options) as Promise<T>;
+}
+
+/** As `httpGet`; `detailResponse` is read from the request settings and not sent on. */
+export async function httpPost<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  body?: unknown,
+  settings?: AxiosRequestConfig & ReplyOptions,
+): Promise<T> {
+  const { detailResponse, ...rest } = settings ?? {};
+  const config = await getDefaultConfig(rest);
+  return handleRequest(() => client.post(path, body, config), { detailResponse }) as Promise<T>;
+}
+
+export async function httpPut<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  body?: unknown,
+  settings?: AxiosRequestConfig,
+  options?: ReplyOptions,
+): Promise<T> {
+  const config = await getDefaultConfig(settings);
+  return handleRequest(() => client.put(path, body, config), options) as Promise<T>;
+}
+
+export async function httpPatch<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  body?: unknown,
+  settings?: AxiosRequestConfig,
+  options?: ReplyOptions,
+): Promise<T> {
+  const config = await getDefaultConfig(settings);
+  return handleRequest(() => client.patch(path, body, config), options) as Promise<T>;
+}
+
+/** As `httpGet`; a request body goes in the settings' `data`. */
+export async function httpDelete<T = unknown>(
+  client: AxiosInstance,
+  path: string,
+  settings?: AxiosRequestConfig,
+  options?: ReplyOptions,
+): Promise<T> {
+  const config = await getDefaultConfig(settings);
+  return handleRequest(() => client.delete(path, config), options) as Promise<T>;
+}

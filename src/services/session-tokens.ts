@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ANON_TOKEN_STORAGE_KEY, AUTH_TOKEN_STORAGE_KEY } from '@/constants/storage-keys';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/utils/secure-storage';
+
+/**
+ * The signed-in token, from the secure store. Builds before this one kept it in the plain key-value store;
+ * a token found there is moved over once and then deleted from the old place.
+ */
+async function getSignedInToken(): Promise<string | null> {
+  const stored = await getSecureItem(AUTH_TOKEN_STORAGE_KEY);
+  if (stored) return stored;
+  const legacy = await AsyncStorage.getItem(AUTH_TOKEN_STORAGE_KEY);
+  if (legacy === null) return null;
+  if (legacy !== '') await setSecureItem(AUTH_TOKEN_STORAGE_KEY, legacy);
+  await AsyncStorage.removeItem(AUTH_TOKEN_STORAGE_KEY);
+  return legacy || null;
+}
+
+/** The current token: the signed-in token when one is stored and not empty, else the anonymous token. */
+export async function getAuthToken(): Promise<string | null> {
+  const signedIn = await getSignedInToken();
+  if (signedIn) return signedIn;
+  return getAnonToken();
+}
+
+export function setAuthToken(token: string): Promise<void> {
+  return setSecureItem(AUTH_TOKEN_STORAGE_KEY, token);
+}
+
+/** Removes the signed-in token from the secure store and any copy left in the old place. */
+export async function removeAuthToken(): Promise<void> {
+  await deleteSecureItem(AUTH_TOKEN_STORAGE_KEY);
+  await AsyncStorage.removeItem(AUTH_TOKEN_STORAGE_KEY);
+}
+
+export function getAnonToken(): Promise<string | null> {
+  return getSecureItem(ANON_TOKEN_STORAGE_KEY);
+}
+
+export function setAnonToken(token: string): Promise<void> {
+  return setSecureItem(ANON_TOKEN_STORAGE_KEY, token);
+}
+
+export function removeAnonToken(): Promise<void> {
+  return deleteSecureItem(ANON_TOKEN_STORAGE_KEY);
+}

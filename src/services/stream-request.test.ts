@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import { readEventStream } from './sse-reader';
+import { resetDevice, signInAtProvider, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+
+const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
+
+jest.setTimeout(20_000);
+
+type Ctx = { headers: Record<string, string>; body: unknown; stream(events: unknown[]): unknown; res: any };
+let backEnd: LocalBackEnd;
+let streamRequest: typeof import('./stream-request').streamRequest;
+
+beforeAll(async () => {
+  backEnd = await startServiceBackEnd({
+    routes: {
+      chat: [
+        (route: (method: string, path: string, handler: (ctx: Ctx) => unknown) => void) => {
+          route('POST', '/__test/echo-stream', ({ headers, body, stream }) =>
+            stream([{ authorization: headers.authorization, accept: headers.accept }, { body }]),
+          );
+          route('PATCH', '/__test/echo-stream', ({ stream }) => stream([{ method: 'PATCH' }]));
+          route('POST', '/__test/refuse', ({ res }) => {
+            res.writeHead(500, { 'Content-Type': 'text/plain' });
+            res.end('x');
+          });
+        },
+      ],
+    },
+  });
+  streamRequest = require('./stream-request').streamRequest;
+});
+afterAll(() => backEnd.close());
+beforeEach(async () => {
+  backEnd.reset();
+  await resetDevice();
+  global.fetch = nodeHttpFetch;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function events(reply: Response) {
+  const values: Record<string, unknown>[] = [];
+  for await (const value of readEventStream<Record<string, unknown>>(reply)) values.push(value);
+  return values;
+}
+
+describe('streamRequest', () => {
+  it('hands back the open reply of a stream with the bearer token and the streaming accept header', async () => {
+    const token = await storeSession(backEnd);
+    const reply = await streamRequest('/__test/echo-stream', { message: 'hi' });
+    expect(await events(reply)).toEqual([
+      { authorization: `Bearer ${token}`, accept: 'application/json, text/event-stream' },
+      { body: { message: 'hi' } },
+    ]);
+  });
+
+  it('reads the chat reply as content pieces', async () => {
+    await storeSession(backEnd);
+    const reply = await streamRequest('/v5/conversations/c-1/stream-message', { message: 'hello', is_nsfw: false });
+    const text = (await events(reply)).map((e) => e.content).join('');
+    expect(text).toContain('You said "hello"');
+  });
+
+  it('uses the given method', async () => {
+    expect(await events(await streamRequest('/__test/echo-stream', {}, 'PATCH'))).toEqual([{ method: 'PATCH' }]);
+  });
+
+  it('renews the token after a 401 and sends once more with the new one', async () => {
+    await signInAtProvider(backEnd);
+    const old = await storeSession(backEnd);
+    await backEnd.armFault({ fault: 'expired', api: 'chat', route: 'POST /__test/echo-stream', times: 1 });
+    const [first] = await events(await streamRequest('/__test/echo-stream', {}));
+    expect(first.authorization).toMatch(/^Bearer user_/);
+    expect(first.authorization).not.toBe(`Bearer ${old}`);
+    expect((await backEnd.calls())['POST /dynamic/auth/login']).toBe(1);
+  });
+
+  it('fails with the status and the reply text when the repeat is refused too', async () => {
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd);
+    await backEnd.armFault({ fault: 'expired', api: 'chat', route: 'POST /__test/echo-stream', times: 2 });
+    await expect(streamRequest('/__test/echo-stream', {})).rejects.toThrow(
+      new Error('API error streaming: 401 {"detail":"Token has expired"}'),
+    );
+    expect((await backEnd.calls())['POST /__test/echo-stream']).toBe(2);
+  });
+
+  it('gives "API error streaming: 500 x" for a refused request', async () => {
+    await expect(streamRequest('/__test/refuse', {})).rejects.toThrow(new Error('API error streaming: 500 x'));
+  });
+
+  it('skips a malformed event of a live reply and reads on', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await backEnd.armFault({ fault: 'malformed-event', api: 'chat', times: 1 });
+    const values = await events(await streamRequest('/v5/conversations/c-1/stream-message', { message: 'one two' }));
+    expect(values.length).toBeGreaterThan(3);
+    expect(values.every((v) => typeof v.content === 'string')).toBe(true);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+});

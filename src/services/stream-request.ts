@@ -1,0 +1,33 @@
+import { CHAT_API_URL } from './environment';
+import { attemptTokenRefresh, ensureFreshToken } from './shared-refresh';
+import { getAuthToken } from './session-tokens';
+
+/**
+ * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,
+ * body unread. A 401 gets one renewal and one repeat; a reply that stays refused fails with
+ * "API error streaming: <status> <reply text>".
+ */
+export async function streamRequest(path: string, body: unknown, method = 'POST'): Promise<Response> {
+  await ensureFreshToken();
+  const send = async () => {
+    const token = await getAuthToken();
+    const init = {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json, text/event-stream',
+        Authorization: `Bearer ${token}`,
+      },
+      body: method === 'GET' || method === 'HEAD' ? undefined : JSON.stringify(body),
+      // The native streaming fetch hands the body over while it arrives when asked to.
+      reactNative: { textStreaming: true },
+    };
+    return fetch(`${CHAT_API_URL}${path}`, init as RequestInit);
+  };
+
+  let reply = await send();
+  if (reply.status === 401 && (await attemptTokenRefresh())) reply = await send();
+  if (reply.ok) return reply;
+  const text = await reply.text();
+  throw new Error(`API error streaming: ${reply.status} ${text}`);
+}

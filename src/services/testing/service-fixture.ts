@@ -1,0 +1,54 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the service modules read the build settings when they load, so they are loaded only after the back end has started */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { StandInDynamicClient } from '../dynamic-stand-in';
+
+export interface IssuedToken {
+  token: string;
+  expiry: number;
+}
+
+export interface LocalBackEnd {
+  urls: { main: string; chat: string; tracking: string; cdn: string };
+  app: { state: { user: { id: string; username: string }; [field: string]: unknown }; calls(): unknown };
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+  providerToken(body?: Record<string, unknown>): Promise<IssuedToken & { user_id: string | null }>;
+  expireToken(token: string): Promise<unknown>;
+  armFault(fault: Record<string, unknown>): Promise<unknown>;
+  calls(): Promise<Record<string, number>>;
+  issueSession(kind?: 'user' | 'anon', userId?: string): IssuedToken;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in back end and points the build settings at it; load service modules after this. */
+export function startServiceBackEnd(options: Record<string, unknown> = {}): Promise<LocalBackEnd> {
+  const { startLocalBackEnd } = require('../../../test-support/local-back-end');
+  return startLocalBackEnd(options);
+}
+
+export const standInDynamic = (): StandInDynamicClient => require('../dynamic-client').dynamicClient;
+
+/** Empties both device stores and signs the provider's stand-in out. */
+export async function resetDevice(): Promise<void> {
+  await AsyncStorage.clear();
+  require('expo-secure-store').__reset();
+  standInDynamic().standIn.reset();
+}
+
+/** Signs the provider's stand-in in with a provider token the back end accepts for the seeded account. */
+export async function signInAtProvider(backEnd: LocalBackEnd): Promise<string> {
+  const { token, user_id } = await backEnd.providerToken();
+  standInDynamic().standIn.signIn(token, { userId: user_id ?? 'unknown' });
+  return token;
+}
+
+/** Stores a signed-in session token the back end knows, with the device's expiry `expiresInMs` from now. */
+export async function storeSession(backEnd: LocalBackEnd, expiresInMs = 3_600_000): Promise<string> {
+  const { token } = backEnd.issueSession('user');
+  const { setAuthToken } = require('../session-tokens');
+  const { writeExpiry } = require('../session-expiry');
+  await setAuthToken(token);
+  await writeExpiry(Date.now() + expiresInMs);
+  return token;
+}

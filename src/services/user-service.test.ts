@@ -1,0 +1,129 @@
+/** @jest-environment node */
+import * as kit from '@sentry/react-native';
+
+import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+
+jest.setTimeout(20_000);
+
+let backEnd: LocalBackEnd;
+let users: typeof import('./user-service');
+
+type ServerUser = { id: string; username: string };
+const idOf = (username: string) =>
+  (backEnd.app.state as unknown as { users: ServerUser[] }).users.find((u) => u.username === username)!.id;
+
+beforeAll(async () => {
+  backEnd = await startServiceBackEnd();
+  users = require('./user-service');
+});
+afterAll(() => backEnd.close());
+beforeEach(async () => {
+  backEnd.reset();
+  await resetDevice();
+  await storeSession(backEnd);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('profile calls', () => {
+  it('reads the profile and edits it', async () => {
+    const me = (await users.getUserProfile())!;
+    expect(me.username).toBe('maya_reyes');
+    expect(await users.editProfileBio('New bio')).toBe(true);
+    expect(await users.editProfileDisplayName(me.id, 'Maya R.')).toBe(true);
+    expect(await users.editField(me.id, 'username', 'maya_r')).toMatchObject({ success: true });
+    expect(await users.getUserProfile()).toMatchObject({ bio: 'New bio', display_name: 'Maya R.', username: 'maya_r' });
+  });
+
+  it.each([
+    ['editProfileBio', () => users.editProfileBio('x'.repeat(600)), false],
+    ['editProfileDisplayName', () => users.editProfileDisplayName('someone-else', 'Maya'), null],
+    ['editUsername to a taken name', async () => users.editUsername((await users.getUserProfile())!.id, 'jonah.k'), null],
+    ['getProfileByUsername of nobody', () => users.getProfileByUsername('nobody'), null],
+  ])('%s gives its fallback on failure', async (_, call, fallback) => {
+    expect(await call()).toBe(fallback);
+  });
+
+  it('puts a username into the path unencoded', async () => {
+    expect(await users.getProfileByUsername('jonah.k')).toMatchObject({ username: 'jonah.k', followers_count: 0 });
+  });
+
+  it('uploads a picture as base64 text and gives the failure record when it cannot be read', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new Error('no such file');
+    }) as never;
+    expect(await users.savePicFromUri('file:///missing.jpg', users.editProfilePic)).toEqual({
+      success: false,
+      type: 'profile_pic',
+      error: 'Failed to convert profile image to base64',
+    });
+    expect(await users.editProfilePic('aGVsbG8gcGljdHVyZQ==')).toMatchObject({ profile_pic_url: expect.stringContaining('/images/') });
+  });
+});
+
+describe('follows', () => {
+  it('follows and unfollows, with the status and lists to match', async () => {
+    const theo = idOf('theo.wren');
+    const jonah = idOf('jonah.k');
+    expect(await users.followByUserId(jonah)).toBe(true);
+    expect(await users.getFollowStatusByUserId(jonah)).toEqual({ is_following: true });
+    expect(await users.unFollowByUserId(jonah)).toBe(true);
+    expect(await users.getFollowStatusByUserId(jonah)).toEqual({ is_following: false });
+    const followers = (await users.getFollowersByUserId(idOf('ivy_sol'))) as { username: string }[];
+    expect(followers.map((u) => u.username).sort()).toEqual(['maya_reyes', 'theo.wren']);
+    expect(await users.getMutualFollowing(theo)).toMatchObject({ current_viewer_is_following: true });
+  });
+
+  it.each([
+    ['getFollowersByUserId', () => users.getFollowersByUserId('missing'), []],
+    ['getFollowingsByUserId', () => users.getFollowingsByUserId('missing'), []],
+    ['getMutualFollowers', () => users.getMutualFollowers('missing'), { mutual_followers: [], non_mutual_followers: [], current_viewer_is_follower: false }],
+    ['getMutualFollowing', () => users.getMutualFollowing('missing'), { mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false }],
+    ['followByUserId', () => users.followByUserId('missing'), false],
+  ])('%s resolves to its fallback when the request fails', async (_, call, fallback) => {
+    expect(await call()).toEqual(fallback);
+  });
+
+  it('gives an empty list for a followers reply that is not a list', async () => {
+    jest.spyOn(require('./http-client'), 'httpGet').mockResolvedValueOnce({ not: 'a list' });
+    expect(await users.getFollowersByUserId(idOf('ivy_sol'))).toEqual([]);
+  });
+});
+
+describe('waitlist and settings', () => {
+  it('joins the waitlist with the server message, and says "unauthorized" without a session', async () => {
+    expect(await users.joinAgentWaitlist()).toEqual({ success: true, message: "You're on the waitlist! We'll let you know." });
+    await resetDevice();
+    expect(await users.joinAgentWaitlist()).toEqual({ success: false, message: 'unauthorized' });
+  });
+
+  it('reads and changes the generation settings', async () => {
+    const settings = (await users.getUserGenerationSettings())!;
+    expect(settings).toEqual({ model_id: 'orvu-standard', verbose_mode: null, enable_memory: true, create_memories: true });
+    await users.updateUserGenerationSettings({ ...settings, verbose_mode: true });
+    expect(await users.getUserGenerationSettings()).toMatchObject({ verbose_mode: true });
+  });
+
+  it.each([
+    ['rejects for a 403', '403', true],
+    ['rejects for a 426', '426', true],
+    ['resolves for a 500', '500', false],
+  ])('updateUserGenerationSettings %s, reporting it', async (_, fault, rejects) => {
+    await backEnd.armFault({ fault, api: 'chat', route: 'PATCH /user/generation-settings' });
+    const call = users.updateUserGenerationSettings({ model_id: 'm', verbose_mode: null, enable_memory: true, create_memories: false });
+    if (rejects) await expect(call).rejects.toMatchObject({ status: Number(fault) });
+    else await expect(call).resolves.toBeUndefined();
+    expect(kit.captureException).toHaveBeenLastCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ tags: expect.objectContaining({ function: 'updateUserGenerationSettings', status: fault }) }),
+    );
+  });
+
+  it('rethrows a refused account deletion and deletes otherwise', async () => {
+    await backEnd.armFault({ fault: '403', route: 'DELETE /user' });
+    await expect(users.deleteAccount()).rejects.toMatchObject({ status: 403 });
+    expect(await users.deleteAccount()).toEqual({ success: true, message: 'Account deleted' });
+    expect(await users.getUserProfile()).toBeNull();
+  });
+});

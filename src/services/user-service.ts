@@ -1,0 +1,239 @@
+import type { AxiosRequestConfig } from 'axios';
+
+import type { Gender } from '@/constants/storage-keys';
+import { scrubReportData } from '@/telemetry/scrub-report-data';
+import { convertImageToBase64 } from '@/utils/image';
+
+import { chatApiClient, mainApiClient } from './api-clients';
+import { handleServiceError } from './handle-service-error';
+import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
+import { isServiceError } from './service-error';
+
+/** The signed-in user's profile as GET /user/profile gives it. */
+export interface UserProfile {
+  id: string;
+  username: string;
+  display_name?: string;
+  name?: string;
+  email?: string;
+  bio?: string;
+  profile_pic_url?: string;
+  banner_pic_url?: string;
+  gender_preferences?: Gender;
+  is_nsfw?: boolean;
+  [field: string]: unknown;
+}
+
+export interface GenerationSettings {
+  model_id: string;
+  verbose_mode: boolean | null;
+  enable_memory: boolean;
+  create_memories: boolean;
+}
+
+export interface ReferralStats {
+  count: number;
+  max: number;
+  credits_granted: number;
+  referred_users: unknown[];
+}
+
+export interface MutualFollowers {
+  mutual_followers: unknown[];
+  non_mutual_followers: unknown[];
+  current_viewer_is_follower: boolean;
+}
+
+export interface MutualFollowing {
+  mutual_followers: unknown[];
+  non_mutual_followers: unknown[];
+  current_viewer_is_following: boolean;
+}
+
+export interface PicUploadFailure {
+  success: false;
+  type: 'profile_pic';
+  error: string;
+}
+
+// Failures are logged without request bodies or headers, which can hold pictures and tokens.
+const logFailure = (label: string, error: unknown) => console.error(label, scrubReportData(error));
+
+async function orFallback<T>(label: string | null, fallback: T, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (label) logFailure(label, error);
+    return fallback;
+  }
+}
+
+/** `settings` is for the session clean-up, whose profile read must not renew the token. */
+export function getUserProfile(settings?: AxiosRequestConfig): Promise<UserProfile | null> {
+  return orFallback('Get user profile error:', null, () => httpGet<UserProfile>(mainApiClient, '/user/profile', settings));
+}
+
+export const getUserInfo = (id: string) => orFallback(null, null, () => httpGet(mainApiClient, `/user/${id}/info`));
+
+export const getProfileById = (id: string) =>
+  orFallback('Get profile by id error:', null, () => httpGet(mainApiClient, `/user/${id}/profile`));
+
+export const getProfileByUsername = (username: string) =>
+  orFallback('Get profile by username error:', null, () => httpGet(mainApiClient, `/u/${username}`));
+
+export async function deleteAccount(): Promise<unknown> {
+  try {
+    const result = await httpDelete(mainApiClient, '/user');
+    console.log('Delete account result:', result);
+    return result;
+  } catch (error) {
+    logFailure('Delete account error:', error);
+    throw error;
+  }
+}
+
+export const editProfileBio = (bio: string) =>
+  orFallback('Edit bio error:', false, async () => {
+    await httpPost(mainApiClient, '/user/profile/bio', { bio });
+    return true;
+  });
+
+export const editProfileDisplayName = (id: string, displayName: string) =>
+  orFallback('Edit display name error:', null, async (): Promise<true | null> => {
+    await httpPost(mainApiClient, '/user/profile/displayname/edit', { user: { id, display_name: displayName } });
+    return true;
+  });
+
+export const editUsername = (id: string, username: string) =>
+  orFallback('Edit username error:', null, () =>
+    httpPost(mainApiClient, '/user/profile/username/edit', { user: { id, username } }),
+  );
+
+export const editField = (id: string, field: string, value: unknown) =>
+  orFallback('Edit field error:', null, () =>
+    httpPost(mainApiClient, `/user/profile/${field}/edit`, { user: { id, [field]: value } }),
+  );
+
+export const editProfilePic = (image: string) =>
+  orFallback('Edit profile picture error:', null, () => httpPost(mainApiClient, '/user/profile/pic/edit', { image }));
+
+export const editProfileBanner = (image: string) =>
+  orFallback('Edit profile banner error:', null, () =>
+    httpPost(mainApiClient, '/user/profile/banner/edit', { image }),
+  );
+
+/** Reads a local picture as base64 text and hands it to `send`; never rejects. */
+export async function savePicFromUri<T>(
+  uri: string,
+  send: (base64: string) => T | Promise<T>,
+): Promise<T | PicUploadFailure> {
+  try {
+    const base64 = await convertImageToBase64(uri);
+    if (!base64) throw new Error('Failed to convert profile image to base64');
+    return await send(base64);
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : 'Failed to update profile picture';
+    return { success: false, type: 'profile_pic', error: message };
+  }
+}
+
+export const followByUserId = (id: string) =>
+  orFallback('Follow user error:', false, async () => {
+    await httpPost(mainApiClient, `/user/${id}/follow`, {});
+    return true;
+  });
+
+export const unFollowByUserId = (id: string) =>
+  orFallback('Unfollow user error:', false, async () => {
+    await httpPost(mainApiClient, `/user/${id}/unfollow`, {});
+    return true;
+  });
+
+export const getFollowStatusByUserId = (id: string) =>
+  orFallback('Get follow status error:', null, () =>
+    httpGet<{ is_following: boolean }>(mainApiClient, `/user/${id}/follow/status`),
+  );
+
+const asList = (body: unknown): unknown[] => (Array.isArray(body) ? body : []);
+
+export const getFollowersByUserId = (id: string) =>
+  orFallback('Get followers error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, `/user/${id}/followers`)));
+
+export const getFollowingsByUserId = (id: string) =>
+  orFallback('Get followings error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, `/user/${id}/following`)));
+
+export const getMutualFollowers = (id: string) =>
+  orFallback<MutualFollowers>(
+    'Get mutual followers error:',
+    { mutual_followers: [], non_mutual_followers: [], current_viewer_is_follower: false },
+    () => httpGet(mainApiClient, `/user/${id}/followers/mutual`),
+  );
+
+export const getMutualFollowing = (id: string) =>
+  orFallback<MutualFollowing>(
+    'Get mutual following error:',
+    { mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false },
+    () => httpGet(mainApiClient, `/user/${id}/following/mutual`),
+  );
+
+const postPreference = (label: string, path: string, body: unknown) =>
+  orFallback(label, undefined, async () => {
+    await httpPost(mainApiClient, path, body);
+  });
+
+export const setGender = (isFemale: boolean) => postPreference('Set gender error:', '/user/gender', { is_female: isFemale });
+
+export const setGenderPreferences = (gender: Gender) =>
+  postPreference('Set gender preferences error:', '/user/gender-preferences', { gender_preferences: gender });
+
+export const setContentPreferences = (allowNsfw: boolean) =>
+  postPreference('Set content preferences error:', '/user/content-preferences', { allow_nsfw: allowNsfw });
+
+export const setPreferences = (preferences: Record<string, unknown>) =>
+  postPreference('Set preferences error:', '/user/preferences', preferences);
+
+export const patchUserSource = (source: string) => postPreference('Patch user source error:', '/user/source', { source });
+
+export const getReferralStats = () =>
+  orFallback('Get referral stats error:', null, () => httpGet<ReferralStats>(mainApiClient, '/user/referral/stats'));
+
+export const notifyAppReview = () =>
+  orFallback('Notify app review error:', null, () => httpPost(mainApiClient, '/app-review', {}));
+
+export const getAgentWaitlistStatus = () =>
+  orFallback('Get agent waitlist status error:', null, () => httpGet(mainApiClient, '/agent/waitlist/status'));
+
+export async function joinAgentWaitlist(): Promise<{ success: boolean; message: string } | null> {
+  try {
+    const { data } = await httpPost<DetailedReply<{ message?: unknown } | null>>(
+      mainApiClient,
+      '/agent/waitlist/join',
+      {},
+      { detailResponse: true },
+    );
+    if (data && typeof data.message === 'string' && data.message !== '') return { success: true, message: data.message };
+    return { success: false, message: 'Unexpected response.' };
+  } catch (error) {
+    if (isServiceError(error) && error.status === 401) return { success: false, message: 'unauthorized' };
+    logFailure('Join agent waitlist error:', error);
+    return null;
+  }
+}
+
+export const getMessageCredits = () =>
+  orFallback('Get message credits error:', null, () => httpGet(chatApiClient, '/messages/credits'));
+
+export const getUserGenerationSettings = () =>
+  orFallback('Get generation settings error:', null, async () => {
+    const body = await httpGet<{ generation_settings?: GenerationSettings }>(chatApiClient, '/user/generation-settings');
+    return body?.generation_settings ?? null;
+  });
+
+export async function updateUserGenerationSettings(data: GenerationSettings): Promise<void> {
+  try {
+    await httpPatch(chatApiClient, '/user/generation-settings', data);
+  } catch (error) {
+    handleServiceError(error, 'updateUserGenerationSettings', { data });
+    logFailure('Update generation settings error:', error);
+  }
+}
