@@ -1,0 +1,81 @@
+import { initializeMixpanel } from './mixpanel-client';
+
+export { MIXPANEL_CONFIG, type MixpanelRegion } from './mixpanel-config';
+export {
+  MIXPANEL_EVENTS,
+  isChatEvent,
+  isScreenViewEvent,
+  type ChatEventProperties,
+  type EventProperties,
+  type MixpanelEventName,
+  type ScreenViewEventProperties,
+} from './mixpanel-events';
+export {
+  appendToUserList,
+  clearSuperProperties,
+  createAlias,
+  flush,
+  getMixpanelInstance,
+  hasOptedOutTracking,
+  identify,
+  incrementUserProperty,
+  initializeMixpanel,
+  isMixpanelInitialized,
+  onMixpanelReady,
+  optInTracking,
+  optOutTracking,
+  registerSuperProperties,
+  registerSuperProperty,
+  reset,
+  setUserProfile,
+  setUserProfileOnce,
+  unregisterSuperProperty,
+  waitForMixpanel,
+} from './mixpanel-client';
+export {
+  timeEvent,
+  trackAPIError,
+  trackAppEvent,
+  trackAuthEvent,
+  trackButtonClick,
+  trackChatEvent,
+  trackConversationCreate,
+  trackDataConsentEvent,
+  trackError,
+  trackEvent,
+  trackFeatureUse,
+  trackOnboardingEvent,
+  trackRatingEvent,
+  trackReferralEvent,
+  trackScreenView,
+  trackSearch,
+  trackSessionEvent,
+  trackTabChange,
+  trackTutorialEvent,
+  type AppEventKind,
+  type AuthEventKind,
+  type ChatEventKind,
+  type DataConsentEventKind,
+  type OnboardingStep,
+  type RatingEventKind,
+  type ReferralEventKind,
+  type SessionEventKind,
+  type TutorialEventKind,
+} from './mixpanel-track';
+export { identifySessionReplayUser, initializeSessionReplay, resetSessionReplay } from './session-replay';
+export { ExtendedMPSessionReplayConfig, createSessionReplayConfig } from './session-replay-config';
+export {
+  useAppStateTracking,
+  useButtonTracking,
+  useComponentTracking,
+  useEventTracking,
+  useFeatureTracking,
+  useScreenTracking,
+  useScrollTracking,
+  useSearchTracking,
+  useTabTracking,
+  useTimedEvent,
+  useUserTracking,
+} from './mixpanel-hooks';
+
+export default initializeMixpanel;
