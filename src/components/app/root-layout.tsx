@@ -1,12 +1,41 @@
 import '../../global.css';
 
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ToastHost } from '@/components/ui/toast';
+import { useAppFonts } from '@/hooks/use-app-fonts';
+import { KeyboardProvider } from '@/providers/keyboard';
+import { ModalProvider } from '@/providers/modal';
 
 import { SessionStartStandIn } from './session-start-stand-in';
 
-/** The root navigation stack: every route is a headerless screen of it. */
+/** The root route: waits for the app's faces, then mounts the app-wide providers around the stack. */
 export function RootLayout() {
+  const fontsSettled = useAppFonts();
+  if (!fontsSettled) return null;
+
+  // The query cache, auth bridge, error boundary, update manager, session and analytics layers wrap this nest.
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <BottomSheetModalProvider>
+        <KeyboardProvider>
+          {/* The profile, dashboard and voice providers nest here, in that order. */}
+          <ModalProvider>
+            <RootLayoutNav />
+            <ToastHost />
+          </ModalProvider>
+        </KeyboardProvider>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root navigation stack: every route is a headerless screen of it. */
+export function RootLayoutNav() {
   return (
     <>
       <StatusBar style="light" />
@@ -26,3 +55,7 @@ export function RootLayout() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,124 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Modal, Pressable, Text as NativeText, TouchableOpacity, View, type ModalProps } from 'react-native';
+
+import { HIT_SLOP } from '@/constants/app';
+import { cn, mergeClasses } from '@/utils/class-names';
+
+import type { TabItem } from './tabs';
+
+export interface DialogProps extends Omit<ModalProps, 'visible' | 'children'> {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  children?: ReactNode;
+  className?: string;
+  showOverlay?: boolean;
+  closeOnOverlayPress?: boolean;
+  overlayClassName?: string;
+}
+
+/** A centred card in a fading transparent modal; the caller owns `open`. */
+export function Dialog({
+  open,
+  onOpenChange,
+  children,
+  className,
+  showOverlay = true,
+  closeOnOverlayPress = true,
+  overlayClassName,
+  ...modalProps
+}: DialogProps) {
+  return (
+    <Modal transparent animationType="fade" {...modalProps} visible={open} onRequestClose={() => onOpenChange(false)}>
+      <View className="flex-1 items-center justify-center px-3.5">
+        {showOverlay ? (
+          <Pressable
+            testID="dialog-overlay"
+            className={cn('absolute inset-0 bg-black/50', overlayClassName)}
+            onPress={() => {
+              if (closeOnOverlayPress) onOpenChange(false);
+            }}
+          />
+        ) : null}
+        <View className={mergeClasses('w-full overflow-hidden rounded-[32px] bg-orvu-dark-800', className)}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+Dialog.displayName = 'Dialog';
+
+export interface DialogHeaderProps {
+  children?: ReactNode;
+  onClose?: () => void;
+  className?: string;
+  tabs?: ReactElement;
+}
+
+export function DialogHeader({ children, onClose, className, tabs }: DialogHeaderProps) {
+  return (
+    <View className={cn('h-[60px] flex-row items-center border-b border-orvu-light-800 px-[18px]', className)}>
+      {tabs ?? <View className="flex-1">{children}</View>}
+      {onClose ? (
+        <TouchableOpacity
+          testID="dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={HIT_SLOP}
+          onPress={onClose}
+          className="ml-2 h-[18px] w-[18px] items-center justify-center"
+        >
+          <View className="absolute h-0.5 w-3 rotate-45 bg-orvu-light-600" />
+          <View className="absolute h-0.5 w-3 -rotate-45 bg-orvu-light-600" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+DialogHeader.displayName = 'DialogHeader';
+
+export interface DialogTabsProps {
+  tabs: Omit<TabItem, 'icon'>[];
+  value?: string;
+  onValueChange?: (id: string) => void;
+  className?: string;
+}
+
+export function DialogTabs({ tabs, value, onValueChange, className }: DialogTabsProps) {
+  return (
+    <View className={cn('flex-row gap-2', className)}>
+      {tabs.map((tab) => {
+        const selected = tab.id === value;
+        return (
+          <TouchableOpacity
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onValueChange?.(tab.id)}
+            className={cn('h-[60px] justify-center px-3 py-3.5', selected && 'border-b-2 border-[#00B2FD]')}
+          >
+            <NativeText
+              className={cn('font-normal text-base opacity-80', selected ? 'text-orvu-light-200' : 'text-orvu-foreground')}
+            >
+              {tab.label}
+            </NativeText>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+DialogTabs.displayName = 'DialogTabs';
+
+export interface DialogPartProps {
+  children?: ReactNode;
+  className?: string;
+}
+
+export function DialogContent({ children, className }: DialogPartProps) {
+  return <View className={cn('p-[18px]', className)}>{children}</View>;
+}
+DialogContent.displayName = 'DialogContent';
+
+export function DialogTitle({ children, className }: DialogPartProps) {
+  return <NativeText className={mergeClasses('font-normal text-base text-orvu-light-300', className)}>{children}</NativeText>;
+}
+DialogTitle.displayName = 'DialogTitle';

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text as NativeText } from 'react-native';
+
+import { Dialog, DialogHeader, DialogTabs } from './dialog';
+import { Sheet, SheetHeader, SheetTitle } from './sheet';
+import { hiddenOffset } from './sheet-motion';
+import { Tabs } from './tabs';
+
+const TABS = [
+  { id: 'a', label: 'Alpha', icon: <NativeText>icon-a</NativeText> },
+  { id: 'b', label: 'Beta' },
+];
+
+describe('Tabs', () => {
+  it('reports every tap, also on the selected tab, and marks only the matching tab', () => {
+    const onValueChange = jest.fn();
+    render(<Tabs tabs={TABS} value="a" onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByText('Alpha'));
+    fireEvent.press(screen.getByText('Beta'));
+    expect(onValueChange.mock.calls).toEqual([['a'], ['b']]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false]);
+  });
+
+  it('draws every tab unselected for an unknown value', () => {
+    render(<Tabs tabs={TABS} value="zzz" />);
+    expect(screen.getAllByRole('tab').every((tab) => !tab.props.accessibilityState.selected)).toBe(true);
+  });
+
+  it.each([
+    ['default', true],
+    ['segmented', false],
+  ] as const)('draws icons in the %s look: %s', (variant, drawn) => {
+    render(<Tabs tabs={TABS} value="a" variant={variant} />);
+    expect(screen.queryByText('icon-a') !== null).toBe(drawn);
+  });
+});
+
+describe('Sheet', () => {
+  const renderSheet = (props: Partial<Parameters<typeof Sheet>[0]> = {}) => {
+    const onOpenChange = jest.fn();
+    render(
+      <Sheet open onOpenChange={onOpenChange} {...props}>
+        <NativeText>Sheet body</NativeText>
+      </Sheet>,
+    );
+    return onOpenChange;
+  };
+
+  it.each([
+    [true, [[false]]],
+    [false, []],
+  ])('with closeOnOverlayPress %s, an overlay press asks %j', (closeOnOverlayPress, calls) => {
+    const onOpenChange = renderSheet({ closeOnOverlayPress });
+    fireEvent.press(screen.getByTestId('sheet-overlay'));
+    expect(onOpenChange.mock.calls).toEqual(calls);
+  });
+
+  it('asks to close on the back request whatever the overlay setting', () => {
+    const onOpenChange = renderSheet({ closeOnOverlayPress: false });
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+  });
+
+  it('draws no overlay when told, and follows the open flag', () => {
+    renderSheet({ showOverlay: false, open: false });
+    expect(screen.queryByTestId('sheet-overlay')).toBeNull();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
+  it('starts hidden at its measured height, else at the window height', () => {
+    expect(hiddenOffset(0, 800)).toBe(800);
+    expect(hiddenOffset(320, 800)).toBe(320);
+  });
+
+  it('draws a text title in its own style and an element title unchanged', () => {
+    render(
+      <>
+        <SheetTitle>Settings</SheetTitle>
+        <SheetTitle>
+          <NativeText testID="own-title">Own</NativeText>
+        </SheetTitle>
+      </>,
+    );
+    expect(screen.getByText('Settings').props.className).toBe('font-medium text-2xl text-orvu-light-200');
+    expect(screen.getByTestId('own-title').props.className).toBeUndefined();
+  });
+
+  it('draws a close button only with onClose', () => {
+    const onClose = jest.fn();
+    render(<SheetHeader onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    render(<SheetHeader>Title</SheetHeader>);
+    expect(screen.queryByTestId('sheet-close')).toBeNull();
+  });
+});
+
+describe('Dialog', () => {
+  it('asks to close from the overlay and the back request, and not from the overlay when told', () => {
+    const onOpenChange = jest.fn();
+    render(<Dialog open onOpenChange={onOpenChange} closeOnOverlayPress={false} />);
+    fireEvent.press(screen.getByTestId('dialog-overlay'));
+    expect(onOpenChange).not.toHaveBeenCalled();
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+  });
+
+  it('shows the tabs instead of the children when given both', () => {
+    const onValueChange = jest.fn();
+    render(
+      <DialogHeader tabs={<DialogTabs tabs={[{ id: 'x', label: 'Voices' }]} value="x" onValueChange={onValueChange} />}>
+        <NativeText>hidden child</NativeText>
+      </DialogHeader>,
+    );
+    expect(screen.queryByText('hidden child')).toBeNull();
+    fireEvent.press(screen.getByText('Voices'));
+    expect(onValueChange).toHaveBeenCalledWith('x');
+  });
+});

@@ -1,0 +1,1 @@
+export { KEYBOARD_GAP, KeyboardProvider, useKeyboard, type KeyboardContextValue } from './keyboard-provider';
