@@ -9,4 +9,4 @@ const config = getDefaultConfig(__dirname);
 // Keep the transform cache inside the project so that builds never depend on the machine's temp folder.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-module.exports = withNativeWind(config, { input: './src/global.css' });
+module.exports = withNativeWind(config, { input: './src/global.css', inlineRem: 16 });
