@@ -106,6 +106,7 @@ async function startServer(options = {}) {
     },
     reset: server.reset,
     calls: () => server.callLog.snapshot(),
+    requests: () => server.callLog.requests(),
     close,
   };
 }

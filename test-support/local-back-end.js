@@ -29,6 +29,8 @@ async function startLocalBackEnd(options = {}) {
     expireToken: (token) => control('POST', '/__control/expire-token', { token }),
     armFault: (fault) => control('POST', '/__control/faults', fault),
     calls: async () => (await control('GET', '/__control/calls')).calls,
+    /** The last requests the back end received: `{api, route, method, path, query, body}`, oldest first. */
+    requests: () => app.requests(),
     /** A session token issued straight from the table, as a sign-in would. */
     issueSession: (kind = 'user', userId = app.state.user.id) => app.state.tokens.issue(kind, { userId }),
     reset: () => app.reset(),

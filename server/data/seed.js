@@ -2,6 +2,7 @@ const { seedUsers, USER_PICTURES } = require('./users');
 const { seedCharacters, CHARACTER_PICTURES } = require('./characters');
 const { seedPeople, PEOPLE_PICTURES, FOLLOWS, DEFAULT_GENERATION_SETTINGS } = require('./accounts');
 const { createTokenTable } = require('../lib/sessions');
+const { seedChat } = require('./chat-data');
 
 /**
  * The back end's whole state, fresh. Routes read and change these fields; a reset replaces them all.
@@ -21,6 +22,8 @@ function seedState(urls, options = {}) {
     referral: { count: 0, max: 10, credits_granted: 0, referred_users: [] },
     waitlisted: false,
   });
+  const characters = seedCharacters(urls.cdn, { user, studio });
+  const chat = seedChat(urls.cdn, { user, characters });
   return {
     user,
     users,
@@ -28,9 +31,10 @@ function seedState(urls, options = {}) {
     follows: FOLLOWS.map(([from, to]) => ({ from: idOf(from), to: idOf(to) })),
     tokens: createTokenTable({ ttlSeconds: options.tokenTtlSeconds }),
     newAccount: account,
-    characters: seedCharacters(urls.cdn, { user, studio }),
+    characters,
+    ...chat,
     images: new Map(
-      [...CHARACTER_PICTURES, ...USER_PICTURES, ...PEOPLE_PICTURES].map((p) => [p.id, { colors: p.colors, face: p.face }]),
+      [...CHARACTER_PICTURES, ...USER_PICTURES, ...PEOPLE_PICTURES, ...chat.pictures].map((p) => [p.id, { colors: p.colors, face: p.face }]),
     ),
   };
 }

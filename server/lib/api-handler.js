@@ -53,6 +53,14 @@ async function runRoute(found, req, res, url, server, api) {
     sendError(res, 500, 'Internal server error');
     return;
   }
+  if (faults.names.has('503')) {
+    sendError(res, 503, 'Service unavailable');
+    return;
+  }
+  if (faults.names.has('429')) {
+    sendError(res, 429, 'Too many requests', { 'Retry-After': '1' });
+    return;
+  }
   if (faults.names.has('403')) {
     sendError(res, 403, 'Forbidden');
     return;
@@ -63,6 +71,10 @@ async function runRoute(found, req, res, url, server, api) {
   }
 
   const rawBody = await readRawBody(req);
+  const body = parseBody(rawBody, req.headers['content-type']);
+  if (route.track) {
+    server.callLog.remember({ api, route: key, method: req.method, path: url.pathname, query: url.search.replace(/^\?/, ''), body: body === undefined ? null : body });
+  }
   const ctx = {
     req,
     res,
@@ -73,7 +85,7 @@ async function runRoute(found, req, res, url, server, api) {
     query,
     headers: req.headers,
     rawBody,
-    body: parseBody(rawBody, req.headers['content-type']),
+    body,
     faults,
     state: server.state,
     urls: server.urls,

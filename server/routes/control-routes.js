@@ -13,6 +13,7 @@ function controlRoutes(route) {
     untracked,
   );
   route('GET', '/__control/calls', ({ server }) => server.callLog.snapshot(), untracked);
+  route('GET', '/__control/requests', ({ server }) => ({ requests: server.callLog.requests() }), untracked);
   route('GET', '/__control/faults', ({ server }) => ({ armed: server.faultPlan.list() }), untracked);
   route('POST', '/__control/faults', ({ server, body }) => ({ armed: server.faultPlan.arm(body || {}) }), untracked);
   route(

@@ -1,11 +1,15 @@
 const { authRoutes } = require('./auth-routes');
 const { userRoutes } = require('./user-routes');
+const { appVersionRoutes } = require('./app-version-routes');
+const { generationRoutes } = require('./generation-routes');
 
 function mainRoutes(route) {
   route('GET', '/health', () => ({ status: 'ok', service: 'main' }));
   route('GET', '/users/me', ({ state }) => state.user);
   authRoutes(route);
   userRoutes(route);
+  appVersionRoutes(route);
+  generationRoutes(route);
 }
 
 module.exports = { mainRoutes };

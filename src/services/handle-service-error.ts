@@ -13,6 +13,12 @@ function statusOf(error: unknown): number | undefined {
   return typeof status === 'number' && status !== 0 ? status : undefined;
 }
 
+/** True for the statuses no fallback value may hide: 401, 403 and 426. */
+export function mustReachCaller(error: unknown): boolean {
+  const status = statusOf(error);
+  return status !== undefined && PASSED_ON.has(status);
+}
+
 /**
  * Logs a service failure and reports it to crash reporting, tagged by function and status. Rethrows the
  * caught error unchanged for 401, 403 and 426; otherwise returns, so the caller can give its fallback.
@@ -25,7 +31,8 @@ export function handleServiceError(error: unknown, functionName: string, extra: 
   };
   const context: Record<string, unknown> = { message: record.message, status };
   if (record.response && 'data' in record.response) context.response = record.response.data;
-  Object.assign(context, extra);
+  // The call's arguments can hold pictures and long texts; only their scrubbed form is reported.
+  Object.assign(context, scrubReportData(extra));
   context.errorObject = error;
 
   console.error(`❌ Error in ${functionName}:`, scrubReportData(context));
@@ -46,5 +53,5 @@ export function handleServiceError(error: unknown, functionName: string, extra: 
     fingerprint: ['service-error', functionName, statusText],
   });
 
-  if (status !== undefined && PASSED_ON.has(status)) throw error;
+  if (mustReachCaller(error)) throw error;
 }

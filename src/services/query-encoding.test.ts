@@ -1,4 +1,4 @@
-import { serializeParamsForFastAPI } from './query-encoding';
+import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI } from './query-encoding';
 
 describe('serializeParamsForFastAPI', () => {
   it.each([
@@ -25,5 +25,26 @@ describe('serializeParamsForFastAPI', () => {
   it('agrees with the URL Standard form encoding on printable ASCII', () => {
     const all = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
     expect(serializeParamsForFastAPI({ all })).toBe(new URLSearchParams({ all }).toString());
+  });
+});
+
+describe('buildUrlWithQuery', () => {
+  it.each([
+    ['entries in record order, a list once per element', { page: 1, tag_filter: ['a', 'b'], type: 'x' }, 'https://chat.test/fantasy?page=1&tag_filter=a&tag_filter=b&type=x'],
+    ['null and absent values give no key, an empty text does', { page: null, search: undefined, q: '' }, 'https://chat.test/fantasy?q='],
+    ['booleans and numbers as text, search text form-encoded', { archived: false, search: 'a b&c' }, 'https://chat.test/fantasy?archived=false&search=a+b%26c'],
+    ['nothing to append', { page: null }, 'https://chat.test/fantasy'],
+  ])('%s', (_, params, expected) => {
+    expect(buildUrlWithQuery('https://chat.test/fantasy', params, { skipNull: true })).toBe(expected);
+  });
+});
+
+describe('encodeQuery', () => {
+  it.each([
+    ['null, absent and empty texts give no key', { a: null, b: undefined, c: '', d: 'x' }, 'd=x'],
+    ['a list gives its key per element, an empty list none', { t: ['a', 'b'], u: [], v: ['', 'c'] }, 't=a&t=b&v=c'],
+    ['false and 0 are values', { nsfw: false, page: 0 }, 'nsfw=false&page=0'],
+  ])('%s', (_, params, expected) => {
+    expect(encodeQuery(params)).toBe(expected);
   });
 });

@@ -50,3 +50,32 @@ export function serializeParamsForFastAPI(params?: QueryParams | null): string {
   }
   return pairs.join('&');
 }
+
+export interface BuildUrlOptions {
+  /** Null and absent values give no key in any case; the option only says so at the call site. */
+  skipNull?: boolean;
+}
+
+/** An absolute address: `base` with each entry of `params` appended in order, a list's key once per element. */
+export function buildUrlWithQuery(base: string, params: QueryParams, options: BuildUrlOptions = {}): string {
+  const query = serializeParamsForFastAPI(params);
+  if (!query) return base;
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`;
+}
+
+const isEmptyText = (value: unknown) => value === '';
+
+/** The query encoder with skipNull and skipEmptyString: null, absent and empty-text values (and list elements) give no key. */
+export function encodeQuery(params: QueryParams): string {
+  const kept: QueryParams = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) kept[key] = value.filter((item) => !isEmptyText(item));
+    else if (!isEmptyText(value)) kept[key] = value as QueryValue;
+  }
+  return serializeParamsForFastAPI(kept);
+}
+
+/** `path` followed by "?" and the query text, or `path` alone when the query is empty. */
+export function withQuery(path: string, query: string): string {
+  return query ? `${path}?${query}` : path;
+}

@@ -45,7 +45,7 @@ describe('profile calls', () => {
     expect(await call()).toBe(fallback);
   });
 
-  it('puts a username into the path unencoded', async () => {
+  it('puts a username with a dot into its path segment', async () => {
     expect(await users.getProfileByUsername('jonah.k')).toMatchObject({ username: 'jonah.k', followers_count: 0 });
   });
 

@@ -7,6 +7,7 @@ import { convertImageToBase64 } from '@/utils/image';
 import { chatApiClient, mainApiClient } from './api-clients';
 import { handleServiceError } from './handle-service-error';
 import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
+import { apiPath } from './path-segment';
 import { isServiceError } from './service-error';
 
 /** The signed-in user's profile as GET /user/profile gives it. */
@@ -73,13 +74,13 @@ export function getUserProfile(settings?: AxiosRequestConfig): Promise<UserProfi
   return orFallback('Get user profile error:', null, () => httpGet<UserProfile>(mainApiClient, '/user/profile', settings));
 }
 
-export const getUserInfo = (id: string) => orFallback(null, null, () => httpGet(mainApiClient, `/user/${id}/info`));
+export const getUserInfo = (id: string) => orFallback(null, null, () => httpGet(mainApiClient, apiPath`/user/${id}/info`));
 
 export const getProfileById = (id: string) =>
-  orFallback('Get profile by id error:', null, () => httpGet(mainApiClient, `/user/${id}/profile`));
+  orFallback('Get profile by id error:', null, () => httpGet(mainApiClient, apiPath`/user/${id}/profile`));
 
 export const getProfileByUsername = (username: string) =>
-  orFallback('Get profile by username error:', null, () => httpGet(mainApiClient, `/u/${username}`));
+  orFallback('Get profile by username error:', null, () => httpGet(mainApiClient, apiPath`/u/${username}`));
 
 export async function deleteAccount(): Promise<unknown> {
   try {
@@ -111,7 +112,7 @@ export const editUsername = (id: string, username: string) =>
 
 export const editField = (id: string, field: string, value: unknown) =>
   orFallback('Edit field error:', null, () =>
-    httpPost(mainApiClient, `/user/profile/${field}/edit`, { user: { id, [field]: value } }),
+    httpPost(mainApiClient, apiPath`/user/profile/${field}/edit`, { user: { id, [field]: value } }),
   );
 
 export const editProfilePic = (image: string) =>
@@ -139,41 +140,41 @@ export async function savePicFromUri<T>(
 
 export const followByUserId = (id: string) =>
   orFallback('Follow user error:', false, async () => {
-    await httpPost(mainApiClient, `/user/${id}/follow`, {});
+    await httpPost(mainApiClient, apiPath`/user/${id}/follow`, {});
     return true;
   });
 
 export const unFollowByUserId = (id: string) =>
   orFallback('Unfollow user error:', false, async () => {
-    await httpPost(mainApiClient, `/user/${id}/unfollow`, {});
+    await httpPost(mainApiClient, apiPath`/user/${id}/unfollow`, {});
     return true;
   });
 
 export const getFollowStatusByUserId = (id: string) =>
   orFallback('Get follow status error:', null, () =>
-    httpGet<{ is_following: boolean }>(mainApiClient, `/user/${id}/follow/status`),
+    httpGet<{ is_following: boolean }>(mainApiClient, apiPath`/user/${id}/follow/status`),
   );
 
 const asList = (body: unknown): unknown[] => (Array.isArray(body) ? body : []);
 
 export const getFollowersByUserId = (id: string) =>
-  orFallback('Get followers error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, `/user/${id}/followers`)));
+  orFallback('Get followers error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, apiPath`/user/${id}/followers`)));
 
 export const getFollowingsByUserId = (id: string) =>
-  orFallback('Get followings error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, `/user/${id}/following`)));
+  orFallback('Get followings error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, apiPath`/user/${id}/following`)));
 
 export const getMutualFollowers = (id: string) =>
   orFallback<MutualFollowers>(
     'Get mutual followers error:',
     { mutual_followers: [], non_mutual_followers: [], current_viewer_is_follower: false },
-    () => httpGet(mainApiClient, `/user/${id}/followers/mutual`),
+    () => httpGet(mainApiClient, apiPath`/user/${id}/followers/mutual`),
   );
 
 export const getMutualFollowing = (id: string) =>
   orFallback<MutualFollowing>(
     'Get mutual following error:',
     { mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false },
-    () => httpGet(mainApiClient, `/user/${id}/following/mutual`),
+    () => httpGet(mainApiClient, apiPath`/user/${id}/following/mutual`),
   );
 
 const postPreference = (label: string, path: string, body: unknown) =>

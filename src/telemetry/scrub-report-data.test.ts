@@ -14,6 +14,10 @@ describe('scrubReportData', () => {
     ['a short picture under a picture key', { image: 'aGVsbG8=' }, { image: '[base64, 8 characters]' }],
     ['a data URI', ['data:image/png;base64,AAAA'], ['[base64, 26 characters]']],
     ['a picture address', { image: 'https://cdn.example/images/1/public' }, { image: 'https://cdn.example/images/1/public' }],
+    ['a new persona picture', { payload: { name: 'Ash', profile_pic_str: 'aGVsbG8=' } }, { payload: { name: 'Ash', profile_pic_str: '[base64, 8 characters]' } }],
+    ['a reference picture blob', { payload: { reference_image_blob: 'data:image/jpeg;base64,/9j/4AAQ' } }, { payload: { reference_image_blob: '[base64, 31 characters]' } }],
+    ['a long text, shortened', { description: 'word '.repeat(500) }, { description: `${'word '.repeat(40)}… [2500 characters]` }],
+    ['a long list, cut to fifty items', { memory_ids: Array.from({ length: 52 }, (_, i) => i) }, { memory_ids: [...Array.from({ length: 50 }, (_, i) => i), '[2 more items]'] }],
     ['ordinary values', { id: 'c-1', count: 2, ok: true, none: null }, { id: 'c-1', count: 2, ok: true, none: null }],
   ])('takes out %s', (_, input, expected) => {
     expect(scrubReportData(input)).toEqual(expected);

@@ -8,6 +8,16 @@ export interface IssuedToken {
   expiry: number;
 }
 
+/** One request as the back end received it; `query` is the raw query text without "?". */
+export interface ReceivedRequest {
+  api: string;
+  route: string;
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
 export interface LocalBackEnd {
   urls: { main: string; chat: string; tracking: string; cdn: string };
   app: { state: { user: { id: string; username: string }; [field: string]: unknown }; calls(): unknown };
@@ -16,6 +26,7 @@ export interface LocalBackEnd {
   expireToken(token: string): Promise<unknown>;
   armFault(fault: Record<string, unknown>): Promise<unknown>;
   calls(): Promise<Record<string, number>>;
+  requests(): ReceivedRequest[];
   issueSession(kind?: 'user' | 'anon', userId?: string): IssuedToken;
   reset(): void;
   close(): Promise<void>;

@@ -1,0 +1,222 @@
+const crypto = require('crypto');
+const { HttpError } = require('../lib/router');
+const { requireSession } = require('../lib/sessions');
+const { paginate, flag, listOf } = require('../lib/paging');
+const { copy, findCharacter } = require('../lib/chat-records');
+const { storePicture } = require('../lib/accounts');
+const { imageUrl } = require('../data/ids');
+const { TAGS } = require('../data/characters');
+
+const EDITABLE = ['name', 'title', 'gender', 'description', 'author_comment', 'greeting', 'voice_id', 'is_public', 'scenario', 'example_dialogue', 'tags'];
+const SORTS = {
+  popular: (a, b) => b.num_messages - a.num_messages,
+  messages: (a, b) => b.num_messages - a.num_messages,
+  likes: (a, b) => b.num_likes - a.num_likes,
+  newest: (a, b) => Date.parse(b.created_at) - Date.parse(a.created_at),
+};
+
+/** The characters a search shows, filtered and sorted by the query; list values may repeat their key. */
+function search(state, query, { archivedKey }) {
+  const text = (query.search || '').toLowerCase();
+  const include = listOf(query.include_tags).map((t) => t.toLowerCase());
+  const exclude = listOf(query.exclude_tags).map((t) => t.toLowerCase());
+  const archived = flag(query[archivedKey], false);
+  const tagNames = (c) => c.tags.map((t) => t.name.toLowerCase());
+  const sort = SORTS[query.sort_by || 'popular'];
+  if (!sort) throw new HttpError(422, `Unknown sort_by: ${query.sort_by}`);
+  return state.characters
+    .filter((c) => !c.deleted && c.archived === archived)
+    .filter((c) => archived || c.is_public)
+    .filter((c) => !text || `${c.name} ${c.title} ${c.description}`.toLowerCase().includes(text))
+    .filter((c) => !query.gender || c.gender === query.gender)
+    .filter((c) => !query.category || c.category === query.category)
+    .filter((c) => !query.creator_id || c.creator_id === query.creator_id)
+    .filter((c) => !include.length || tagNames(c).some((t) => include.includes(t)))
+    .filter((c) => !tagNames(c).some((t) => exclude.includes(t)))
+    .sort(sort);
+}
+
+function ownCharacter(ctx) {
+  const { user } = requireSession(ctx);
+  const character = findCharacter(ctx.state, ctx.params.id);
+  if (character.creator_id !== user.id) throw new HttpError(403, 'You can only change your own characters');
+  return { user, character };
+}
+
+function tagRecords(names) {
+  if (!Array.isArray(names) || names.some((n) => typeof n !== 'string')) throw new HttpError(422, 'tags must be a list of tag names');
+  return names.map((name) => TAGS[name] || { id: crypto.createHash('sha1').update(name).digest('hex').slice(0, 12), name });
+}
+
+function applyFields(target, body, fields) {
+  for (const field of fields) {
+    if (!(field in body) || body[field] === null) continue;
+    target[field] = field === 'tags' ? tagRecords(body[field]) : body[field];
+  }
+}
+
+// A quick-mode intent gets its character written from the short definition.
+function writeFromDefinition(intent) {
+  const name = intent.name || 'Unnamed';
+  const definition = intent.definition || '';
+  intent.title = intent.title || `${name}, ${definition.split(/[.!?]/)[0].slice(0, 40) || 'a new friend'}`;
+  intent.description = intent.description || `${name} is ${definition || 'someone you have just met'}.`;
+  intent.author_comment = intent.author_comment || `Meet ${name}.`;
+  intent.greeting = intent.greeting || `*waves* Hi, I am ${name}. What brings you here?`;
+}
+
+function newIntent(ctx, user, body) {
+  const id = crypto.randomUUID();
+  const intent = { id, owner_id: user.id, quick_mode: false, name: '', title: '', gender: 'female', description: '', author_comment: '', greeting: '', tags: [], profile_pic_url: '', reference_image_url: '' };
+  applyIntentFields(ctx, intent, body);
+  if (intent.quick_mode) {
+    writeFromDefinition(intent);
+    const pictureId = crypto.randomUUID();
+    ctx.state.images.set(pictureId, { colors: ['#FC8181', '#63171B'], face: { left: 0.32, top: 0.2, width: 0.36, height: 0.36 } });
+    intent.profile_pic_url = imageUrl(ctx.urls.cdn, pictureId);
+  }
+  ctx.state.characterIntents.set(id, intent);
+  return intent;
+}
+
+const INTENT_FIELDS = ['quick_mode', 'name', 'title', 'gender', 'definition', 'description', 'author_comment', 'greeting', 'example_dialogue', 'scenario', 'voice_id', 'is_public', 'tags', 'age', 'biography', 'is_nsfw'];
+
+function applyIntentFields(ctx, intent, body = {}) {
+  applyFields(intent, body, INTENT_FIELDS);
+  if (typeof body.reference_image_blob === 'string' && body.reference_image_blob) {
+    intent.reference_image_url = storePicture(ctx.state, ctx.urls.cdn, body.reference_image_blob);
+  }
+}
+
+function ownIntent(ctx) {
+  const { user } = requireSession(ctx);
+  const intent = ctx.state.characterIntents.get(ctx.params.id);
+  if (!intent || intent.owner_id !== user.id) throw new HttpError(404, 'Character intent not found');
+  return { user, intent };
+}
+
+const publicIntent = ({ owner_id: _owner, ...intent }) => copy(intent);
+
+function characterRoutes(route) {
+  route('GET', '/characters', (ctx) => {
+    requireSession(ctx);
+    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'archived' }), ctx.query, 10);
+    return { characters: items.map(copy), ...counts };
+  });
+  route('GET', '/v3/characters', (ctx) => {
+    requireSession(ctx);
+    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'is_archived' }), ctx.query, 24);
+    return { characters: items.map(copy), recommendation_id: ctx.query.recommendation_id || `rec_${crypto.randomBytes(6).toString('hex')}`, ...counts };
+  });
+  route('GET', '/characters/:id', (ctx) => {
+    requireSession(ctx);
+    return copy(findCharacter(ctx.state, ctx.params.id));
+  });
+  route('GET', '/characters/username/:username', (ctx) => {
+    requireSession(ctx);
+    const character = ctx.state.characters.find((c) => c.username === ctx.params.username && !c.deleted);
+    if (!character) throw new HttpError(404, 'Character not found');
+    return copy(character);
+  });
+  route('GET', '/users/:id/characters', (ctx) => {
+    requireSession(ctx);
+    const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id }, { archivedKey: 'archived' });
+    const { items, ...counts } = paginate(list, ctx.query, 15);
+    return { characters: items.map(copy), ...counts };
+  });
+  route('GET', '/user/characters', (ctx) => {
+    const { user } = requireSession(ctx);
+    const list = search(ctx.state, { ...ctx.query, creator_id: user.id }, { archivedKey: 'archived' }).concat();
+    const { items, ...counts } = paginate(list, ctx.query, 15);
+    return { characters: items.map(copy), ...counts };
+  });
+  route('PATCH', '/orvu/characters/:id', (ctx) => {
+    const { character } = ownCharacter(ctx);
+    applyFields(character, ctx.body || {}, EDITABLE);
+    return copy(character);
+  });
+  route('PUT', '/characters/:id/archived', (ctx) => {
+    const { character } = ownCharacter(ctx);
+    character.archived = !character.archived;
+    return { success: true, archived: character.archived };
+  });
+  route('DELETE', '/characters/:id', (ctx) => {
+    ownCharacter(ctx).character.deleted = true;
+    return { success: true };
+  });
+
+  route('POST', '/orvu/character-intents', (ctx) => {
+    const { user } = requireSession(ctx);
+    return { character_intent: publicIntent(newIntent(ctx, user, ctx.body || {})) };
+  });
+  route('PATCH', '/orvu/character-intents/:id', (ctx) => {
+    const { intent } = ownIntent(ctx);
+    applyIntentFields(ctx, intent, ctx.body || {});
+    return publicIntent(intent);
+  });
+  route('POST', '/v3/character-intents', (ctx) => {
+    const { user } = requireSession(ctx);
+    return { character_intent_id: newIntent(ctx, user, { ...(ctx.body || {}), quick_mode: false }).id };
+  });
+  for (const part of ['appearance', 'info', 'description']) {
+    route('PATCH', `/v3/character-intents/:id/${part}`, (ctx) => {
+      const { intent } = ownIntent(ctx);
+      applyIntentFields(ctx, intent, ctx.body || {});
+      return publicIntent(intent);
+    });
+  }
+  route('PATCH', '/character-intents/:id/reference-image', (ctx) => {
+    const { intent } = ownIntent(ctx);
+    if (!ctx.body || typeof ctx.body.reference_image_blob !== 'string') throw new HttpError(422, 'reference_image_blob is required');
+    applyIntentFields(ctx, intent, ctx.body);
+    return publicIntent(intent);
+  });
+  route('PATCH', '/v4/character-intents/:id/profile-image', (ctx) => {
+    const { intent } = ownIntent(ctx);
+    const pictureId = crypto.randomUUID();
+    ctx.state.images.set(pictureId, { colors: ['#90CDF4', '#2A4365'], face: { left: 0.3, top: 0.2, width: 0.38, height: 0.38 } });
+    intent.profile_pic_url = imageUrl(ctx.urls.cdn, pictureId);
+    return ctx.stream([10, 35, 60, 85, 100].map((p) => ({ progress_percent: p })).concat({ result: { profile_pic_url: intent.profile_pic_url } }));
+  });
+  // Finalising turns the intent into a character of the caller's.
+  route('POST', '/v3/character-intents/:id', (ctx) => {
+    const { user, intent } = ownIntent(ctx);
+    if (!intent.name) throw new HttpError(422, 'The character needs a name');
+    const id = crypto.randomUUID();
+    const slug = intent.name.replace(/[^A-Za-z0-9]+/g, '_');
+    const template = ctx.state.characters[0];
+    ctx.state.characters.unshift({
+      ...copy(template),
+      id,
+      name: intent.name,
+      username: `${slug}-${crypto.randomInt(100, 999)}`,
+      title: intent.title,
+      description: intent.description,
+      author_comment: intent.author_comment,
+      greeting: intent.greeting || `Hi, I am ${intent.name}.`,
+      gender: intent.gender,
+      tags: intent.tags,
+      profile_pic_url: intent.profile_pic_url || intent.reference_image_url || template.profile_pic_url,
+      creator: { id: user.id, username: user.username, name: user.name },
+      creator_id: user.id,
+      creator_info: { username: user.username, profile_pic_url: user.profile_pic_url },
+      num_messages: 0,
+      num_likes: 0,
+      message_count: 0,
+      likes_count: 0,
+      is_public: intent.is_public !== false,
+      archived: false,
+      created_at: new Date().toISOString(),
+    });
+    ctx.state.characterIntents.delete(intent.id);
+    return { character_id: id };
+  });
+  route('POST', '/v3/character-preview', (ctx) => {
+    requireSession(ctx);
+    const pictureId = crypto.randomUUID();
+    ctx.state.images.set(pictureId, { colors: ['#F6AD55', '#7B341E'], face: { left: 0.3, top: 0.22, width: 0.38, height: 0.38 } });
+    return { reference_image_url: imageUrl(ctx.urls.cdn, pictureId) };
+  });
+}
+
+module.exports = { characterRoutes };

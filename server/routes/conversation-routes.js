@@ -1,0 +1,244 @@
+const crypto = require('crypto');
+const { HttpError } = require('../lib/router');
+const { requireSession } = require('../lib/sessions');
+const { paginate, flag, listOf } = require('../lib/paging');
+const { copy, conversationView, ownConversation, newMessage, createConversation, requireText } = require('../lib/chat-records');
+const { wordEvents, demoReply, REGENERATED, CONTINUATION } = require('../lib/reply-text');
+
+const PERSONA_FIELDS = ['user_persona_id', 'title'];
+
+function characterIdOf(body) {
+  const id = body && body.character_id;
+  if (typeof id !== 'string' || !id) throw new HttpError(422, 'character_id is required');
+  return id;
+}
+
+function findMessage(conversation, id) {
+  const message = conversation.messages.find((m) => m.id === id);
+  if (!message) throw new HttpError(404, 'Message not found');
+  return message;
+}
+
+function personaIdOf(ctx, user, value) {
+  if (value === null) return null;
+  if (!ctx.state.personas.some((p) => p.id === value && p.owner_id === user.id)) throw new HttpError(404, 'Persona not found');
+  return value;
+}
+
+/** A user message and the character's reply, as the non-streamed send calls add them. */
+function exchange(conversation, text) {
+  const userMessage = newMessage('{user}', text);
+  const reply = newMessage('{char}', demoReply(text));
+  conversation.messages.push(userMessage, reply);
+  conversation.is_stub = false;
+  return { user_message: copy(userMessage), message: copy(reply) };
+}
+
+function conversationRoutes(route) {
+  route('GET', '/v2/conversations', (ctx) => {
+    const { user } = requireSession(ctx);
+    const archived = flag(ctx.query.archived, false);
+    const own = ctx.state.conversations.filter((c) => c.owner_id === user.id && !c.deleted && !c.is_stub && c.archived === archived);
+    const { items, ...counts } = paginate(own, ctx.query, 12);
+    return { conversations: items.map((c) => conversationView(ctx.state, c)), ...counts };
+  });
+  route('GET', '/conversations/:id', (ctx) => conversationView(ctx.state, ownConversation(ctx).conversation));
+  route('GET', '/conversations/temp/:id', (ctx) => conversationView(ctx.state, ownConversation(ctx).conversation));
+  route('PATCH', '/conversations/:id', (ctx) => {
+    const { user, conversation } = ownConversation(ctx);
+    if (!ctx.body || !('user_persona_id' in ctx.body)) throw new HttpError(422, 'user_persona_id is required');
+    conversation.user_persona_id = personaIdOf(ctx, user, ctx.body.user_persona_id);
+    return conversationView(ctx.state, conversation);
+  });
+  route('POST', '/conversations/:id/update', (ctx) => {
+    const { user, conversation } = ownConversation(ctx);
+    const body = ctx.body || {};
+    const unknown = Object.keys(body).filter((k) => !PERSONA_FIELDS.includes(k));
+    if (unknown.length) throw new HttpError(422, `Unknown fields: ${unknown.join(', ')}`);
+    if ('user_persona_id' in body) conversation.user_persona_id = personaIdOf(ctx, user, body.user_persona_id);
+    if (typeof body.title === 'string') conversation.title = body.title;
+    return conversationView(ctx.state, conversation);
+  });
+
+  route('POST', '/conversations/create', (ctx) => {
+    const { user } = requireSession(ctx);
+    const body = ctx.body || {};
+    if (body.fantasy_id && !body.character_id) {
+      const fantasy = ctx.state.fantasies.find((f) => f.id === body.fantasy_id);
+      if (!fantasy) throw new HttpError(404, 'Fantasy not found');
+      return conversationView(ctx.state, createConversation(ctx.state, user, { characterId: fantasy.characters[0], fantasyId: fantasy.id }));
+    }
+    return conversationView(ctx.state, createConversation(ctx.state, user, { characterId: characterIdOf(body), fantasyId: body.fantasy_id }));
+  });
+  // The default conversation with a character: the newest one that is not archived, else a new one.
+  const defaultConversation = (ctx) => {
+    const { user } = requireSession(ctx);
+    const characterId = characterIdOf(ctx.body);
+    const existing = ctx.state.conversations.find(
+      (c) => c.owner_id === user.id && c.character_id === characterId && !c.fantasy_id && !c.archived && !c.deleted && !c.is_stub,
+    );
+    return conversationView(ctx.state, existing || createConversation(ctx.state, user, { characterId }));
+  };
+  route('POST', '/conversations/default', defaultConversation);
+  route('POST', '/v3/conversations/create-default', defaultConversation);
+  route('POST', '/v3/conversations/create-stub', (ctx) => {
+    const { user } = requireSession(ctx);
+    const stub = createConversation(ctx.state, user, { characterId: characterIdOf(ctx.body), fantasyId: ctx.body.fantasy_id, stub: true });
+    return { conversations: [conversationView(ctx.state, stub)] };
+  });
+
+  const setArchived = (archived) => (ctx) => {
+    ownConversation(ctx).conversation.archived = archived;
+    return { success: true, archived };
+  };
+  route('POST', '/conversations/:id/archive', setArchived(true));
+  route('POST', '/conversations/:id/unarchive', setArchived(false));
+  const reset = (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const greeting = conversation.messages.find((m) => m.is_greeting);
+    conversation.messages = greeting ? [greeting] : [];
+    conversation.memories = [];
+    return { success: true };
+  };
+  route('POST', '/conversations/:id/reset', reset);
+  route('POST', '/v3/conversations/:id/reset', reset);
+  route('POST', '/conversations/:id/report', (ctx) => {
+    const { user, conversation } = ownConversation(ctx);
+    ctx.state.reports.push({ conversation_id: conversation.id, user_id: user.id, reason: requireText(ctx.body, 'reason', { max: 1000 }) });
+    return { success: true };
+  });
+  route('DELETE', '/conversations/:id', (ctx) => {
+    ownConversation(ctx).conversation.deleted = true;
+    return { success: true };
+  });
+  route('GET', '/conversations/:id/images', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const images = conversation.messages
+      .filter((m) => m.attachment && m.attachment.includes('image'))
+      .map((m) => ({ id: m.id, image_url: m.attachment, message_id: m.id, created_at: m.timestamp }))
+      .reverse();
+    const { items, ...counts } = paginate(images, ctx.query, 20);
+    return { images: items, ...counts };
+  });
+  route('GET', '/mobile/conversations/discover', (ctx) => {
+    const include = listOf(ctx.query.include_tags);
+    const exclude = listOf(ctx.query.exclude_tags);
+    const names = (c) => c.tags.map((t) => t.name);
+    const characters = ctx.state.characters.filter(
+      (c) => !c.archived && !c.deleted && c.is_public && (!include.length || names(c).some((n) => include.includes(n))) && !names(c).some((n) => exclude.includes(n)),
+    );
+    const { items, ...counts } = paginate(characters, ctx.query, 10);
+    return { conversations: items.map((c) => ({ id: `discover-${c.id}`, character: copy(c), last_message: { message: c.greeting, sender: '{char}' } })), ...counts };
+  });
+  route('POST', '/conversations/:id/voice/start', (ctx) => {
+    const { user, conversation } = ownConversation(ctx);
+    const account = ctx.state.accounts.get(user.id);
+    if (account && account.credits.message_credits <= 0) throw new HttpError(402, 'Not enough drops for a call');
+    return {
+      room_name: `call-${conversation.id}`,
+      server_url: 'ws://127.0.0.1:7880',
+      participant_token: `call_${conversation.id.slice(0, 8)}`,
+      conversation_id: conversation.id,
+      character_id: conversation.character_id,
+    };
+  });
+
+  // Messages and history. History pages run newest first.
+  const messagePage = (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const { items, ...counts } = paginate(conversation.messages, ctx.query, 50);
+    return { messages: items.map(copy), ...counts };
+  };
+  route('GET', '/conversations/:id/messages', messagePage);
+  route('GET', '/v3/conversations/:id/messages', messagePage);
+  route('GET', '/conversations/:id/history', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const { items, ...counts } = paginate([...conversation.messages].reverse(), ctx.query, 50);
+    return { messages: items.map(copy), ...counts };
+  });
+  const send = (ctx) => exchange(ownConversation(ctx).conversation, requireText(ctx.body, 'message'));
+  route('POST', '/conversations/:id/messages', send);
+  route('POST', '/v3/conversations/:id/messages', send);
+  const regenerate = (ctx) => {
+    const message = findMessage(ownConversation(ctx).conversation, ctx.params.messageId);
+    if (message.sender !== '{char}') throw new HttpError(422, 'Only character replies can be regenerated');
+    message.message = REGENERATED[(REGENERATED.indexOf(message.message) + 1) % REGENERATED.length];
+    message.voice_note_url = null;
+    return copy(message);
+  };
+  route('POST', '/conversations/:id/messages/:messageId/regenerate', regenerate);
+  route('POST', '/v3/conversations/:id/messages/:messageId/regenerate', regenerate);
+  route('POST', '/conversations/:id/messages/:messageId/rate', (ctx) => {
+    const message = findMessage(ownConversation(ctx).conversation, ctx.params.messageId);
+    const rating = ctx.body && ctx.body.rating;
+    if (!Number.isInteger(rating) || rating < -1 || rating > 5) throw new HttpError(422, 'rating must be a whole number from -1 to 5');
+    message.rating = rating;
+    return { success: true };
+  });
+  route('POST', '/messages/:messageId/tts', (ctx) => {
+    const { user } = requireSession(ctx);
+    const conversation = ctx.state.conversations.find((c) => c.owner_id === user.id && c.messages.some((m) => m.id === ctx.params.messageId));
+    if (!conversation) throw new HttpError(404, 'Message not found');
+    const message = findMessage(conversation, ctx.params.messageId);
+    if (message.sender !== '{char}') throw new HttpError(422, 'Only character replies have voice notes');
+    message.voice_note_url = `${ctx.urls.cdn}/audio/note-${message.id}.wav`;
+    return { success: true, voice_note_url: message.voice_note_url };
+  });
+  route('POST', '/conversations/:id/suggest', (ctx) => {
+    ownConversation(ctx);
+    return { actions: ['Tell me more about that.', '*leans closer* What happens next?', 'I think I should go, but I do not want to.'] };
+  });
+  route('POST', '/conversations/:id/complete-suggestion', (ctx) => {
+    ownConversation(ctx);
+    const action = requireText(ctx.body, 'selected_action', { max: 500 });
+    return ctx.stream(wordEvents(`${action} I have been wondering about it all evening.`));
+  });
+  route('POST', '/orvu/conversations/:id/finish-stream-message', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const last = conversation.messages[conversation.messages.length - 1];
+    if (!last || last.sender !== '{char}') throw new HttpError(422, 'Nothing to continue');
+    last.message += CONTINUATION;
+    last.finish_reason = 'stop';
+    return ctx.stream([...wordEvents(CONTINUATION), { message: JSON.stringify(last) }]);
+  });
+
+  // Memories: the list is under the singular "conversation"; the other memory paths are plural.
+  route('GET', '/conversation/:id/memories', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const { items, ...counts } = paginate([...conversation.memories].reverse(), ctx.query, 10);
+    return { memories: items.map(copy), ...counts };
+  });
+  route('POST', '/conversations/:id/memories', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const memory = { id: crypto.randomUUID(), text: requireText(ctx.body, 'text', { max: 500 }), high_importance: false, created_at: new Date().toISOString() };
+    conversation.memories.push(memory);
+    return copy(memory);
+  });
+  route('PATCH', '/conversations/:id/memories/:memoryId', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const memory = conversation.memories.find((m) => m.id === ctx.params.memoryId);
+    if (!memory) throw new HttpError(404, 'Memory not found');
+    memory.text = requireText(ctx.body, 'text', { max: 500 });
+    if (typeof ctx.body.high_importance !== 'boolean') throw new HttpError(422, 'high_importance must be true or false');
+    memory.high_importance = ctx.body.high_importance;
+    return copy(memory);
+  });
+  route('DELETE', '/conversations/:id/memories', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const ids = ctx.body && ctx.body.memory_ids;
+    if (!Array.isArray(ids) || ids.length === 0) throw new HttpError(422, 'memory_ids must be a list of ids');
+    const before = conversation.memories.length;
+    conversation.memories = conversation.memories.filter((m) => !ids.includes(m.id));
+    return { deleted: before - conversation.memories.length };
+  });
+  route('GET', '/conversations/:id/custom-instruction', (ctx) => ({ custom_instruction: ownConversation(ctx).conversation.custom_instruction }));
+  route('PATCH', '/conversations/:id/custom-instruction', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const text = ctx.body && ctx.body.custom_instruction;
+    if (typeof text !== 'string' || text.length > 1500) throw new HttpError(422, 'custom_instruction must be a text of at most 1500 characters');
+    conversation.custom_instruction = text;
+    return undefined;
+  });
+}
+
+module.exports = { conversationRoutes };

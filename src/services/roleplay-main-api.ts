@@ -1,0 +1,94 @@
+import { mainApiClient } from './api-clients';
+import { API_URL } from './environment';
+import { handleServiceError } from './handle-service-error';
+import { httpPost } from './http-client';
+import { apiPath } from './path-segment';
+import type { ServiceError } from './service-error';
+import { getAuthToken } from './session-tokens';
+import { reportAndThrow, reportOr } from './roleplay-failure-ways';
+
+/** The drops balance of an account. */
+export interface RoleplayStatus {
+  credits_remaining: number;
+  /** Credits that can move to another account; the sign-in offers a transfer when above 0. */
+  advanced_credits_remaining: number;
+}
+
+export interface ImageGenerationPayload {
+  prompt: string;
+  model?: string;
+  gender?: string;
+  is_nsfw?: boolean;
+}
+
+export interface GenerationStart {
+  task_id?: string;
+  id?: string;
+  [field: string]: unknown;
+}
+
+export type GenerationTaskReply =
+  | { type: 'json'; data: { image_url?: string; [field: string]: unknown } }
+  | { type: 'stream'; data: Response };
+
+const DEFAULT_IMAGE_MODEL = 'Talvex Base Model';
+
+/** The balance; with `token` the request carries that token alone, which is never logged or reported. */
+export const getRoleplayStatus = (token?: string) =>
+  reportOr('getRoleplayStatus', undefined, null, () =>
+    httpPost<RoleplayStatus>(mainApiClient, '/v2/roleplay/status', {}, token ? { headers: { Authorization: `Bearer ${token}` } } : undefined),
+  );
+
+/** The generation request with its fixed fields, in the order the main API lists them. */
+export function imageGenerationRequest(payload: ImageGenerationPayload) {
+  return {
+    prompt: payload.prompt,
+    negative_prompt: '',
+    model: payload.model || DEFAULT_IMAGE_MODEL,
+    seed: '0',
+    extras: [] as unknown[],
+    enable_highres: false,
+    aspect_ratio: '',
+    gender: payload.gender || 'female',
+    is_nsfw: payload.is_nsfw ?? false,
+    is_video_enabled: false,
+  };
+}
+
+/** Starts a generation; every failure is thrown, 401/403/426 as they came and the rest rebuilt. */
+export async function generateImageWithPrompt(payload: ImageGenerationPayload): Promise<GenerationStart> {
+  try {
+    return await httpPost<GenerationStart>(mainApiClient, '/v3/user/generate', imageGenerationRequest(payload));
+  } catch (error) {
+    handleServiceError(error, 'generateImageWithPrompt', { payload });
+    const { message, status, code } = (error ?? {}) as Partial<ServiceError>;
+    const rebuilt: ServiceError = {
+      message: message || 'Failed to generate image',
+      status: status || 500,
+      code,
+    };
+    throw rebuilt;
+  }
+}
+
+/** Follows a generation task: a finished task as JSON, or its progress stream unread. No renewal, no repeat. */
+export const getImageGenerationTask = (taskId: string): Promise<GenerationTaskReply> =>
+  reportAndThrow('getImageGenerationTask', { taskId }, async () => {
+    const token = await getAuthToken();
+    const init = {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json, text/event-stream',
+        Authorization: `Bearer ${token}`,
+      },
+      body: JSON.stringify({ persist: true }),
+      reactNative: { textStreaming: true },
+    };
+    const reply = await fetch(`${API_URL}${apiPath`/generation-tasks/${taskId}`}`, init as RequestInit);
+    if (!reply.ok) throw new Error(`API error streaming: ${reply.status} ${await reply.text()}`);
+    const type = reply.headers.get('Content-Type') ?? '';
+    if (type.includes('application/json')) return { type: 'json', data: await reply.json() };
+    if (type.includes('text/event-stream')) return { type: 'stream', data: reply };
+    throw new Error(`Unexpected content type: ${type}. Expected application/json or text/event-stream.`);
+  });
