@@ -7,6 +7,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { MixpanelProvider, useMixpanel } from './mixpanel-provider';
 import { SessionContext, type SessionUser } from './session-context';
+import { sessionValue } from './testing/session-value';
 
 jest.mock('@/constants/build-settings', () => {
   const actual = jest.requireActual('@/constants/build-settings');
@@ -18,7 +19,7 @@ const replay = jest.requireMock('@mixpanel/react-native-session-replay').MPSessi
 
 function Tree({ user }: { user: SessionUser | null }) {
   return (
-    <SessionContext.Provider value={{ user }}>
+    <SessionContext.Provider value={sessionValue({ user })}>
       <MixpanelProvider>{null}</MixpanelProvider>
     </SessionContext.Provider>
   );
@@ -163,7 +164,7 @@ describe('useMixpanel', () => {
 
   it('gives identity operations that keep their identity', async () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <SessionContext.Provider value={{ user: null }}>
+      <SessionContext.Provider value={sessionValue()}>
         <MixpanelProvider>{children}</MixpanelProvider>
       </SessionContext.Provider>
     );

@@ -1,19 +1,26 @@
 import { createContext, useContext } from 'react';
 
-/** The signed-in or anonymous account, as the sign-in replies give it. */
-export interface SessionUser {
-  id: string;
-  username?: string;
-  name?: string;
-  email?: string;
-  created_at?: string;
-  profile_pic_url?: string;
-}
+import type { SessionUser } from '@/services/auth-service';
+import type { DynamicClient } from '@/services/dynamic-client';
+
+export type { SessionUser };
 
 /** What `useDynamic` gives; the session provider fills it. */
 export interface SessionContextValue {
   /** The session user, or null while no session exists. */
   user: SessionUser | null;
+  /** A session user is set, signed in or anonymous. */
+  isAuthenticated: boolean;
+  isAnon: boolean;
+  /** The anonymous session belongs to an account made by this launch's sign-in. */
+  isNewAnonUser: boolean;
+  /** The provider sign-in just created the account. */
+  isNewDynamicUser: boolean;
+  /** A sign-in is running, also while the transfer dialog waits for an answer. */
+  isValidating: boolean;
+  logout: () => Promise<void>;
+  auth: DynamicClient['auth'];
+  ui: DynamicClient['ui'];
 }
 
 export const SessionContext = createContext<SessionContextValue | undefined>(undefined);

@@ -1,3 +1,3 @@
-import { RootLayout } from '@/components/app/root-layout';
+import RootLayout from '@/components/app/root-layout';
 
 export default RootLayout;

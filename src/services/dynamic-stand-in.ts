@@ -1,23 +1,133 @@
+import axios from 'axios';
+
+import { API_URL } from './environment';
+
 /**
  * A small layer that behaves as the outside provider's client does for the calls the app makes of it: the
  * current `token` and `authenticatedUser`, the "tokenChanged", "authSuccess", "authFailed" and "loggedOut"
- * events, and `logout`. The web build and the tests use it in place of the native kit; `standIn` drives it.
+ * events, `logout`, Google sign-in and the provider's own sign-in screens. The web build and the tests use it
+ * in place of the native kit; a sign-in asks the local back end for a provider token of its seeded account.
+ * `standIn` drives it from tests.
  */
 export interface StandInUser {
   userId: string;
   email?: string;
+  verifiedCredentials?: { id: string; format: string; oauthProvider?: string }[];
+  lastVerifiedCredentialId?: string;
   [field: string]: unknown;
+}
+
+/** What the local back end's provider-token control takes: `username`, `new_user`, `banned`, `ttl`. */
+export type StandInAccount = Record<string, unknown>;
+
+interface StoredSignIn {
+  token: string;
+  user: StandInUser;
+}
+
+/** Where the stand-in keeps its own signed-in state, as the kit keeps its own across reloads. */
+export interface StandInStore {
+  read(): StoredSignIn | null;
+  write(value: StoredSignIn | null): void;
+}
+
+const STORE_KEY = 'orvu_stand_in_provider';
+
+function memoryStore(): StandInStore {
+  let value: StoredSignIn | null = null;
+  return {
+    read: () => value,
+    write: (next) => {
+      value = next;
+    },
+  };
+}
+
+/** The page's local storage where there is one (the web build), else memory (tests). */
+function defaultStore(): StandInStore {
+  const storage = typeof window !== 'undefined' ? (window as { localStorage?: Storage }).localStorage : undefined;
+  if (!storage) return memoryStore();
+  return {
+    read() {
+      try {
+        const text = storage.getItem(STORE_KEY);
+        return text ? (JSON.parse(text) as StoredSignIn) : null;
+      } catch {
+        return null;
+      }
+    },
+    write(value) {
+      if (value) storage.setItem(STORE_KEY, JSON.stringify(value));
+      else storage.removeItem(STORE_KEY);
+    },
+  };
 }
 
 type Listener = (...args: never[]) => void;
 
-export function createStandInDynamicClient() {
+export interface StandInOptions {
+  store?: StandInStore;
+  /** The main API's base address, whose control endpoint hands out provider tokens. */
+  mainApiUrl?: string;
+}
+
+export function createStandInDynamicClient(options: StandInOptions = {}) {
+  const store = options.store ?? defaultStore();
+  const mainApiUrl = options.mainApiUrl ?? API_URL;
   const listeners = new Map<string, Set<Listener>>();
-  let token: string | null = null;
-  let authenticatedUser: StandInUser | null = null;
+  const saved = store.read();
+  let token: string | null = saved?.token ?? null;
+  let authenticatedUser: StandInUser | null = saved?.user ?? null;
+  let account: StandInAccount = {};
+  let loaded = false;
+  let loadScheduled = false;
+  let generation = 0;
 
   function emit(name: string, ...args: unknown[]) {
     for (const listener of [...(listeners.get(name) ?? [])]) (listener as (...a: unknown[]) => void)(...args);
+  }
+
+  // The kit reports its state once after it has loaded; here that happens once someone listens for it.
+  function scheduleFirstReport() {
+    if (loaded || loadScheduled) return;
+    loadScheduled = true;
+    const scheduledIn = generation;
+    setTimeout(() => {
+      if (scheduledIn !== generation || loaded) return;
+      loadScheduled = false;
+      loaded = true;
+      emit('tokenChanged', token);
+    }, 0);
+  }
+
+  function setSignedIn(providerToken: string, user: StandInUser) {
+    token = providerToken;
+    authenticatedUser = user;
+    store.write({ token, user });
+    emit('tokenChanged', providerToken);
+    emit('authSuccess', user);
+  }
+
+  /** Asks the local back end for a provider token of the chosen account and signs in with it. */
+  async function completeSignIn(method: string): Promise<void> {
+    emit('authInit', {});
+    try {
+      const reply = await axios.post<{ token: string; user_id: string | null }>(
+        `${mainApiUrl}/__control/provider-token`,
+        account,
+        { headers: { 'Content-Type': 'application/json' }, timeout: 15_000 },
+      );
+      const credentialId = `credential-${method}`;
+      setSignedIn(reply.data.token, {
+        userId: reply.data.user_id ?? `new-${Date.now()}`,
+        verifiedCredentials: [{ id: credentialId, format: 'oauth', oauthProvider: method }],
+        lastVerifiedCredentialId: credentialId,
+      });
+    } catch (error) {
+      console.log('[Auth stand-in] Sign-in failed:', error instanceof Error ? error.message : error);
+      emit('authFailed', {}, { error: 'stand-in sign-in failed' });
+      throw error;
+    }
   }
 
   const auth = {
@@ -30,6 +140,7 @@ export function createStandInDynamicClient() {
     on(name: string, listener: Listener) {
       if (!listeners.has(name)) listeners.set(name, new Set());
       listeners.get(name)!.add(listener);
+      if (name === 'tokenChanged') scheduleFirstReport();
     },
     off(name: string, listener: Listener) {
       listeners.get(name)?.delete(listener);
@@ -41,11 +152,17 @@ export function createStandInDynamicClient() {
       }) as Listener;
       auth.on(name, wrapped);
     },
+    social: {
+      async connect({ provider }: { provider: string }) {
+        await completeSignIn(provider);
+      },
+    },
     async logout() {
       const previous = authenticatedUser;
       const hadToken = token !== null;
       token = null;
       authenticatedUser = null;
+      store.write(null);
       if (hadToken) emit('tokenChanged', null);
       emit('loggedOut', previous);
     },
@@ -53,12 +170,18 @@ export function createStandInDynamicClient() {
 
   const client = {
     auth,
+    sdk: {
+      get loaded() {
+        return loaded;
+      },
+    },
     ui: {
       auth: {
-        show() {
-          emit('authInit', {});
+        // The provider's own screens cannot run here; the chosen method completes at once.
+        async show() {
+          completeSignIn('email').catch(() => undefined);
         },
-        hide() {},
+        async hide() {},
       },
     },
     reactNative: { WebView: () => null },
@@ -68,10 +191,7 @@ export function createStandInDynamicClient() {
     standIn: {
       /** A successful sign-in at the provider: the token is the provider's, not the app's session token. */
       signIn(providerToken: string, user: StandInUser) {
-        token = providerToken;
-        authenticatedUser = user;
-        emit('tokenChanged', providerToken);
-        emit('authSuccess', user);
+        setSignedIn(providerToken, user);
       },
       failSignIn(reason: unknown = 'user-cancelled') {
         emit('authFailed', {}, reason);
@@ -81,9 +201,29 @@ export function createStandInDynamicClient() {
         token = providerToken;
         emit('tokenChanged', providerToken);
       },
+      /** The account the next sign-in asks a provider token for (the seeded one when empty). */
+      useAccount(next: StandInAccount = {}) {
+        account = next;
+      },
+      /** As the app starting again: the stored sign-in is read back and the next listener gets a first report. */
+      relaunch() {
+        const stored = store.read();
+        token = stored?.token ?? null;
+        authenticatedUser = stored?.user ?? null;
+        loaded = false;
+        loadScheduled = false;
+        generation += 1;
+        listeners.clear();
+      },
+      /** Forgets everything, the stored sign-in included; the next listener gets a first report again. */
       reset() {
         token = null;
         authenticatedUser = null;
+        account = {};
+        loaded = false;
+        loadScheduled = false;
+        generation += 1;
+        store.write(null);
         listeners.clear();
       },
       listenerCount: (name: string) => listeners.get(name)?.size ?? 0,

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTracking } from '@/telemetry/mixpanel';
+
 const SPINNER_DELAY_MS = 250;
 
 /** The launch placeholder at "/": stays until the session replaces it with the tab group. */
 export function Index() {
+  useScreenTracking('Root');
   const [spinnerVisible, setSpinnerVisible] = useState(false);
 
   useEffect(() => {

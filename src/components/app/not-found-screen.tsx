@@ -1,7 +1,10 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenTracking } from '@/telemetry/mixpanel';
+
 export function NotFoundScreen() {
+  useScreenTracking('Not Found');
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />

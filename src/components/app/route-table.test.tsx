@@ -1,6 +1,26 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+// The routes are drawn inside a bare stack with a guest session, so no provider or request is involved.
+jest.mock('@/components/app/root-layout', () => {
+  const { Stack } = require('expo-router');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
+  const session = sessionValue({ user: { id: 'guest' }, isAnon: true, auth: { on: jest.fn(), off: jest.fn() } });
+  return {
+    __esModule: true,
+    default: () => (
+      <SessionContext.Provider value={session}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </SessionContext.Provider>
+    ),
+  };
+});
+jest.mock('@/providers/profile-provider', () => ({
+  useProfile: () => ({ profileData: { name: 'Guest', username: 'guest' }, isLoading: false, logout: jest.fn() }),
+}));
+jest.mock('@/services/character.service', () => ({ getCharacterByUsername: () => new Promise(() => {}) }));
+
 // Each path the app can be opened at, and the screen that must answer it.
 const ROUTES: [string, string][] = [
   ['/(tabs)/(home)', 'Home'],
@@ -8,13 +28,11 @@ const ROUTES: [string, string][] = [
   ['/chats/archived', 'Archived chats'],
   ['/chats/notifications', 'Notifications'],
   ['/(tabs)/profile', 'Profile'],
-  ['/(tabs)/create', 'Create'],
   ['/home-chat', 'Home chat'],
   ['/(auth)/referral-auth', 'Referral bonus'],
   ['/chat?id=c1', 'Chat'],
   ['/call?conversationId=c1', 'Call'],
   ['/archive-messages', 'Archived messages'],
-  ['/character/luna', 'Character link'],
   ['/character/create/quick-mode', 'Quick mode'],
   ['/character/create/manual-mode', 'Manual mode'],
   ['/character/create/preview', 'Preview'],
@@ -39,7 +57,15 @@ describe('route table', () => {
     renderRouter('./src/routes', { initialUrl: '/(tabs)/profile' });
     await screen.findByRole('header', { name: 'Profile' });
     act(() => router.push('/(auth)'));
-    expect(await screen.findByRole('header', { name: 'Sign in' })).toBeTruthy();
+    expect(await screen.findByTestId('auth-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['/(tabs)/create', 'create-tab-screen'],
+    ['/character/luna', 'character-link-screen'],
+  ])('%s opens its screen', async (path, testID) => {
+    renderRouter('./src/routes', { initialUrl: path });
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('hands route parameters to the screen as texts', async () => {

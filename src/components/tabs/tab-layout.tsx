@@ -1,33 +1,71 @@
-import { Tabs } from 'expo-router';
+import { Tabs, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { CreateCharacterSheet } from '@/components/character-creation/create-character-sheet';
+import { Icon } from '@/components/ui/v2/icon';
+import { palette } from '@/constants/theme/palette';
+
+import { setHasLoadedTabs } from './loaded-tabs';
+import { PushNotificationBanner } from './push-notification-banner';
 
 /** Height of the floating tab bar; screens under it keep this much free at the bottom. */
 export const TAB_BAR_HEIGHT = 90;
 
+// The home tab's own screens, where the push banner would cover the content.
+const BANNER_FREE_PATHS = new Set(['/', '/home-chat']);
+
+const tabIcon =
+  (name: string) =>
+  ({ color }: { color: ColorValue }) => <Icon name={name} size={24} color={String(color)} />;
+
 export function TabLayout() {
+  const pathname = usePathname();
+  const [createOpen, setCreateOpen] = useState(false);
+
+  useEffect(() => {
+    setHasLoadedTabs(true);
+  }, []);
+
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        // The icon set arrives with the UI kit; until then the tabs show their labels only.
-        tabBarIconStyle: { display: 'none' },
-        tabBarActiveTintColor: '#A78BFA',
-        tabBarInactiveTintColor: '#A1A1AA',
-        tabBarStyle: {
-          position: 'absolute',
-          backgroundColor: '#000000',
-          borderTopWidth: 0,
-          height: TAB_BAR_HEIGHT,
-          paddingTop: 6,
-          paddingHorizontal: 8,
-        },
-      }}
-    >
-      <Tabs.Screen name="(home)" options={{ title: 'Home', tabBarButtonTestID: 'tab-home' }} />
-      <Tabs.Screen name="chats/index" options={{ title: 'Inbox', tabBarButtonTestID: 'tab-inbox' }} />
-      <Tabs.Screen name="create" options={{ title: 'Create', tabBarButtonTestID: 'tab-create' }} />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarButtonTestID: 'tab-profile' }} />
-      <Tabs.Screen name="chats/archived" options={{ href: null }} />
-      <Tabs.Screen name="chats/notifications" options={{ href: null }} />
-    </Tabs>
+    <>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: palette.orvu.primary[500],
+          tabBarInactiveTintColor: palette.orvu.light[500],
+          tabBarStyle: {
+            position: 'absolute',
+            backgroundColor: '#000000',
+            borderTopWidth: 0,
+            height: TAB_BAR_HEIGHT,
+            paddingTop: 6,
+            paddingHorizontal: 8,
+          },
+        }}
+      >
+        <Tabs.Screen name="(home)" options={{ title: 'Home', tabBarIcon: tabIcon('House'), tabBarButtonTestID: 'tab-home' }} />
+        <Tabs.Screen
+          name="chats/index"
+          options={{ title: 'Inbox', tabBarIcon: tabIcon('MessageCircle'), tabBarButtonTestID: 'tab-inbox' }}
+        />
+        <Tabs.Screen
+          name="create"
+          options={{ title: 'Create', tabBarIcon: tabIcon('CirclePlus'), tabBarButtonTestID: 'tab-create' }}
+          listeners={{
+            // The Create tab never opens its screen: it opens the creation sheet over the current tab.
+            tabPress: (event) => {
+              event.preventDefault();
+              setCreateOpen(true);
+            },
+          }}
+        />
+        <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('User'), tabBarButtonTestID: 'tab-profile' }} />
+        <Tabs.Screen name="chats/archived" options={{ href: null }} />
+        <Tabs.Screen name="chats/notifications" options={{ href: null }} />
+      </Tabs>
+      <CreateCharacterSheet open={createOpen} onOpenChange={setCreateOpen} />
+      {BANNER_FREE_PATHS.has(pathname) ? null : <PushNotificationBanner />}
+    </>
   );
 }

@@ -1,5 +1,14 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { StatusBar } from 'expo-status-bar';
+
+import { AuthScreen } from '@/components/auth/auth-screen';
+import { useScreenTracking } from '@/telemetry/mixpanel';
 
 export default function AuthPage() {
-  return <PlaceholderScreen title="Sign in" />;
+  useScreenTracking('Auth');
+  return (
+    <>
+      <StatusBar style="light" />
+      <AuthScreen />
+    </>
+  );
 }

@@ -1,3 +1,3 @@
-import { TabLayout } from '@/components/app/tab-layout';
+import { TabLayout } from '@/components/tabs/tab-layout';
 
 export default TabLayout;

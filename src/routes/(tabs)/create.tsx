@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CreateScreen } from '@/components/tabs/create-tab-screen';
 
-export default function CreateScreen() {
-  return <PlaceholderScreen title="Create" />;
-}
+export default CreateScreen;

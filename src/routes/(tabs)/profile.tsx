@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { ProfileTabPlaceholder } from '@/components/profile/profile-tab-placeholder';
 
-export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
-}
+export default ProfileTabPlaceholder;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CharacterScreen } from '@/components/app/character-link-screen';
 
-export default function CharacterScreen() {
-  return <PlaceholderScreen title="Character link" />;
-}
+export default CharacterScreen;

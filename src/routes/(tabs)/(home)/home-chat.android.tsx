@@ -1,4 +1,4 @@
-import { TAB_BAR_HEIGHT } from '@/components/app/tab-layout';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/tab-layout';
 import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
 
 export default function HomeChatScreen() {

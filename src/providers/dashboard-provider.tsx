@@ -1,0 +1,48 @@
+import { useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { getUserStats, type Badge, type StreakStatus } from '@/services/tracking.service';
+
+import { useDynamic } from './session-context';
+
+export interface DashboardContextValue {
+  streaks?: StreakStatus;
+  numPoints: number;
+  numTickets: number;
+  badges: Badge[];
+  refetch: () => void;
+}
+
+export const DashboardContext = createContext<DashboardContextValue | undefined>(undefined);
+
+/** Reads the session user's reward stats from the tracking API as soon as a user is known. */
+export function DashboardProvider({ children }: { children: ReactNode }) {
+  const { user } = useDynamic();
+  const userId = user?.id;
+  // A failed read keeps the last stats (or the defaults); nothing is shown.
+  const { data, refetch } = useQuery({
+    queryKey: [QUERY_KEYS.USER_STATS, userId],
+    queryFn: getUserStats,
+    enabled: Boolean(userId),
+  });
+
+  const value = useMemo<DashboardContextValue>(() => {
+    const rewards = userId ? data?.stats?.rewards : undefined;
+    return {
+      streaks: rewards?.streaks,
+      numPoints: rewards?.num_points || 0,
+      numTickets: rewards?.num_tickets || 0,
+      badges: (userId && data?.badge_data) || [],
+      refetch: () => void refetch(),
+    };
+  }, [data, refetch, userId]);
+
+  return <DashboardContext.Provider value={value}>{children}</DashboardContext.Provider>;
+}
+
+export function useDashboard(): DashboardContextValue {
+  const value = useContext(DashboardContext);
+  if (!value) throw new Error('useDashboard only should be use inside a dashboard (Dashboard Provider)');
+  return value;
+}

@@ -1,0 +1,296 @@
+import { AUTH_EVENT } from '@/constants/storage-keys';
+import {
+  cacheUserData,
+  clearAuthStoredData,
+  getCachedUserData,
+  loginAnon,
+  loginDynamic,
+  patchUserPreferences,
+  setExpiresIn,
+  type AnonLoginResult,
+  type BannedResult,
+  type DynamicLoginResult,
+  type SessionUser,
+} from '@/services/auth-service';
+import { getAnonToken, getAuthToken, removeAnonToken, setAnonToken, setAuthToken } from '@/services/http-client';
+import { getRoleplayStatus } from '@/services/roleplay.service';
+import { globalEventHandler } from '@/utils/global-event-handler';
+
+export interface SessionState {
+  user: SessionUser | null;
+  isAnon: boolean;
+  isNewAnonUser: boolean;
+  isNewDynamicUser: boolean;
+  isValidating: boolean;
+}
+
+export const INITIAL_SESSION_STATE: SessionState = {
+  user: null,
+  isAnon: false,
+  isNewAnonUser: false,
+  isNewDynamicUser: false,
+  isValidating: false,
+};
+
+export interface TransferRequest {
+  credits: number;
+  user: SessionUser;
+  anonToken: string;
+  onLogout: () => Promise<void>;
+}
+
+export interface TransferAnswer {
+  success: boolean;
+}
+
+/** What the controller needs of the app around it; the provider hands in the router, toasts and the rest. */
+export interface SessionDeps {
+  setState(patch: Partial<SessionState>): void;
+  replaceRoute(path: string): void;
+  currentPath(): string;
+  hideSplash(): void;
+  showError(title: string, text: string): void;
+  requestTransfer(request: TransferRequest): Promise<TransferAnswer>;
+  getStoredReferral(): Promise<string | null>;
+  clearReferral(): Promise<void>;
+  /** The outside provider's own logout. */
+  providerLogout(): Promise<void>;
+  /** The sign-in method the outside provider reports for its current user, for analytics. */
+  loginMethod(): string;
+}
+
+export const TABS_ROUTE = '/(tabs)';
+export const RESET_ROUTE = '/resetToRoot';
+export const REFERRAL_AUTH_ROUTE = '/(auth)/referral-auth';
+const REFERRAL_REDIRECT_DELAY_MS = 100;
+
+export const SESSION_TOASTS = {
+  banned: ['Account Banned', 'Please contact support.'],
+  loginFailed: ['Login Failed', 'Could not validate your session. Please log in again.'],
+  transferFailed: ['Transfer Failed', 'Unable to transfer credits. Please try again.'],
+  error: ['An Error Occurred', 'Could not connect to the server. Please try again.'],
+} as const;
+
+const isBanned = (result: unknown): result is BannedResult =>
+  typeof result === 'object' && result !== null && (result as BannedResult).error === 'banned';
+
+type Run = { readonly kind: 'provider' | 'anon' };
+
+/**
+ * The session's rules, apart from React: token reports become sessions one at a time, each sign-in kind runs
+ * once at a time, and a logout cancels running sign-ins at their check points and starts a new session.
+ */
+export function createSessionController(deps: SessionDeps) {
+  let handlingReport = false;
+  let providerRun: Run | null = null;
+  let anonRun: Run | null = null;
+  let loggingOut = false;
+  // A restart that came while a report was handled; it runs as soon as that handling ends.
+  let restartPending = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const signingIn = () => providerRun !== null || anonRun !== null;
+  const toast = ([title, text]: readonly [string, string]) => deps.showError(title, text);
+
+  function endRun(run: Run) {
+    if (providerRun === run) providerRun = null;
+    if (anonRun === run) anonRun = null;
+    deps.setState({ isValidating: signingIn() });
+  }
+
+  function later(action: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      action();
+    }, ms);
+    timers.add(timer);
+  }
+
+  async function signInWithProvider(providerToken: string): Promise<void> {
+    if (providerRun) return;
+    const run: Run = { kind: 'provider' };
+    providerRun = run;
+    deps.setState({ isValidating: true });
+    const cancelled = () => providerRun !== run;
+    try {
+      const referral = await deps.getStoredReferral();
+      const anonToken = await getAnonToken();
+      if (cancelled()) return;
+      const result = await loginDynamic(providerToken, anonToken ?? undefined, referral || undefined);
+      if (cancelled()) return;
+      if (isBanned(result)) {
+        toast(SESSION_TOASTS.banned);
+        await logout();
+        return;
+      }
+      if (!result || !result.user?.id) {
+        toast(SESSION_TOASTS.loginFailed);
+        await logout();
+        return;
+      }
+      const login = result as DynamicLoginResult;
+      await setExpiresIn(login.expiry * 1000);
+      await setAuthToken(login.token);
+
+      if (!login.is_new_user && anonToken) {
+        const status = await getRoleplayStatus(anonToken);
+        const credits = status?.advanced_credits_remaining ?? 0;
+        if (credits > 0) {
+          const answer = await deps.requestTransfer({ credits, user: login.user, anonToken, onLogout: logout });
+          // "New Account" in the dialog has logged out already: nothing failed, and one logout is enough.
+          if (cancelled()) return;
+          if (!answer.success) {
+            toast(SESSION_TOASTS.transferFailed);
+            await logout();
+            return;
+          }
+        }
+      }
+      if (login.is_new_user && anonToken) await removeAnonToken();
+      if (cancelled()) return;
+      if (login.user.gender_preferences && !login.is_new_user) {
+        await patchUserPreferences({ gender: login.user.gender_preferences });
+      }
+      if (cancelled()) return;
+
+      const session = { user: login.user, isAnon: false, isNewAnonUser: false, isNewDynamicUser: login.is_new_user };
+      deps.setState(session);
+      await cacheUserData(session);
+      if (referral) await deps.clearReferral();
+      globalEventHandler.emit(AUTH_EVENT.LOGIN_SUCCESS, { method: deps.loginMethod() });
+
+      const granted = Number(login.user_metadata?.referral_granted_credits ?? 0);
+      if (granted > 0 && login.is_new_user && !deps.currentPath().includes('referral-auth')) {
+        later(() => deps.replaceRoute(REFERRAL_AUTH_ROUTE), REFERRAL_REDIRECT_DELAY_MS);
+      }
+    } catch (error) {
+      console.error('[Session] Provider sign-in failed:', error instanceof Error ? error.message : error);
+      if (cancelled()) return;
+      toast(SESSION_TOASTS.error);
+      await logout();
+    } finally {
+      endRun(run);
+    }
+  }
+
+  async function signInAnonymously(): Promise<void> {
+    if (anonRun) return;
+    const run: Run = { kind: 'anon' };
+    anonRun = run;
+    deps.setState({ isValidating: true });
+    const cancelled = () => anonRun !== run;
+    try {
+      const anonToken = await getAnonToken();
+      if (cancelled()) return;
+      const result = await loginAnon(anonToken);
+      if (cancelled()) return;
+      if (isBanned(result)) {
+        toast(SESSION_TOASTS.banned);
+        await logout();
+        return;
+      }
+      if (!result || !result.user?.id) {
+        toast(SESSION_TOASTS.loginFailed);
+        await logout();
+        return;
+      }
+      const login = result as AnonLoginResult;
+      await setAnonToken(login.anon_token);
+      await setExpiresIn(login.expiry * 1000);
+      if (login.user.gender_preferences && !login.is_new_user) {
+        await patchUserPreferences({ gender: login.user.gender_preferences });
+      }
+      if (cancelled()) return;
+      const session = { user: login.user, isAnon: true, isNewAnonUser: login.is_new_user ?? false, isNewDynamicUser: false };
+      deps.setState(session);
+      await cacheUserData(session);
+    } catch (error) {
+      console.error('[Session] Anonymous sign-in failed:', error instanceof Error ? error.message : error);
+      if (cancelled()) return;
+      toast(SESSION_TOASTS.error);
+      await logout();
+    } finally {
+      endRun(run);
+    }
+  }
+
+  async function handleAuthInitialize(token: string | null): Promise<void> {
+    if (handlingReport) {
+      console.log('[Session] A token report is being handled; this one is dropped');
+      return;
+    }
+    handlingReport = true;
+    try {
+      if (token) {
+        const [stored, cached] = await Promise.all([getAuthToken(), getCachedUserData()]);
+        if (stored && cached && !cached.isAnon) {
+          deps.setState({ user: cached.user, isAnon: false, isNewAnonUser: false, isNewDynamicUser: false });
+        } else {
+          await signInWithProvider(token);
+        }
+        deps.replaceRoute(TABS_ROUTE);
+      } else if (!loggingOut) {
+        const stored = await getAuthToken();
+        const cached = stored ? await getCachedUserData() : null;
+        if (stored && cached) {
+          deps.setState({ user: cached.user, isAnon: cached.isAnon, isNewAnonUser: false, isNewDynamicUser: false });
+        } else {
+          if (!stored) deps.setState({ user: null });
+          await signInAnonymously();
+          if (stored) deps.setState({ isNewAnonUser: true });
+        }
+        deps.replaceRoute(TABS_ROUTE);
+      }
+    } catch (error) {
+      console.error('[Session] Token report failed:', error instanceof Error ? error.message : error);
+    } finally {
+      handlingReport = false;
+      deps.hideSplash();
+    }
+    if (restartPending) {
+      restartPending = false;
+      await handleAuthInitialize(null);
+    }
+  }
+
+  async function logout(): Promise<void> {
+    loggingOut = true;
+    providerRun = null;
+    anonRun = null;
+    deps.setState({ user: null, isAnon: false, isValidating: false });
+    try {
+      await clearAuthStoredData();
+      await deps.providerLogout();
+      deps.replaceRoute(RESET_ROUTE);
+      globalEventHandler.emit(AUTH_EVENT.LOGOUT_SUCCESS, {});
+    } finally {
+      // Even a failed clean-up must not leave later reports ignored and the app without a session.
+      loggingOut = false;
+      // A report being handled would drop the restart; it runs once that handling has ended instead.
+      if (handlingReport) restartPending = true;
+      else await handleAuthInitialize(null);
+    }
+  }
+
+  /** Drops the delayed route change of a referred sign-in; the provider calls it when it unmounts. */
+  function cancelTimers() {
+    timers.forEach(clearTimeout);
+    timers.clear();
+  }
+
+  return { handleAuthInitialize, logout, cancelTimers };
+}
+
+export type SessionController = ReturnType<typeof createSessionController>;
+
+interface KitUser {
+  verifiedCredentials?: { id?: string; format?: string; oauthProvider?: string }[];
+  lastVerifiedCredentialId?: string;
+}
+
+/** The method of the outside provider's last sign-in ("google", "email", ...), or "unknown". */
+export function loginMethodOf(user: unknown): string {
+  const { verifiedCredentials = [], lastVerifiedCredentialId } = (user ?? {}) as KitUser;
+  const last = verifiedCredentials.find((credential) => credential.id === lastVerifiedCredentialId);
+  return last?.oauthProvider || last?.format || 'unknown';
+}

@@ -1,0 +1,15 @@
+import * as Updates from 'expo-updates';
+
+/**
+ * Downloads an over-the-air update when one waits and restarts the app on it. Resolves false when there is
+ * none (or the update service is off, as in development builds); a failure rejects.
+ */
+export async function applyAvailableUpdate(): Promise<boolean> {
+  if (__DEV__ || !Updates.isEnabled) return false;
+  const { isAvailable } = await Updates.checkForUpdateAsync();
+  if (!isAvailable) return false;
+  console.log('Update available, downloading...');
+  await Updates.fetchUpdateAsync();
+  await Updates.reloadAsync();
+  return true;
+}
