@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*', '.rnstorybook/storybook.requires.ts'],
   },
   {
     files: ['server/**/*.js', 'scripts/**/*.js', 'test-support/**/*.js', '*.config.js', 'jest.setup.js'],

@@ -13,7 +13,7 @@ module.exports = {
       ],
       moduleNameMapper: { '\\.css$': '<rootDir>/test-support/style-mock.js' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|lucide-react-native|@gorhom/.*|@livekit/.*|livekit-client|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|lucide-react-native|@gorhom/.*|@livekit/.*|livekit-client|standard-navigation|storybook|@storybook/.*|@ronradtke/.*))',
       ],
     },
     {

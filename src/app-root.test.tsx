@@ -12,7 +12,7 @@ jest.mock('./main-app', () => {
 });
 
 const mockCatalogLoaded = jest.fn();
-jest.mock('./components/catalog/component-catalog', () => {
+jest.mock('../.rnstorybook', () => {
   mockCatalogLoaded();
   const { Text } = require('react-native');
   return { __esModule: true, default: () => <Text>catalogue</Text> };

@@ -5,7 +5,7 @@ import { MainApp } from './main-app';
 import { readCatalogSwitch, storeCatalogSwitch } from './utils/catalog-switch';
 
 // Loaded the first time the catalogue shows, never in a normal start.
-const ComponentCatalogUI = lazy(() => import('./components/catalog/component-catalog'));
+const ComponentCatalogUI = lazy(() => import('../.rnstorybook'));
 
 type RootMode = 'checking' | 'app' | 'catalog';
 

@@ -6,3 +6,4 @@ export { Sheet, SheetContent, SheetHeader, SheetTitle, type SheetProps } from '.
 export { Skeleton, type SkeletonProps } from './skeleton';
 export { Tabs, type TabItem, type TabsProps } from './tabs';
 export { Text, type TextProps } from './text';
+export { Markdown, type MarkdownProps } from './markdown';
