@@ -52,8 +52,6 @@ export interface DetailedReply<T> {
   status: number;
 }
 
-const REQUEST_TIMEOUT_MS = 30_000;
-
 /** Only a text `detail` or `message` can say that the token has expired. */
 function saysExpired(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
@@ -109,7 +107,9 @@ function setupInterceptors(client: AxiosInstance): void {
 
 /** A request client on one base address: 30 s time-out, JSON, bearer token and one renewal on "expired". */
 export function createApiClient(baseURL: string): AxiosInstance {
-  const client = createAxios({ baseURL, timeout: REQUEST_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } });
+  // Module-level constants are not used here: the auth service makes its clients while this module is still
+  // loading (the renewal and the auth service import each other through it), and only hoisted functions exist then.
+  const client = createAxios({ baseURL, timeout: 30_000, headers: { 'Content-Type': 'application/json' } });
   setupInterceptors(client);
   return client;
 }

@@ -1,13 +1,12 @@
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-
 import { initializeAppFlyer } from '@/telemetry/appsflyer';
 import { initializeMixpanel } from '@/telemetry/mixpanel';
 import { initializeUXCam } from '@/telemetry/uxcam';
 
 import { registerForPushNotificationsAsync } from './push-notifications';
 import { registerPushInBackground, startTelemetry } from './startup';
+import { requestTrackingPermission } from './tracking-permission';
 
-jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
+jest.mock('./tracking-permission', () => ({ requestTrackingPermission: jest.fn() }));
 jest.mock('@/telemetry/appsflyer', () => ({ initializeAppFlyer: jest.fn() }));
 jest.mock('@/telemetry/uxcam', () => ({ initializeUXCam: jest.fn() }));
 jest.mock('@/telemetry/mixpanel', () => ({ initializeMixpanel: jest.fn() }));
@@ -37,7 +36,7 @@ describe('startTelemetry', () => {
     ['the permission question fails', ['permission'], ['permission']],
   ])('runs the starts one after the other when %s', async (_label, failing, expected) => {
     const outcome = (name: string) => (failing.includes(name) ? 'fail' : 'ok');
-    jest.mocked(requestTrackingPermissionsAsync).mockImplementation(step('permission', outcome('permission')) as never);
+    jest.mocked(requestTrackingPermission).mockImplementation(step('permission', outcome('permission')) as never);
     jest.mocked(initializeAppFlyer).mockImplementation(step('attribution', outcome('attribution')) as never);
     jest.mocked(initializeUXCam).mockImplementation(step('recording', outcome('recording')) as never);
     jest.mocked(initializeMixpanel).mockImplementation(step('analytics', outcome('analytics')) as never);

@@ -1,10 +1,9 @@
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-
 import { initializeAppFlyer } from '@/telemetry/appsflyer';
 import { initializeMixpanel } from '@/telemetry/mixpanel';
 import { initializeUXCam } from '@/telemetry/uxcam';
 
 import { registerForPushNotificationsAsync } from './push-notifications';
+import { requestTrackingPermission } from './tracking-permission';
 
 /**
  * Starts the telemetry services once the tracking question has been answered, one after the other; each
@@ -12,7 +11,7 @@ import { registerForPushNotificationsAsync } from './push-notifications';
  */
 export async function startTelemetry(): Promise<void> {
   try {
-    await requestTrackingPermissionsAsync();
+    await requestTrackingPermission();
   } catch (error) {
     console.log('[Startup] Tracking permission request failed:', error);
     return;

@@ -1,0 +1,2 @@
+// Browsers ask no app-tracking question.
+export async function requestTrackingPermission(): Promise<void> {}
