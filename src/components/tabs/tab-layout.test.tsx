@@ -11,7 +11,10 @@ jest.mock('@/services/push-notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(),
 }));
 
-const page = (name: string) => () => <Text>{name} page</Text>;
+const page = (name: string) =>
+  function Page() {
+    return <Text>{name} page</Text>;
+  };
 const ROUTES = {
   '(tabs)/_layout': TabLayout,
   '(tabs)/(home)/index': page('home'),

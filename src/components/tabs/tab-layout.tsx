@@ -15,9 +15,11 @@ export const TAB_BAR_HEIGHT = 90;
 // The home tab's own screens, where the push banner would cover the content.
 const BANNER_FREE_PATHS = new Set(['/', '/home-chat']);
 
-const tabIcon =
-  (name: string) =>
-  ({ color }: { color: ColorValue }) => <Icon name={name} size={24} color={String(color)} />;
+function tabIcon(name: string) {
+  return function TabIcon({ color }: { color: ColorValue }) {
+    return <Icon name={name} size={24} color={String(color)} />;
+  };
+}
 
 export function TabLayout() {
   const pathname = usePathname();
