@@ -11,11 +11,9 @@ test('the app opens on "/" and reaches the home tab', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
 });
 
-test('an unknown path shows the not-found screen with a way home', async ({ page }) => {
+test('an unknown path shows the not-found screen until the session starts on the home tab', async ({ page }) => {
   await page.goto('/no/such/screen');
   await expect(page.getByText('This screen does not exist.')).toBeVisible();
-
-  await page.getByText('Go to home screen!').click();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
 });
 

@@ -1,7 +1,16 @@
 import { expect, test as base } from '@playwright/test';
 
-/** Every browser test fails on an uncaught page error. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+import { backEnd } from './back-end';
+
+/** Every browser test starts on freshly seeded back-end data and fails on an uncaught page error. */
+export const test = base.extend<{ pageErrors: Error[]; freshBackEnd: void }>({
+  freshBackEnd: [
+    async ({ request }, use) => {
+      await backEnd(request).reset();
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];

@@ -10,10 +10,6 @@ const visibleTab = (page: Page, name: string) => shown(page, `tab-${name}`);
 const ANON_LOGIN = 'POST /auth/anon/login';
 const PROVIDER_LOGIN = 'POST /dynamic/auth/login';
 
-test.beforeEach(async ({ request }) => {
-  await backEnd(request).reset();
-});
-
 test('a first launch starts an anonymous session, and a reload restores it without signing in again', async ({
   page,
   request,

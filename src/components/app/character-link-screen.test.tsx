@@ -1,6 +1,6 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { getCharacterByUsername } from '@/services/character.service';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
@@ -70,6 +70,22 @@ describe('character link', () => {
     expect(await screen.findByText('home')).toBeTruthy();
     expect(view.getPathname()).toBe('/');
     expect(screen.queryByTestId('chat')).toBeNull();
+  });
+
+  it('still opens the chat over the home tab when the session start replaced the link meanwhile', async () => {
+    setHasLoadedTabs(false);
+    let answer: (character: unknown) => void = () => {};
+    jest.mocked(getCharacterByUsername).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const view = renderRouter(routes, { initialUrl: '/character/luna' });
+    await act(async () => {});
+
+    act(() => router.replace('/(tabs)/(home)'));
+    setHasLoadedTabs(true);
+    await act(async () => answer(LUNA));
+    expect(await screen.findByTestId('chat')).toHaveTextContent('Luna');
+    expect(view.getPathname()).toBe('/chat');
+    act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
   });
 
   it('waits for a running sign-in before it looks the character up, once', async () => {

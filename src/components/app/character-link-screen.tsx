@@ -18,24 +18,36 @@ export function CharacterScreen() {
   const { isValidating } = useDynamic();
   const router = useRouter();
   const opened = useRef(false);
+  const lookingUp = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
-    if (opened.current || isValidating) return;
+    if (opened.current || lookingUp.current || isValidating) return;
     if (!username) {
       router.replace(HOME);
       return;
     }
-    let current = true;
+    lookingUp.current = true;
+    // The lookup is not cancelled when this screen goes: the session start may replace it with the tab group
+    // while the lookup runs, and the chat must still open over that.
     getCharacterByUsername(username)
       .then((character) => {
-        if (!current) return;
         if (!character) {
-          router.replace(HOME);
+          if (mounted.current) router.replace(HOME);
           return;
         }
         opened.current = true;
         const chat = { pathname: '/chat' as const, params: { character: JSON.stringify(character) } };
-        if (getHasLoadedTabs()) {
+        if (!mounted.current) {
+          router.push(chat);
+        } else if (getHasLoadedTabs()) {
           router.replace(chat);
         } else {
           router.replace(HOME);
@@ -44,11 +56,11 @@ export function CharacterScreen() {
       })
       .catch((error) => {
         console.log('Error loading character:', error);
-        if (current) router.replace(HOME);
+        if (mounted.current) router.replace(HOME);
+      })
+      .finally(() => {
+        lookingUp.current = false;
       });
-    return () => {
-      current = false;
-    };
   }, [username, isValidating, router]);
 
   return (

@@ -60,16 +60,17 @@ export function ForceUpdateScreen({ currentVersion, minVersion, storeUrl }: Forc
             </Text>
           </View>
         </View>
-        <Button
-          testID="force-update-button"
-          label="Update Now"
-          variant="primary"
-          size="lg"
-          isHapticEnabled
-          isAnimated
-          containerStyle={styles.button}
-          onPress={() => void openStore(storeUrl)}
-        />
+        <View style={styles.button}>
+          <Button
+            testID="force-update-button"
+            label="Update Now"
+            variant="primary"
+            size="lg"
+            isHapticEnabled
+            isAnimated
+            onPress={() => void openStore(storeUrl)}
+          />
+        </View>
       </View>
     </SafeAreaView>
   );
