@@ -66,7 +66,8 @@ export interface CharactersUrlOptions {
   archived?: boolean | null;
 }
 
-export interface CharactersV3Options {
+/** The listing options that the version-3 character and fantasy lists share. */
+export interface ListingV3Options {
   page?: number;
   pageSize?: number;
   sortBy?: string;
@@ -80,6 +81,9 @@ export interface CharactersV3Options {
   recommendationId?: string;
   gaClientId?: string | null;
   isArchived?: boolean;
+}
+
+export interface CharactersV3Options extends ListingV3Options {
   preloadLikesCount?: boolean;
   preloadCharacterCreatorInfo?: boolean;
 }

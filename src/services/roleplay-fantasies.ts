@@ -6,7 +6,7 @@ import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './
 import { apiPath } from './path-segment';
 import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
 import { logAsStatusRecord, reportOr, type StatusRecord } from './roleplay-failure-ways';
-import type { Character, CharacterTag } from './roleplay-characters';
+import type { Character, CharacterTag, ListingV3Options } from './roleplay-characters';
 
 /** A scenario a conversation can play in. */
 export interface Fantasy {
@@ -47,21 +47,7 @@ export interface FantasiesUrlV2Options {
   allowNsfw?: boolean | null;
 }
 
-export interface FantasiesV3Options {
-  page?: number;
-  pageSize?: number;
-  sortBy?: string;
-  search?: string;
-  includeTags?: string[];
-  excludeTags?: string[];
-  allowImageNsfw?: boolean;
-  allowNsfw?: boolean;
-  imagesEnabled?: boolean;
-  creatorId?: string;
-  recommendationId?: string;
-  gaClientId?: string | null;
-  isArchived?: boolean;
-}
+export type FantasiesV3Options = ListingV3Options;
 
 interface UserFantasiesOptions {
   page?: number;

@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface KeyboardAvoidingAnimatedProps {
-  children?: ReactNode;
-  className?: string;
-  style?: StyleProp<ViewStyle>;
-  useSafeAreaInset?: boolean;
-  behavior?: 'padding' | 'translate';
-  keyboardOffset?: number;
-}
+import type { KeyboardAvoidingAnimatedProps } from './keyboard-avoiding-animated';
+
+export type { KeyboardAvoidingAnimatedProps };
 
 // A browser reports no keyboard frames: the page itself makes room, so only the fixed offset applies.
 export function KeyboardAvoidingAnimated({
