@@ -106,6 +106,15 @@ export function createSessionController(deps: SessionDeps) {
     timers.add(timer);
   }
 
+  /** A banned account or an answer without a user ends the sign-in with its toast and a logout. */
+  async function refused(result: unknown): Promise<boolean> {
+    if (isBanned(result)) toast(SESSION_TOASTS.banned);
+    else if (!(result as { user?: { id?: string } } | null)?.user?.id) toast(SESSION_TOASTS.loginFailed);
+    else return false;
+    await logout();
+    return true;
+  }
+
   async function signInWithProvider(providerToken: string): Promise<void> {
     if (providerRun) return;
     const run: Run = { kind: 'provider' };
@@ -118,16 +127,7 @@ export function createSessionController(deps: SessionDeps) {
       if (cancelled()) return;
       const result = await loginDynamic(providerToken, anonToken ?? undefined, referral || undefined);
       if (cancelled()) return;
-      if (isBanned(result)) {
-        toast(SESSION_TOASTS.banned);
-        await logout();
-        return;
-      }
-      if (!result || !result.user?.id) {
-        toast(SESSION_TOASTS.loginFailed);
-        await logout();
-        return;
-      }
+      if (await refused(result)) return;
       const login = result as DynamicLoginResult;
       await setExpiresIn(login.expiry * 1000);
       await setAuthToken(login.token);
@@ -184,16 +184,7 @@ export function createSessionController(deps: SessionDeps) {
       if (cancelled()) return;
       const result = await loginAnon(anonToken);
       if (cancelled()) return;
-      if (isBanned(result)) {
-        toast(SESSION_TOASTS.banned);
-        await logout();
-        return;
-      }
-      if (!result || !result.user?.id) {
-        toast(SESSION_TOASTS.loginFailed);
-        await logout();
-        return;
-      }
+      if (await refused(result)) return;
       const login = result as AnonLoginResult;
       await setAnonToken(login.anon_token);
       await setExpiresIn(login.expiry * 1000);

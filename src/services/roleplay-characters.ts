@@ -83,6 +83,23 @@ export interface ListingV3Options {
   isArchived?: boolean;
 }
 
+/** The query keys of a version-3 listing, in the order the chat API documents them. */
+export const listingV3Params = (options: ListingV3Options) => ({
+  page: options.page,
+  page_size: options.pageSize,
+  sort_by: options.sortBy,
+  search: options.search,
+  include_tags: options.includeTags,
+  exclude_tags: options.excludeTags,
+  allow_image_nsfw: options.allowImageNsfw,
+  allow_nsfw: options.allowNsfw,
+  creator_id: options.creatorId,
+  images_enabled: options.imagesEnabled,
+  recommendation_id: options.recommendationId,
+  ga_client_id: options.gaClientId,
+  is_archived: options.isArchived,
+});
+
 export interface CharactersV3Options extends ListingV3Options {
   preloadLikesCount?: boolean;
   preloadCharacterCreatorInfo?: boolean;
@@ -153,19 +170,7 @@ export const getCharacters = (options: CharactersUrlOptions = {}) =>
 export function getCharactersV3(options: CharactersV3Options = {}): Promise<CharacterPage | null> {
   return reportOr('getCharactersV3', { ...options }, null, () => {
     const query = encodeQuery({
-      page: options.page,
-      page_size: options.pageSize,
-      sort_by: options.sortBy,
-      search: options.search,
-      include_tags: options.includeTags,
-      exclude_tags: options.excludeTags,
-      allow_image_nsfw: options.allowImageNsfw,
-      allow_nsfw: options.allowNsfw,
-      creator_id: options.creatorId,
-      images_enabled: options.imagesEnabled,
-      recommendation_id: options.recommendationId,
-      ga_client_id: options.gaClientId,
-      is_archived: options.isArchived,
+      ...listingV3Params(options),
       preload_likes_count: options.preloadLikesCount,
       preload_character_creator_info: options.preloadCharacterCreatorInfo,
     });

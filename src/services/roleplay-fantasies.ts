@@ -6,7 +6,7 @@ import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './
 import { apiPath } from './path-segment';
 import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
 import { logAsStatusRecord, reportOr, type StatusRecord } from './roleplay-failure-ways';
-import type { Character, CharacterTag, ListingV3Options } from './roleplay-characters';
+import { listingV3Params, type Character, type CharacterTag, type ListingV3Options } from './roleplay-characters';
 
 /** A scenario a conversation can play in. */
 export interface Fantasy {
@@ -128,21 +128,7 @@ export const getFantasiesV3 = (options: FantasiesV3Options = {}) =>
       client,
       withQuery(
         '/v3/fantasies',
-        encodeQuery({
-          page: options.page,
-          page_size: options.pageSize,
-          sort_by: options.sortBy,
-          search: options.search,
-          include_tags: options.includeTags,
-          exclude_tags: options.excludeTags,
-          allow_image_nsfw: options.allowImageNsfw,
-          allow_nsfw: options.allowNsfw,
-          creator_id: options.creatorId,
-          images_enabled: options.imagesEnabled,
-          recommendation_id: options.recommendationId,
-          ga_client_id: options.gaClientId,
-          is_archived: options.isArchived,
-        }),
+        encodeQuery(listingV3Params(options)),
       ),
     ),
   );
