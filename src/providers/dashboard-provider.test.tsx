@@ -4,28 +4,20 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { resetDevice, startServiceBackEnd, type LocalBackEnd } from '@/services/testing/service-fixture';
+import { withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import { SessionContext, type SessionContextValue } from './session-context';
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let dashboard: typeof import('./dashboard-provider');
 let tokens: typeof import('@/services/session-tokens');
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   dashboard = require('./dashboard-provider');
   tokens = require('@/services/session-tokens');
 });
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 const session = (id: string | null) => ({ user: id ? { id } : null }) as unknown as SessionContextValue;
 

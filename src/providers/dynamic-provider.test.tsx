@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { resetDevice, standInDynamic, startServiceBackEnd, type LocalBackEnd } from '@/services/testing/service-fixture';
+import { standInDynamic, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import type { SessionContextValue } from './session-context';
@@ -16,7 +16,7 @@ const AUTH_EVENT = { LOGIN_SUCCESS: 'AUTH_LOGIN_SUCCESS', LOGOUT_SUCCESS: 'AUTH_
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let tokens: typeof import('@/services/session-tokens');
 let DynamicProvider: typeof import('./dynamic-provider').DynamicProvider;
 let useDynamic: typeof import('./dynamic-provider').useDynamic;
@@ -72,22 +72,14 @@ async function cached() {
   return text ? JSON.parse(text) : null;
 }
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   tokens = require('@/services/session-tokens');
   ({ DynamicProvider, useDynamic } = require('./dynamic-provider'));
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   events.length = 0;
   jest.spyOn(Toast, 'show');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('session start', () => {
   it('makes one anonymous account on first launch, stores its token and caches the session', async () => {

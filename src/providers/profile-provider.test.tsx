@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from '@/services/testing/service-fixture';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { SessionContext, type SessionContextValue, type SessionUser } from './session-context';
@@ -12,22 +12,12 @@ import { sessionValue } from './testing/session-value';
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let profileModule: typeof import('./profile-provider');
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   profileModule = require('./profile-provider');
 });
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 function renderProfile(initial: Partial<SessionContextValue>) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });

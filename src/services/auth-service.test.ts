@@ -3,30 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let auth: typeof import('./auth-service');
 let tokens: typeof import('./session-tokens');
 
 type ServerUser = { id: string; username: string; last_sign_in?: { affiliate: string; platform: string } };
 const serverUsers = () => (backEnd.app.state as unknown as { users: ServerUser[] }).users;
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   auth = require('./auth-service');
   tokens = require('./session-tokens');
 });
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('loginDynamic', () => {
   it('trades the provider token for a session of the seeded account', async () => {

@@ -1,26 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  resetDevice,
-  signInAtProvider,
-  standInDynamic,
-  startServiceBackEnd,
-  storeSession,
-  type LocalBackEnd,
-} from './testing/service-fixture';
+import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 jest.setTimeout(20_000);
 
 type Http = typeof import('./http-client');
-let backEnd: LocalBackEnd;
-let http: Http;
-let client: ReturnType<Http['createApiClient']>;
-
-const EXPIRED = { message: 'Session expired. Please login again.', status: 401, code: 'SESSION_EXPIRED' };
-
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd({
+const backEnd = withServiceBackEnd({
     routes: {
       main: [
         (route: (method: string, path: string, handler: (ctx: { headers: Record<string, string> }) => unknown) => void) =>
@@ -28,18 +14,15 @@ beforeAll(async () => {
       ],
     },
   });
+let http: Http;
+let client: ReturnType<Http['createApiClient']>;
+
+const EXPIRED = { message: 'Session expired. Please login again.', status: 401, code: 'SESSION_EXPIRED' };
+
+beforeAll(() => {
   http = require('./http-client');
   client = http.createApiClient(backEnd.urls.main);
 });
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 const sentAuthorization = async (headers?: Record<string, string>) =>
   (await http.httpGet<{ authorization: string }>(client, '/__test/authorization', { headers })).authorization;

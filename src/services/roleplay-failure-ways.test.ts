@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import * as kit from '@sentry/react-native';
 
-import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
 jest.setTimeout(30_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let rp: typeof import('./roleplay.service');
 const capture = kit.captureException as jest.Mock;
 
@@ -17,20 +17,14 @@ const chatId = () => state().conversations[0].id;
 const memoryId = () => state().conversations[0].memories[0].id;
 const persona = () => ({ ...state().personas[1] });
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   rp = require('./roleplay.service');
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   await storeSession(backEnd);
   global.fetch = nodeHttpFetch;
   capture.mockClear();
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 // A member of a failure way: its name, the call, the route its failure is armed on and the API of that route.
 type Row = [name: string, call: () => Promise<unknown>, route: string, api?: 'chat' | 'main'];
@@ -103,7 +97,7 @@ describe('report, pass on', () => {
         code: 'NETWORK_ERROR',
       });
     } finally {
-      backEnd = await startServiceBackEnd({ ports: (backEnd.app as unknown as { ports: Record<string, number> }).ports });
+      await backEnd.restart();
     }
   });
 

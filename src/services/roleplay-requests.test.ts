@@ -2,13 +2,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readEventStream } from './sse-reader';
-import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd({
+  routes: {
+    main: [
+      (route: (method: string, path: string, handler: (ctx: { res: any }) => unknown) => void) => {
+        route('POST', '/generation-tasks/as-text', ({ res }) => {
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          res.end('done');
+        });
+      },
+    ],
+  },
+});
 let rp: typeof import('./roleplay.service');
 let http: typeof import('./http-client');
 
@@ -23,31 +34,14 @@ type State = {
 const state = () => backEnd.app.state as unknown as State;
 const chatId = () => state().conversations[0].id;
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd({
-    routes: {
-      main: [
-        (route: (method: string, path: string, handler: (ctx: { res: any }) => unknown) => void) => {
-          route('POST', '/generation-tasks/as-text', ({ res }) => {
-            res.writeHead(200, { 'Content-Type': 'text/plain' });
-            res.end('done');
-          });
-        },
-      ],
-    },
-  });
+beforeAll(() => {
   rp = require('./roleplay.service');
   http = require('./http-client');
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   await storeSession(backEnd);
   global.fetch = nodeHttpFetch;
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The last request the back end received on `route`. */
 function received(route: string) {

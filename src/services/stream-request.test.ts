@@ -1,42 +1,36 @@
 /** @jest-environment node */
 import { readEventStream } from './sse-reader';
-import { resetDevice, signInAtProvider, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { signInAtProvider, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
 jest.setTimeout(20_000);
 
 type Ctx = { headers: Record<string, string>; body: unknown; stream(events: unknown[]): unknown; res: any };
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd({
+  routes: {
+    chat: [
+      (route: (method: string, path: string, handler: (ctx: Ctx) => unknown) => void) => {
+        route('POST', '/__test/echo-stream', ({ headers, body, stream }) =>
+          stream([{ authorization: headers.authorization, accept: headers.accept }, { body }]),
+        );
+        route('PATCH', '/__test/echo-stream', ({ stream }) => stream([{ method: 'PATCH' }]));
+        route('POST', '/__test/refuse', ({ res }) => {
+          res.writeHead(500, { 'Content-Type': 'text/plain' });
+          res.end('x');
+        });
+      },
+    ],
+  },
+});
 let streamRequest: typeof import('./stream-request').streamRequest;
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd({
-    routes: {
-      chat: [
-        (route: (method: string, path: string, handler: (ctx: Ctx) => unknown) => void) => {
-          route('POST', '/__test/echo-stream', ({ headers, body, stream }) =>
-            stream([{ authorization: headers.authorization, accept: headers.accept }, { body }]),
-          );
-          route('PATCH', '/__test/echo-stream', ({ stream }) => stream([{ method: 'PATCH' }]));
-          route('POST', '/__test/refuse', ({ res }) => {
-            res.writeHead(500, { 'Content-Type': 'text/plain' });
-            res.end('x');
-          });
-        },
-      ],
-    },
-  });
+beforeAll(() => {
   streamRequest = require('./stream-request').streamRequest;
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   global.fetch = nodeHttpFetch;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function events(reply: Response) {
   const values: Record<string, unknown>[] = [];

@@ -1,30 +1,20 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetDevice, signInAtProvider, standInDynamic, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let refresh: typeof import('./token-refresh');
 let tokens: typeof import('./session-tokens');
 
 const RENEWAL = 'POST /dynamic/auth/login';
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   refresh = require('./token-refresh');
   tokens = require('./session-tokens');
 });
-afterAll(() => backEnd.close());
-beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
 
 describe('refreshAuthToken', () => {
   it('stores the token and expiry from the first host that answers with one', async () => {

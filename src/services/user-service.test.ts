@@ -1,30 +1,23 @@
 /** @jest-environment node */
 import * as kit from '@sentry/react-native';
 
-import { resetDevice, startServiceBackEnd, storeSession, type LocalBackEnd } from './testing/service-fixture';
+import { resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 jest.setTimeout(20_000);
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let users: typeof import('./user-service');
 
 type ServerUser = { id: string; username: string };
 const idOf = (username: string) =>
   (backEnd.app.state as unknown as { users: ServerUser[] }).users.find((u) => u.username === username)!.id;
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   users = require('./user-service');
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   await storeSession(backEnd);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('profile calls', () => {
   it('reads the profile and edits it', async () => {

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { resetDevice, startServiceBackEnd, type LocalBackEnd } from './testing/service-fixture';
+import { withServiceBackEnd } from './testing/service-fixture';
 
 jest.mock('@/constants/build-settings', () => ({
   ...jest.requireActual('@/constants/build-settings'),
@@ -14,22 +14,16 @@ const setAppVersion = (value: string) => {
   require('expo-constants').default.expoConfig.version = value;
 };
 
-let backEnd: LocalBackEnd;
+const backEnd = withServiceBackEnd();
 let version: typeof import('./version.service');
 
-beforeAll(async () => {
-  backEnd = await startServiceBackEnd();
+beforeAll(() => {
   version = require('./version.service');
 });
-afterAll(() => backEnd.close());
 beforeEach(async () => {
-  backEnd.reset();
-  await resetDevice();
   setAppVersion('1.7.0');
   jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const raiseMinimum = (minimums: { android?: string; ios?: string }) =>
   backEnd.control('POST', '/__control/min-version', minimums);

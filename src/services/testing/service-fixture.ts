@@ -38,6 +38,43 @@ export function startServiceBackEnd(options: Record<string, unknown> = {}): Prom
   return startLocalBackEnd(options);
 }
 
+/**
+ * Starts the back end for the whole test file and gives every test fresh seeded data, empty device stores and
+ * a quiet console. Register it before the hooks that load service modules: jest runs hooks in that order.
+ */
+/** The file's back end; `restart` brings a closed one back on the same ports. */
+export type ServiceBackEnd = LocalBackEnd & { restart(): Promise<void> };
+
+export function withServiceBackEnd(options: Record<string, unknown> = {}): ServiceBackEnd {
+  let started: LocalBackEnd | undefined;
+  const current = (): LocalBackEnd => {
+    if (!started) throw new Error('The local back end is used before it has started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startServiceBackEnd(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    current().reset();
+    await resetDevice();
+    for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  // The started back end is reached through this stand-in, so a test file can name it before it exists.
+  const restart = async () => {
+    const { ports } = current().app as unknown as { ports: Record<string, number> };
+    started = await startServiceBackEnd({ ...options, ports });
+  };
+  return new Proxy({} as ServiceBackEnd, {
+    get: (_target, key) => {
+      if (key === 'restart') return restart;
+      const value = Reflect.get(current(), key);
+      return typeof value === 'function' ? value.bind(current()) : value;
+    },
+  });
+}
+
 export const standInDynamic = (): StandInDynamicClient => require('../dynamic-client').dynamicClient;
 
 /** Empties both device stores and signs the provider's stand-in out. */
