@@ -43,6 +43,14 @@ const followersOf = (state, id) => state.follows.filter((f) => f.to === id).map(
 const followingOf = (state, id) => state.follows.filter((f) => f.from === id).map((f) => f.to);
 const follows = (state, from, to) => state.follows.some((f) => f.from === from && f.to === to);
 
+/** "Mutual" entries are the ones the viewer follows too. */
+function splitByViewer(state, viewer, ids) {
+  return {
+    mutual_followers: followList(state, ids.filter((id) => follows(state, viewer.id, id))),
+    non_mutual_followers: followList(state, ids.filter((id) => !follows(state, viewer.id, id))),
+  };
+}
+
 function userRoutes(route) {
   const me = (ctx) => requireSession(ctx).user;
 
@@ -126,24 +134,19 @@ function userRoutes(route) {
     me(ctx);
     return followList(ctx.state, followingOf(ctx.state, findUser(ctx.state, ctx.params.id).id));
   });
-  // "Mutual" entries are the ones the viewer follows too.
   route('GET', '/user/:id/followers/mutual', (ctx) => {
     const viewer = me(ctx);
     const user = findUser(ctx.state, ctx.params.id);
-    const ids = followersOf(ctx.state, user.id);
     return {
-      mutual_followers: followList(ctx.state, ids.filter((id) => follows(ctx.state, viewer.id, id))),
-      non_mutual_followers: followList(ctx.state, ids.filter((id) => !follows(ctx.state, viewer.id, id))),
+      ...splitByViewer(ctx.state, viewer, followersOf(ctx.state, user.id)),
       current_viewer_is_follower: follows(ctx.state, viewer.id, user.id),
     };
   });
   route('GET', '/user/:id/following/mutual', (ctx) => {
     const viewer = me(ctx);
     const user = findUser(ctx.state, ctx.params.id);
-    const ids = followingOf(ctx.state, user.id);
     return {
-      mutual_followers: followList(ctx.state, ids.filter((id) => follows(ctx.state, viewer.id, id))),
-      non_mutual_followers: followList(ctx.state, ids.filter((id) => !follows(ctx.state, viewer.id, id))),
+      ...splitByViewer(ctx.state, viewer, followingOf(ctx.state, user.id)),
       current_viewer_is_following: follows(ctx.state, viewer.id, user.id),
     };
   });

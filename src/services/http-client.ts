@@ -158,27 +158,29 @@ export async function httpPost<T = unknown>(
   return handleRequest(() => client.post(path, body, config), { detailResponse }) as Promise<T>;
 }
 
-export async function httpPut<T = unknown>(
+type BodyRequest = <T = unknown>(
   client: AxiosInstance,
   path: string,
   body?: unknown,
   settings?: AxiosRequestConfig,
   options?: ReplyOptions,
-): Promise<T> {
-  const config = await getDefaultConfig(settings);
-  return handleRequest(() => client.put(path, body, config), options) as Promise<T>;
-}
+) => Promise<T>;
 
-export async function httpPatch<T = unknown>(
-  client: AxiosInstance,
-  path: string,
-  body?: unknown,
-  settings?: AxiosRequestConfig,
-  options?: ReplyOptions,
-): Promise<T> {
-  const config = await getDefaultConfig(settings);
-  return handleRequest(() => client.patch(path, body, config), options) as Promise<T>;
-}
+const sendWithBody =
+  (method: 'put' | 'patch'): BodyRequest =>
+  async <T = unknown>(
+    client: AxiosInstance,
+    path: string,
+    body?: unknown,
+    settings?: AxiosRequestConfig,
+    options?: ReplyOptions,
+  ): Promise<T> => {
+    const config = await getDefaultConfig(settings);
+    return handleRequest(() => client[method](path, body, config), options) as Promise<T>;
+  };
+
+export const httpPut = sendWithBody('put');
+export const httpPatch = sendWithBody('patch');
 
 /** As `httpGet`; a request body goes in the settings' `data`. */
 export async function httpDelete<T = unknown>(
