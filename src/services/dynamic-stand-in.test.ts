@@ -23,31 +23,45 @@ function testStore() {
   return { read: () => value as never, write: (next: unknown) => (value = next), peek: () => value };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+type Client = ReturnType<typeof createStandIn>;
+
+/** Resolves with the arguments of the client's next `name` event; listening also brings the first report. */
+function nextEvent(client: Client, name: string): Promise<unknown[]> {
+  return new Promise((resolve) => client.auth.once(name, ((...args: unknown[]) => resolve(args)) as never));
+}
 
 describe('the sign-in stand-in', () => {
-  it('reports its state once after start, to a listener that came after', async () => {
-    const client = createStandIn({ store: testStore() });
-    const reports: unknown[] = [];
-    client.auth.on('tokenChanged', (token: never) => reports.push(token));
-    client.auth.on('tokenChanged', () => undefined);
-    await tick();
-    expect(reports).toEqual([null]);
-    expect(client.sdk.loaded).toBe(true);
+  it('reports its state once after start, to a listener that came after', () => {
+    jest.useFakeTimers();
+    try {
+      const client = createStandIn({ store: testStore() });
+      const reports: unknown[] = [];
+      client.auth.on('tokenChanged', (token: never) => reports.push(token));
+      client.auth.on('tokenChanged', () => undefined);
+      expect(reports).toEqual([]);
+      jest.runAllTimers();
+      expect(reports).toEqual([null]);
+      expect(client.sdk.loaded).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
-    ['Google', (c: ReturnType<typeof createStandIn>) => c.auth.social.connect({ provider: 'google' }), 'google'],
-    ['the provider screens', (c: ReturnType<typeof createStandIn>) => c.ui.auth.show(), 'email'],
+    ['Google', (c: Client) => c.auth.social.connect({ provider: 'google' }), 'google'],
+    ['the provider screens', (c: Client) => c.ui.auth.show(), 'email'],
   ])('completes a sign-in through %s with a provider token the back end accepts', async (_, start, method) => {
     const store = testStore();
     const client = createStandIn({ store });
     const seen: string[] = [];
+    const firstReport = nextEvent(client, 'tokenChanged');
     client.auth.on('tokenChanged', (token: never) => seen.push(`token ${token}`));
     client.auth.on('authSuccess', () => seen.push('success'));
-    await tick();
+    await firstReport;
+    // The provider screens return before the sign-in completes, so wait for its outcome rather than a while.
+    const signedIn = nextEvent(client, 'authSuccess');
     await start(client);
-    await tick();
+    await signedIn;
 
     const token = client.auth.token!;
     expect(seen).toEqual(['token null', `token ${token}`, 'success']);
@@ -58,16 +72,37 @@ describe('the sign-in stand-in', () => {
     expect(store.peek()).toMatchObject({ token });
   });
 
-  it('after a reload reports the stored provider token first, and its logout reports null and forgets it', async () => {
+  it.each([
+    ['a stored sign-in after a reload', { token: 'provider-1', user: { userId: 'u1' } }, ['provider-1', null], { userId: 'u1' }],
+    ['no token at all', null, [null, null], null],
+  ])('reports null on logout from %s and forgets the sign-in', async (_, saved, expected, previousUser) => {
     const store = testStore();
-    store.write({ token: 'provider-1', user: { userId: 'u1' } });
+    store.write(saved);
     const client = createStandIn({ store });
     const reports: unknown[] = [];
+    const loggedOut = jest.fn();
+    client.auth.on('loggedOut', loggedOut);
+    const firstReport = nextEvent(client, 'tokenChanged');
     client.auth.on('tokenChanged', (token: never) => reports.push(token));
-    await tick();
+    await firstReport;
     await client.auth.logout();
-    expect(reports).toEqual(['provider-1', null]);
+    expect(reports).toEqual(expected);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledWith(previousUser);
+    expect(client.auth.token).toBeNull();
+    expect(client.auth.authenticatedUser).toBeNull();
     expect(store.peek()).toBeNull();
+  });
+
+  it('reports null on a second logout in a row, as the kit does', async () => {
+    const client = createStandIn({ store: testStore() });
+    client.standIn.signIn('provider-2', { userId: 'u2' });
+    const reports: unknown[] = [];
+    await nextEvent(client, 'tokenChanged');
+    client.auth.on('tokenChanged', (token: never) => reports.push(token));
+    await client.auth.logout();
+    await client.auth.logout();
+    expect(reports).toEqual([null, null]);
   });
 
   it('reports a failed sign-in as "authFailed"', async () => {

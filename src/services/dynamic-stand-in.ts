@@ -159,11 +159,11 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
     },
     async logout() {
       const previous = authenticatedUser;
-      const hadToken = token !== null;
       token = null;
       authenticatedUser = null;
       store.write(null);
-      if (hadToken) emit('tokenChanged', null);
+      // The kit reports the cleared token on every logout, also when it held none, so a listener always hears it.
+      emit('tokenChanged', null);
       emit('loggedOut', previous);
     },
   };
