@@ -7,3 +7,14 @@ export function routePathFromSegments(segments: readonly string[]): string {
   const parts = segments.filter((segment, index) => !(segment === 'index' && index === segments.length - 1));
   return `/${parts.join('/')}`;
 }
+
+/**
+ * The tab a route path is on: its last segment with any group brackets taken off, so "/(tabs)/(home)" is on
+ * "home", or "home" when that segment is empty. A path outside the tab group is on no tab (null).
+ */
+export function tabNameFromRoutePath(routePath: string): string | null {
+  if (!routePath.includes('(tabs)')) return null;
+  const last = routePath.split('/').pop() ?? '';
+  const bare = /^\((.*)\)$/.exec(last)?.[1] ?? last;
+  return bare || 'home';
+}

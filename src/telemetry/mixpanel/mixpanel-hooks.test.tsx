@@ -140,4 +140,18 @@ describe('useTabTracking', () => {
       { name: 'Tab Change', properties: expect.objectContaining({ tab_name: 'profile', previous_tab: 'chats' }) },
     ]);
   });
+
+  it('names the home tab without its group brackets, both ways', () => {
+    route.segments = ['(tabs)', '(home)'];
+    const { rerender } = renderHook(() => useTabTracking());
+    route.segments = ['(tabs)', 'profile'];
+    rerender({});
+    route.segments = ['(tabs)', '(home)', 'index'];
+    rerender({});
+
+    expect(sent().map(({ properties }) => [properties.tab_name, properties.previous_tab])).toEqual([
+      ['profile', 'home'],
+      ['home', 'profile'],
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { tabNameFromRoutePath } from '../route-path';
 import { useRoutePath } from '../use-route-path';
 import { identify, reset, setUserProfile } from './mixpanel-client';
 import type { EventProperties } from './mixpanel-events';
@@ -79,8 +80,8 @@ export function useTabTracking(): void {
   const lastTab = useRef('');
 
   useEffect(() => {
-    if (!routePath.includes('(tabs)')) return;
-    const tab = routePath.split('/').pop() || 'home';
+    const tab = tabNameFromRoutePath(routePath);
+    if (tab === null) return;
     if (lastTab.current && lastTab.current !== tab) void trackTabChange(tab, lastTab.current);
     lastTab.current = tab;
   }, [routePath]);
