@@ -111,6 +111,24 @@ describe('Button content', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 
+  it.each([
+    ['text children as the label', { label: undefined, children: 'Send' }, ['Send']],
+    ['element children as they come', { label: undefined, children: <NativeText>custom</NativeText> }, ['custom']],
+    ['children after a given label', { children: 'more' }, ['Go', 'more']],
+  ])('draws %s', (_name, props, texts) => {
+    renderButton({ variant: 'ghost', leftIcon: <NativeText>icon</NativeText>, ...props });
+    const drawn = screen.UNSAFE_getAllByType(NativeText).map((node) => node.props.children);
+    expect(drawn).toEqual(['icon', ...texts]);
+  });
+
+  it('styles text children as the label and hides them while loading', () => {
+    renderButton({ label: undefined, children: 'Send', textClassName: 'text-sm' });
+    expect(String(screen.getByText('Send').props.className)).toContain('text-sm');
+    screen.unmount();
+    renderButton({ label: undefined, children: 'Send', loading: true });
+    expect(screen.queryByText('Send')).toBeNull();
+  });
+
   it('spreads a primary button with a right icon to both ends', () => {
     renderButton({ variant: 'primary', rightIcon: <NativeText>next</NativeText> });
     expect(boxClass()).toContain('justify-between');

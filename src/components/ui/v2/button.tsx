@@ -71,6 +71,7 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
     contentAlign = 'left',
     onPressIn,
     onPressOut,
+    children,
     ...rest
   },
   ref,
@@ -99,7 +100,17 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
   };
 
   const labelClass = mergeClasses('shrink', LABEL_CLASSES[variant], LABEL_SIZE_CLASSES[size], textClassName);
-  const labelNode = label ? <NativeText className={labelClass}>{label}</NativeText> : null;
+  // Children take the label's place: text in the label's look, anything else as it comes, after a given label.
+  const captionOf = (part: ReactNode) =>
+    typeof part === 'string' || typeof part === 'number' ? <NativeText className={labelClass}>{part}</NativeText> : part;
+  const hasChildren = children != null && children !== false && children !== '';
+  const labelNode =
+    label || hasChildren ? (
+      <>
+        {label ? captionOf(label) : null}
+        {hasChildren ? captionOf(children) : null}
+      </>
+    ) : null;
   const splitRow = (variant === 'primary' || variant === 'secondary') && rightIcon != null;
 
   let content: ReactNode;
