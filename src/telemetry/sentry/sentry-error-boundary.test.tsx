@@ -1,7 +1,10 @@
 import * as kit from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PrimaryButton } from '@/components/ui/buttons/primary-button';
+import { palette } from '@/constants/theme/palette';
 
 import { failingComponent, SentryErrorBoundary } from './sentry-error-boundary';
 
@@ -54,6 +57,32 @@ describe('SentryErrorBoundary', () => {
     broken = false;
     fireEvent.press(screen.getByText('Go to Home'));
     expect(screen.getByText('Home tab')).toBeTruthy();
+  });
+
+  it('draws the fallback with the kit\'s primary button and only palette colours', () => {
+    render(
+      <SentryErrorBoundary>
+        <Home />
+      </SentryErrorBoundary>,
+    );
+    const button = screen.UNSAFE_getByType(PrimaryButton);
+    expect(button.props).toMatchObject({ label: 'Go to Home' });
+    expect(button.props.variant ?? 'primary').toBe('primary');
+    expect(StyleSheet.flatten(button.props.style).minWidth).toBeGreaterThanOrEqual(120);
+
+    const paletteColours = new Set<string>();
+    const collect = (value: unknown) => {
+      if (typeof value === 'string') paletteColours.add(value.toUpperCase());
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    collect(palette);
+    const drawn = screen
+      .UNSAFE_root.findAll((node) => typeof node.type === 'string')
+      .flatMap((node) => Object.entries(StyleSheet.flatten(node.props.style) ?? {}))
+      .filter(([key]) => /colou?r$/i.test(key))
+      .map(([, value]) => String(value).toUpperCase());
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const colour of drawn) expect(paletteColours).toContain(colour);
   });
 
   it('shows a given fallback and still reports and calls onError', () => {
