@@ -121,7 +121,7 @@ describe('the stored session', () => {
     await tokens.setAnonToken('anon-1');
     const userId = backEnd.app.state.user.id;
     await AsyncStorage.multiSet([
-      ['cached_user_data', '{}'],
+      ['cached_user_data', JSON.stringify({ user: { id: userId }, isAnon: false })],
       [`conversation_message_counts_${userId}`, '4'],
       ['deep_link_referral', '"CODE"'],
       ['ai_data_consent_accepted', 'true'],
@@ -133,10 +133,29 @@ describe('the stored session', () => {
     expect(await tokens.getAuthToken()).toBeNull();
   });
 
-  it('removes the "anon" message counts when the profile cannot be read', async () => {
+  it('removes the "anon" message counts when the device knows no user', async () => {
     await AsyncStorage.setItem('conversation_message_counts_anon', '2');
     await auth.clearAuthStoredData();
     expect(await AsyncStorage.getItem('conversation_message_counts_anon')).toBeNull();
+  });
+
+  it('takes the user from the cached profile when no session is cached', async () => {
+    await AsyncStorage.multiSet([
+      ['user_profile_data', JSON.stringify({ id: 'profile-7' })],
+      ['conversation_message_counts_profile-7', '2'],
+    ]);
+    await auth.clearAuthStoredData();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('deletes the tokens without waiting on the network, however slow the main API is', async () => {
+    await storeSession(backEnd);
+    await backEnd.armFault({ fault: 'slow', api: 'main', delay: 20_000, times: 5 });
+    const started = Date.now();
+    await auth.clearAuthStoredData();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(await tokens.getAuthToken()).toBeNull();
+    expect(await backEnd.calls()).toEqual({});
   });
 });
 

@@ -14,17 +14,19 @@ import { scrubReportData } from '@/telemetry/scrub-report-data';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { mainApiClient } from './api-clients';
-import { httpPost, type DetailedReply } from './http-client';
+import { httpPost, type DetailedReply, type RequestSettings } from './http-client';
 import { isServiceError } from './service-error';
 import { deleteExpiry, readExpiryText, writeExpiry } from './session-expiry';
 import { getAuthToken, removeAnonToken, removeAuthToken } from './session-tokens';
-import { getUserProfile, setGenderPreferences } from './user-service';
+import { setGenderPreferences } from './user-service';
 
 export * from './user-service';
 export { generateDummyUserData, generateRandomUsername, isDummyUserData } from './placeholder-user';
 export type { DummyUserData } from './placeholder-user';
 
 export const CACHED_USER_DATA_KEY = 'cached_user_data';
+// The profile provider's cache of the profile; its `id` is the user's.
+const PROFILE_DATA_KEY = 'user_profile_data';
 
 /** The user record inside a sign-in reply. */
 export interface SessionUser {
@@ -75,11 +77,6 @@ export interface UserPreferences {
   is_nsfw: boolean;
 }
 
-export interface ClearOptions {
-  /** The clean-up runs inside a forced sign-out; its requests must not wait for or start a renewal. */
-  forcedSignOut?: boolean;
-}
-
 const BANNED: BannedResult = { error: 'banned' };
 const statusOf = (error: unknown): number | undefined => (isServiceError(error) ? error.status : undefined);
 
@@ -125,14 +122,20 @@ export async function loginDynamic(
   }
 }
 
-/** Signs in anonymously; without a token the main API makes a new anonymous account. */
-export async function loginAnon(anonToken?: string | null): Promise<AnonLoginResult | BannedResult | null> {
+/**
+ * Signs in anonymously; without a token the main API makes a new anonymous account. With a known token it is
+ * also how a guest session is renewed, whose request passes `skipTokenRefresh` (it is the renewal).
+ */
+export async function loginAnon(
+  anonToken?: string | null,
+  settings: Pick<RequestSettings, 'skipTokenRefresh'> = {},
+): Promise<AnonLoginResult | BannedResult | null> {
   try {
     const { data } = await httpPost<DetailedReply<AnonLoginResult>>(
       mainApiClient,
       '/auth/anon/login',
       { anon_token: anonToken ?? null },
-      { detailResponse: true },
+      { ...settings, detailResponse: true },
     );
     return data;
   } catch (error) {
@@ -229,13 +232,29 @@ export async function clearCachedUserData(): Promise<void> {
   }
 }
 
+/** The id of the session's user as the device knows it (cached session, else cached profile), or "anon". */
+async function storedUserId(): Promise<string> {
+  try {
+    const stored = Object.fromEntries(await AsyncStorage.multiGet([CACHED_USER_DATA_KEY, PROFILE_DATA_KEY]));
+    const parse = (text: string | null | undefined) => (text ? (JSON.parse(text) as Record<string, unknown>) : null);
+    const cachedId = (parse(stored[CACHED_USER_DATA_KEY])?.user as { id?: unknown } | undefined)?.id;
+    const profileId = parse(stored[PROFILE_DATA_KEY])?.id;
+    const id = [cachedId, profileId].find((value) => typeof value === 'string' && value !== '');
+    return typeof id === 'string' ? id : 'anon';
+  } catch {
+    return 'anon';
+  }
+}
+
 /**
  * Ends the session on the device: the session token, expiry, preferences, cached session, caches and the
- * pending referral go; the anonymous token stays. Failures reach the caller.
+ * pending referral go; the anonymous token stays. The tokens go first and nothing here waits on the network,
+ * so a slow reply can never keep a signed-out session's token on the device. Failures reach the caller.
  */
-export async function clearAuthStoredData(options: ClearOptions = {}): Promise<void> {
-  const profile = await getUserProfile(options.forcedSignOut ? { skipTokenRefresh: true } : undefined);
-  const userId = profile && typeof profile.id === 'string' ? profile.id : 'anon';
+export async function clearAuthStoredData(): Promise<void> {
+  const userId = await storedUserId();
+  // The signed-in token lives in the secure store.
+  await removeAuthToken();
   await AsyncStorage.multiRemove([
     AUTH_TOKEN_STORAGE_KEY,
     AUTH_EXPIRY_STORAGE_KEY,
@@ -249,19 +268,17 @@ export async function clearAuthStoredData(options: ClearOptions = {}): Promise<v
     'utmCampaign',
     'referral',
     '_ga',
-    'user_profile_data',
+    PROFILE_DATA_KEY,
     'user_generation_settings',
     ORVU_SESSION_ID_STORAGE_KEY,
     REFERRAL_STORAGE_KEY,
     'AUTH_STATE',
   ]);
-  // The signed-in token now lives in the secure store.
-  await removeAuthToken();
 }
 
 /** The session clean-up, then the anonymous token too. */
-export async function clearAllStoredData(options: ClearOptions = {}): Promise<void> {
-  await clearAuthStoredData(options);
+export async function clearAllStoredData(): Promise<void> {
+  await clearAuthStoredData();
   await removeAnonToken();
 }
 

@@ -116,8 +116,8 @@ describe('an expired session', () => {
     await backEnd.armFault({ fault: 'expired', route: 'GET /user/profile', times: 2 });
     await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
     const calls = await backEnd.calls();
-    // The first try, its one repeat, and the forced sign-out's own profile read.
-    expect(calls['GET /user/profile']).toBe(3);
+    // The first try and its one repeat; the forced sign-out asks the network nothing.
+    expect(calls['GET /user/profile']).toBe(2);
     expect(calls['POST /dynamic/auth/login']).toBe(1);
     expect(await http.getAuthToken()).toBeNull();
   });
@@ -145,6 +145,71 @@ describe('an expired session', () => {
     await backEnd.expireToken(own);
     const profile = await http.httpGet<{ id: string }>(client, '/user/profile', { headers: { Authorization: `Bearer ${own}` } });
     expect(profile.id).toBe(backEnd.app.state.user.id);
+  });
+});
+
+describe('a guest session', () => {
+  const signInAsGuest = async () => {
+    const { data } = await http.httpPost<{ data: { anon_token: string; expiry: number; user: { id: string } } }>(
+      client,
+      '/auth/anon/login',
+      { anon_token: null },
+      { detailResponse: true },
+    );
+    await http.setAnonToken(data.anon_token);
+    await AsyncStorage.setItem('auth_expires', new Date(data.expiry * 1000).toISOString());
+    return data;
+  };
+
+  it('is renewed with its anonymous token when it has expired: same account, no sign-out', async () => {
+    const guest = await signInAsGuest();
+    await backEnd.expireToken(guest.anon_token);
+    const profiles = await Promise.all([0, 1, 2].map(() => http.httpGet<{ id: string }>(client, '/user/profile')));
+    expect(profiles.map((p) => p.id)).toEqual(Array(3).fill(guest.user.id));
+    const calls = await backEnd.calls();
+    // The guest's first sign-in and one renewal for all three.
+    expect(calls['POST /auth/anon/login']).toBe(2);
+    expect(calls['POST /dynamic/auth/login']).toBeUndefined();
+    expect(await http.getAnonToken()).not.toBeNull();
+    expect(Date.parse((await AsyncStorage.getItem('auth_expires'))!)).toBeGreaterThan(Date.now() + 60_000);
+  });
+
+  it('is renewed ahead of time inside the freshness window', async () => {
+    const guest = await signInAsGuest();
+    await AsyncStorage.setItem('auth_expires', new Date(Date.now() + 60_000).toISOString());
+    expect((await http.httpGet<{ id: string }>(client, '/user/profile')).id).toBe(guest.user.id);
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(2);
+    expect(Date.parse((await AsyncStorage.getItem('auth_expires'))!)).toBeGreaterThan(Date.now() + 600_000);
+  });
+
+  it('is signed out by force only when the renewal fails', async () => {
+    const guest = await signInAsGuest();
+    await backEnd.expireToken(guest.anon_token);
+    await backEnd.armFault({ fault: '500', route: 'POST /auth/anon/login' });
+    await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
+    expect(await http.getAnonToken()).toBeNull();
+  });
+});
+
+describe('a request refused as expired after its session ended', () => {
+  it('is not repeated under the account that holds the device now', async () => {
+    await signInAtProvider(backEnd);
+    const old = await storeSession(backEnd);
+    await backEnd.expireToken(old);
+    // The write is in flight while the user signs out and a guest session starts.
+    await backEnd.armFault({ fault: 'slow', route: 'POST /user/profile/bio', delay: 300 });
+    const write = http.httpPost(client, '/user/profile/bio', { bio: 'signed-in words' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await http.removeAuthToken();
+    const guest = backEnd.issueSession('anon');
+    await http.setAnonToken(guest.token);
+
+    await expect(write).rejects.toEqual(EXPIRED);
+    const calls = await backEnd.calls();
+    expect(calls['POST /user/profile/bio']).toBe(1);
+    expect(calls['POST /dynamic/auth/login']).toBeUndefined();
+    // The guest's session is left alone.
+    expect(await http.getAnonToken()).toBe(guest.token);
   });
 });
 

@@ -10,9 +10,10 @@ import {
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { sessionExpiredError, toServiceError } from './service-error';
-import { attemptTokenRefresh, ensureFreshToken } from './shared-refresh';
+import { SESSION_CHANGED, tokenForRepeat } from './repeat-token';
+import { signOutByForce } from './session-link';
 import { getAuthToken } from './session-tokens';
-import { performAuthCleanup } from './token-refresh';
+import { ensureFreshToken } from './token-freshness';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -29,7 +30,7 @@ declare module 'axios' {
 }
 
 export type { ServiceError } from './service-error';
-export { ensureFreshToken } from './shared-refresh';
+export { ensureFreshToken } from './token-freshness';
 export {
   getAnonToken,
   getAuthToken,
@@ -76,30 +77,26 @@ function setupInterceptors(client: AxiosInstance): void {
       if (config.skipTokenRefresh) throw sessionExpiredError();
       if (config._retry) {
         console.log('❌ Already attempted token refresh - preventing infinite loop');
-        await performAuthCleanup();
+        await signOutByForce();
         throw sessionExpiredError();
       }
       config._retry = true;
+      let token: Awaited<ReturnType<typeof tokenForRepeat>>;
       try {
-        // A request sent before a renewal that has finished since needs only the new token, not a renewal of its own.
-        const current = await getAuthToken();
-        const renewedMeanwhile = current !== null && current !== config._storedToken;
-        const renewed = renewedMeanwhile || (await attemptTokenRefresh());
-        if (!renewed) {
-          console.log('❌ Token refresh failed - performing auth cleanup');
-          await performAuthCleanup();
-          throw sessionExpiredError();
-        }
-        const token = await getAuthToken();
-        if (token) config.headers.set('Authorization', `Bearer ${token}`);
+        token = await tokenForRepeat(config._storedToken ?? null);
       } catch (failure) {
-        if (failure !== null && typeof failure === 'object' && (failure as { code?: unknown }).code === 'SESSION_EXPIRED') {
-          throw failure;
-        }
         console.log('❌ Token refresh error:', scrubReportData(failure));
-        await performAuthCleanup();
+        await signOutByForce();
         throw sessionExpiredError();
       }
+      // Never repeated under another account, and the session that holds the device now is left alone.
+      if (token === SESSION_CHANGED) throw sessionExpiredError();
+      if (token === null) {
+        console.log('❌ Token refresh failed - performing auth cleanup');
+        await signOutByForce();
+        throw sessionExpiredError();
+      }
+      config.headers.set('Authorization', `Bearer ${token}`);
       return client.request(config);
     },
   );
@@ -107,8 +104,6 @@ function setupInterceptors(client: AxiosInstance): void {
 
 /** A request client on one base address: 30 s time-out, JSON, bearer token and one renewal on "expired". */
 export function createApiClient(baseURL: string): AxiosInstance {
-  // Module-level constants are not used here: the auth service makes its clients while this module is still
-  // loading (the renewal and the auth service import each other through it), and only hoisted functions exist then.
   const client = createAxios({ baseURL, timeout: 30_000, headers: { 'Content-Type': 'application/json' } });
   setupInterceptors(client);
   return client;

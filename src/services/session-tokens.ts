@@ -7,7 +7,7 @@ import { deleteSecureItem, getSecureItem, setSecureItem } from '@/utils/secure-s
  * The signed-in token, from the secure store. Builds before this one kept it in the plain key-value store;
  * a token found there is moved over once and then deleted from the old place.
  */
-async function getSignedInToken(): Promise<string | null> {
+export async function getSignedInToken(): Promise<string | null> {
   const stored = await getSecureItem(AUTH_TOKEN_STORAGE_KEY);
   if (stored) return stored;
   const legacy = await AsyncStorage.getItem(AUTH_TOKEN_STORAGE_KEY);

@@ -1,6 +1,7 @@
 import { CHAT_API_URL } from './environment';
-import { attemptTokenRefresh, ensureFreshToken } from './shared-refresh';
+import { tokenForRepeat } from './repeat-token';
 import { getAuthToken } from './session-tokens';
+import { ensureFreshToken } from './token-freshness';
 
 /**
  * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,
@@ -9,8 +10,7 @@ import { getAuthToken } from './session-tokens';
  */
 export async function streamRequest(path: string, body: unknown, method = 'POST'): Promise<Response> {
   await ensureFreshToken();
-  const send = async () => {
-    const token = await getAuthToken();
+  const send = (token: string | null) => {
     const init = {
       method,
       headers: {
@@ -25,8 +25,13 @@ export async function streamRequest(path: string, body: unknown, method = 'POST'
     return fetch(`${CHAT_API_URL}${path}`, init as RequestInit);
   };
 
-  let reply = await send();
-  if (reply.status === 401 && (await attemptTokenRefresh())) reply = await send();
+  const token = await getAuthToken();
+  let reply = await send(token);
+  // The repeat goes out only with the token that a renewal of the same session put in place of the first one.
+  if (reply.status === 401) {
+    const renewed = await tokenForRepeat(token);
+    if (typeof renewed === 'string') reply = await send(renewed);
+  }
   if (reply.ok) return reply;
   const text = await reply.text();
   throw new Error(`API error streaming: ${reply.status} ${text}`);

@@ -76,7 +76,8 @@ describe('performAuthCleanup', () => {
     expect(await tokens.getAuthToken()).toBeNull();
     expect(await tokens.getAnonToken()).toBeNull();
     expect(standInDynamic().auth.token).toBeNull();
-    expect((await backEnd.calls())['GET /user/profile']).toBe(1);
+    // The sign-out asks the network nothing.
+    expect((await backEnd.calls())['GET /user/profile']).toBeUndefined();
   });
 
   it('does not fail when the clean-up does, and skips the provider logout then', async () => {

@@ -6,12 +6,10 @@ import { clearAllStoredData } from './auth-service';
 import { dynamicClient } from './dynamic-client';
 import { API_URL } from './environment';
 import { deleteExpiry, expiryFromSeconds, writeExpiry } from './session-expiry';
+import { notifyForcedSignOut, type RefreshOptions } from './session-link';
 import { setAuthToken } from './session-tokens';
 
-export interface RefreshOptions {
-  /** Leave the session in place when no new token can be had (the freshness check asks this). */
-  skipCleanupOnFailure?: boolean;
-}
+export type { RefreshOptions };
 
 // Hints the main API reads to tell which client renews; tried in this order.
 export const REFRESH_HOST_LABELS = ['app', 'mobile', 'react-native'] as const;
@@ -76,14 +74,15 @@ export async function performAuthCleanup(): Promise<void> {
   }
   cleanupRunning = true;
   try {
-    // Its profile read must not wait for or start a renewal: a renewal may be what is waiting for this.
-    await clearAllStoredData({ forcedSignOut: true });
+    await clearAllStoredData();
     await dynamicClient.auth.logout();
   } catch (error) {
     console.error('❌ Error during forced auth cleanup:', scrubReportData(error));
   } finally {
     cleanupRunning = false;
   }
+  // The session provider starts a new session from here; the provider's own report may never come.
+  notifyForcedSignOut();
 }
 
 export const isAuthCleanupRunning = (): boolean => cleanupRunning;

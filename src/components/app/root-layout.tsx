@@ -14,6 +14,7 @@ import { MixpanelProvider } from '@/providers/mixpanel-provider';
 import { ProfileProvider } from '@/providers/profile-provider';
 import { QueryCacheProvider } from '@/providers/query-cache-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
+import { installSessionRenewal } from '@/services/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
 import { AuthBridge } from './auth-bridge';
@@ -22,6 +23,8 @@ import { UpdateManager } from './update-manager';
 
 initSentry();
 LogBox.ignoreAllLogs();
+// The request clients renew and sign out through the session code from here on.
+installSessionRenewal();
 
 /**
  * The root route: waits for the app's faces, then mounts the app-wide providers around the stack. The order

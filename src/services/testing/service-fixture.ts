@@ -53,6 +53,8 @@ export function withServiceBackEnd(options: Record<string, unknown> = {}): Servi
   };
   beforeAll(async () => {
     started = await startServiceBackEnd(options);
+    // As at the app's start: the request clients renew and sign out through the session code.
+    require('../shared-refresh').installSessionRenewal();
   });
   afterAll(() => started?.close());
   beforeEach(async () => {

@@ -1,0 +1,64 @@
+/**
+ * What the request clients need of the session: renew it, sign it out by force, and tell which token a renewal
+ * put in the place of another. The session code registers its handlers at start-up (`installSessionRenewal`),
+ * so the clients never import the sign-in modules that are themselves built on the clients.
+ */
+export interface RefreshOptions {
+  /** Leave the session in place when no new token can be had (the freshness check asks this). */
+  skipCleanupOnFailure?: boolean;
+}
+
+export interface SessionHandlers {
+  /** The one shared renewal: true when a new session token was stored. */
+  renew(options?: RefreshOptions): Promise<boolean>;
+  /** The forced sign-out; never fails. */
+  signOutByForce(): Promise<void>;
+  /**
+   * The token that renewals of the same session have put in the place of `token` (following one renewal after
+   * another), or null when no renewal replaced it.
+   */
+  successorOf(token: string | null): string | null;
+}
+
+let handlers: SessionHandlers | null = null;
+
+export function registerSessionHandlers(next: SessionHandlers): void {
+  handlers = next;
+}
+
+/** Without a registered session there is nothing to renew. */
+export function renewSession(options?: RefreshOptions): Promise<boolean> {
+  return handlers ? handlers.renew(options) : Promise.resolve(false);
+}
+
+export function signOutByForce(): Promise<void> {
+  return handlers ? handlers.signOutByForce() : Promise.resolve();
+}
+
+export function renewedTokenFor(token: string | null): string | null {
+  return handlers ? handlers.successorOf(token) : null;
+}
+
+type ForcedSignOutListener = () => void;
+const forcedSignOutListeners = new Set<ForcedSignOutListener>();
+
+/**
+ * The session provider listens here to start a new session after a forced sign-out, whatever the outside
+ * provider reports (it reports nothing when it held no token, as for a guest).
+ */
+export function onForcedSignOut(listener: ForcedSignOutListener): () => void {
+  forcedSignOutListeners.add(listener);
+  return () => {
+    forcedSignOutListeners.delete(listener);
+  };
+}
+
+export function notifyForcedSignOut(): void {
+  forcedSignOutListeners.forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      console.error('[Session] A forced sign-out listener failed:', error instanceof Error ? error.message : error);
+    }
+  });
+}
