@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Dropdown } from './dropdown';
 import { placeMenu } from './dropdown-placement';
@@ -65,6 +65,22 @@ describe('Dropdown', () => {
     fireEvent.press(screen.getAllByText('Male')[1]);
     expect(onSelect).toHaveBeenCalledWith('male');
     expect(screen.queryByTestId('dropdown-option')).toBeNull();
+  });
+
+  it('dims an enabled row while pressed, but keeps a disabled row as it is and its tap inside the menu', () => {
+    render(<Dropdown options={OPTIONS} value="male" />);
+    openWithFrame([0, 0, 100, 40]);
+    // The row's own style rule, as the pressable asks it while a finger is down and after.
+    const rows = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 'dropdown-option' && typeof node.props.style === 'function',
+    );
+    const opacity = (index: number, pressed: boolean) =>
+      StyleSheet.flatten(rows[index].props.style({ pressed })).opacity;
+    expect([opacity(1, false), opacity(1, true)]).toEqual([undefined, 0.7]);
+    expect([opacity(2, false), opacity(2, true)]).toEqual([0.5, 0.5]);
+
+    fireEvent.press(screen.getByText('Hidden'));
+    expect(screen.getAllByTestId('dropdown-option')).toHaveLength(3);
   });
 
   it.each([

@@ -160,7 +160,7 @@ function MenuRow<V>({ option, checked, onPress }: MenuRowProps<V>) {
       accessibilityState={{ disabled: !!option.disabled, selected: checked }}
       // A disabled row still takes its tap, so that the tap stops here instead of closing the menu behind it.
       onPress={onPress}
-      style={({ pressed }) => [styles.row, option.disabled && styles.rowDisabled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, option.disabled ? styles.rowDisabled : pressed && styles.pressed]}
     >
       {textLabel ? (
         <>
