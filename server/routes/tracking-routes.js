@@ -1,23 +1,14 @@
 const { HttpError } = require('../lib/router');
 const { requireSession } = require('../lib/sessions');
+const { seededRewards } = require('../data/rewards');
 
 const CLAIM_CREDITS = { daily: 50, one_week: 500, two_week: 1200, one_month: 3000 };
 const MILESTONES = { one_week: 7, two_week: 14, one_month: 30 };
 
-function newRewards() {
-  return {
-    current_streak: 3,
-    daily_claimed: false,
-    claimed: { one_week: false, two_week: false, one_month: false },
-    num_points: 120,
-    num_tickets: 2,
-  };
-}
-
-const rewardsOf = (state, userId) => {
+const rewardsOf = (state, user) => {
   if (!state.rewards) state.rewards = new Map();
-  if (!state.rewards.has(userId)) state.rewards.set(userId, newRewards());
-  return state.rewards.get(userId);
+  if (!state.rewards.has(user.id)) state.rewards.set(user.id, seededRewards(user.username));
+  return state.rewards.get(user.id);
 };
 
 function streakStatus(rewards) {
@@ -55,7 +46,7 @@ function trackingRoutes(route) {
 
   route('GET', '/v1/account', (ctx) => {
     const { user } = requireSession(ctx);
-    const rewards = rewardsOf(ctx.state, user.id);
+    const rewards = rewardsOf(ctx.state, user);
     return {
       user_id: user.id,
       stats: { rewards: { streaks: streakStatus(rewards), num_points: rewards.num_points, num_tickets: rewards.num_tickets } },
@@ -67,7 +58,7 @@ function trackingRoutes(route) {
     const { user } = requireSession(ctx);
     const type = ctx.body && ctx.body.type;
     if (!Object.hasOwn(CLAIM_CREDITS, type)) throw new HttpError(422, 'Unknown reward type');
-    const rewards = rewardsOf(ctx.state, user.id);
+    const rewards = rewardsOf(ctx.state, user);
     const status = streakStatus(rewards);
     const claimable = type === 'daily' ? status.is_daily_reward_claimable : status[`is_${type}_reward_claimable`];
     if (!claimable) throw new HttpError(400, 'Reward is not claimable');

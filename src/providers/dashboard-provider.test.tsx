@@ -54,26 +54,29 @@ describe('DashboardProvider', () => {
     expect((await backEnd.calls())['GET /v1/account']).toBeUndefined();
   });
 
-  it("reads the session user's stats and reads again for the next user", async () => {
-    const anon = backEnd.issueSession('anon');
-    await tokens.setAnonToken(anon.token);
+  it("reads the session user's stats and the next user's own stats after a switch", async () => {
+    // A fresh anonymous account starts from the default stats; the seeded account has stats of its own.
+    const anon = (await backEnd.control('POST', '/auth/anon/login', {})) as { user: { id: string }; anon_token: string };
+    await tokens.setAnonToken(anon.anon_token);
     const client = newClient();
     const { rerender } = render(
-      <Harness userId="anon-user" client={client}>
+      <Harness userId={anon.user.id} client={client}>
         <Probe />
       </Harness>,
     );
     await waitFor(() => expect(probe()).toEqual({ streak: 3, numPoints: 120, numTickets: 2, badges: 4 }));
 
-    const signedIn = backEnd.issueSession('user');
+    const seededUser = backEnd.app.state.user.id;
+    const signedIn = backEnd.issueSession('user', seededUser);
     await tokens.setAuthToken(signedIn.token);
     rerender(
-      <Harness userId="signed-in-user" client={client}>
+      <Harness userId={seededUser} client={client}>
         <Probe />
       </Harness>,
     );
-    await waitFor(async () => expect((await backEnd.calls())['GET /v1/account']).toBe(2));
-    expect(client.getQueryData(['user_stats', 'signed-in-user'])).toBeDefined();
+    await waitFor(() => expect(probe()).toEqual({ streak: 8, numPoints: 940, numTickets: 6, badges: 4 }));
+    expect((await backEnd.calls())['GET /v1/account']).toBe(2);
+    expect(client.getQueryData(['user_stats', seededUser])).toMatchObject({ user_id: seededUser });
   });
 
   it('keeps the defaults when the stats cannot be read', async () => {
