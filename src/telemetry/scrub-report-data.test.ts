@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { REDACTED, scrubReportData } from './scrub-report-data';
+import { REDACTED, isSecretKey, scrubReportData } from './scrub-report-data';
 
 const picture = 'iVBORw0KGgoAAAANSUhEUgAA'.repeat(20);
 
@@ -21,6 +21,65 @@ describe('scrubReportData', () => {
     ['ordinary values', { id: 'c-1', count: 2, ok: true, none: null }, { id: 'c-1', count: 2, ok: true, none: null }],
   ])('takes out %s', (_, input, expected) => {
     expect(scrubReportData(input)).toEqual(expected);
+  });
+
+  it.each([
+    'auth', 'Authorization', 'Proxy-Authorization', 'x-auth', 'X-Auth-Token', 'auth_token', 'authToken', 'jwt', 'idJwt',
+    'credential', 'credentials', 'verifiedCredentials', 'access_token', 'refresh_token', 'id_token', 'accesstoken',
+    'anonToken', 'client_secret', 'clientSecret', 'api_key', 'apiKey', 'APIKey', 'X-API-Key', 'apikey', 'private_key',
+    'password', 'newPassword', 'cookie', 'Set-Cookie', 'cookies', 'dsn', 'sentryDsn',
+  ])('takes %s for a secret', (key) => {
+    expect(isSecretKey(key)).toBe(true);
+  });
+
+  it.each([
+    'author', 'authored_by', 'author_comment', 'authority', 'isAuthenticated', 'oauthProvider', 'key', 'queryKey',
+    'keyboardHeight', 'monkey', 'message', 'user_id', 'session_id',
+  ])('keeps %s readable', (key) => {
+    expect(isSecretKey(key)).toBe(false);
+  });
+
+  it.each([
+    ['a token in an address', 'GET https://api.example/v1/chat?id=7&token=abc123#top failed', `GET https://api.example/v1/chat?id=7&token=${REDACTED}#top failed`],
+    ['an access token after other parameters', '/auth/refresh?lang=en&access_token=xyz.1', `/auth/refresh?lang=en&access_token=${REDACTED}`],
+    ['an escaped parameter name', '/a?anon%5Ftoken=zz&b=1', `/a?anon%5Ftoken=${REDACTED}&b=1`],
+    ['a form body', 'anon_token=t0k3n&name=Ash', `anon_token=${REDACTED}&name=Ash`],
+    ['a cookie line', 'session=1; auth=s3cr3t; theme=dark', `session=1; auth=${REDACTED}; theme=dark`],
+    ['a password in an address', 'wss://bob:hunter2@rtc.example/room', `wss://bob:${REDACTED}@rtc.example/room`],
+    ['Basic credentials', 'refused Basic dXNlcjpwYXNz, then basic YWI6Yw== again', `refused Basic ${REDACTED}, then Basic ${REDACTED} again`],
+    ['a Bearer token ending in padding', 'Authorization: Bearer abc/def+ghi== sent', `Authorization: Bearer ${REDACTED} sent`],
+    ['a JWT cut short', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0…', `token ${REDACTED}…`],
+    ['secret fields of JSON held as text', '{"token": "abc", "name":"Ash", "api_key":"k\\"1"}', `{"token": "${REDACTED}", "name":"Ash", "api_key":"${REDACTED}"}`],
+  ])('takes out %s', (_, text, expected) => {
+    expect(scrubReportData({ note: text })).toEqual({ note: expected });
+  });
+
+  it.each([
+    'Basic plan limits reached',
+    'Basic Information',
+    'https://cdn.example:443/images/1?w=200&format=webp',
+    'max_len=20 author=Ash',
+  ])('leaves "%s" as it is', (text) => {
+    expect(scrubReportData(text)).toBe(text);
+  });
+
+  it('takes the value out of a listed secret header or parameter', () => {
+    const listed = [['Accept', 'json'], ['x-api-key', 'k1'], ['id', '7']];
+    expect(scrubReportData({ headers: listed })).toEqual({ headers: [['Accept', 'json'], ['x-api-key', REDACTED], ['id', '7']] });
+    expect(scrubReportData({ fingerprint: ['token-refresh', 'getSession'] })).toEqual({ fingerprint: ['token-refresh', 'getSession'] });
+  });
+
+  it('keeps an object met twice side by side, which is no cycle', () => {
+    const shared = { id: 'c-1' };
+    expect(scrubReportData({ a: shared, b: [shared, shared] })).toEqual({ a: shared, b: [shared, shared] });
+  });
+
+  it('walks as deep and keeps as many items as it is told', () => {
+    const long = Array.from({ length: 120 }, (_, i) => ({ i }));
+    expect(scrubReportData(long, { maxListItems: Infinity })).toHaveLength(120);
+    let deep: Record<string, unknown> = { token: 'x' };
+    for (let i = 0; i < 10; i += 1) deep = { next: deep };
+    expect(JSON.stringify(scrubReportData(deep, { maxDepth: 16 }))).toContain(`{"token":"${REDACTED}"}`);
   });
 
   it('cuts an HTTP failure down to what it says, without headers or the body sent', () => {

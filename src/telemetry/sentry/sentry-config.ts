@@ -7,13 +7,16 @@ import { scrubReportData } from '../scrub-report-data';
 
 type Hook<K extends keyof ReactNativeOptions> = NonNullable<ReactNativeOptions[K]>;
 
-// Reports and breadcrumbs leave the device without credentials or picture bodies, whoever made them.
+// The kit has already cut the event to its own depth and breadth; the scrubber's limits must not cut stack
+// frames or breadcrumbs out of the lists the kit expects.
+const EVENT_LIMITS = { maxDepth: 16, maxListItems: Number.POSITIVE_INFINITY };
+
+// Reports and breadcrumbs leave the device without credentials or picture bodies, in whatever field they sit
+// and whoever made them. The kit's processing notes never leave the device and are handed back untouched.
 const beforeSend: Hook<'beforeSend'> = (event) => {
-  if (event.extra) event.extra = scrubReportData(event.extra);
-  if (event.contexts) event.contexts = scrubReportData(event.contexts);
-  if (event.request) event.request = scrubReportData(event.request);
-  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map((crumb) => scrubReportData(crumb));
-  return event;
+  const { sdkProcessingMetadata, ...sent } = event;
+  const scrubbed = scrubReportData(sent, EVENT_LIMITS);
+  return sdkProcessingMetadata === undefined ? scrubbed : { ...scrubbed, sdkProcessingMetadata };
 };
 
 const beforeBreadcrumb: Hook<'beforeBreadcrumb'> = (breadcrumb) => scrubReportData(breadcrumb);
