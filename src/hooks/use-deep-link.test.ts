@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -8,11 +7,6 @@ import { useDeepLink } from './use-deep-link';
 type UrlHandler = (event: { url: string }) => void;
 let urlHandler: UrlHandler | null = null;
 const remove = jest.fn();
-
-// The link parser behaves as in the shipped (bare) build, whose links carry the app's own scheme.
-beforeAll(() => {
-  Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.Bare });
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -35,7 +29,7 @@ describe('useDeepLink', () => {
     await waitFor(() => expect(result.current.referralCode).toBe('OPENER'));
     expect(await stored()).toBe('OPENER');
 
-    await act(async () => urlHandler!({ url: 'orvu://home?referral=LATER' }));
+    await act(async () => urlHandler!({ url: 'orvuapp://home?referral=LATER' }));
     await waitFor(() => expect(result.current.referralCode).toBe('LATER'));
     expect(await stored()).toBe('LATER');
     expect(result.current.isProcessingLink).toBe(false);
@@ -44,8 +38,26 @@ describe('useDeepLink', () => {
   });
 
   it.each([
-    ['a link without a code', 'orvu://character/Luna_Vale-482'],
+    ['a "+" of a custom-scheme path', 'orvuapp://referral/AB+CD', 'AB+CD'],
+    ['the web form of the same link', 'http://127.0.0.1:8081/referral/AB+CD', 'AB+CD'],
+    ['an escaped percent sign, decoded once', 'orvuapp://x?referral=50%25off', '50%off'],
+    ['the query code over the path code', 'https://orvu.app/referral/PATH?referral=QUERY', 'QUERY'],
+  ])('stores %s in place of the pending code', async (_, url, code) => {
+    await AsyncStorage.setItem('deep_link_referral', '"PENDING"');
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    const { result } = renderHook(() => useDeepLink());
+    await waitFor(() => expect(result.current.referralCode).toBe('PENDING'));
+    await act(async () => urlHandler!({ url }));
+    await waitFor(() => expect(result.current.referralCode).toBe(code));
+    expect(await stored()).toBe(code);
+    expect(console.log).toHaveBeenCalledWith('[DEEP LINK] Processing link:', url);
+  });
+
+  it.each([
+    ['a link without a code', 'orvuapp://character/Luna_Vale-482'],
+    ['"/referral/" with nothing after it', 'orvuapp://referral/'],
     ['a malformed escape', 'https://orvu.app/referral/%E0%A4%A'],
+    ['text that is not a link', 'not a link'],
   ])('keeps the pending code after %s', async (_, url) => {
     await AsyncStorage.setItem('deep_link_referral', '"PENDING"');
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
