@@ -1,15 +1,6 @@
-import { installReadableStream } from './readable-stream';
-import { installStreamingFetch } from './streaming-fetch';
-import { installUrl } from './url';
-import { registerMediaGlobals } from './media-globals';
-
-installUrl();
-installStreamingFetch();
-installReadableStream();
-
-try {
-  registerMediaGlobals();
-} catch (error) {
-  // Voice calls depend on these globals; the rest of the app does not, so start-up goes on.
-  console.error('[POLYFILLS] Failed to register LiveKit globals', error);
-}
+// Each module installs its globals when it is loaded, and modules load in the order written here: the URL is in
+// place before the streaming fetch, a framework module, is evaluated.
+import './url';
+import './streaming-fetch';
+import './readable-stream';
+import './media-globals';

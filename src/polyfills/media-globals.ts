@@ -1,6 +1,9 @@
 import { registerGlobals } from '@livekit/react-native';
 
-/** Installs the WebRTC globals the voice-room client needs for calls. */
-export function registerMediaGlobals(): void {
+// The WebRTC globals the voice-room client needs for calls.
+try {
   registerGlobals();
+} catch (error) {
+  // Voice calls depend on these globals; the rest of the app does not, so start-up goes on.
+  console.error('[POLYFILLS] Failed to register LiveKit globals', error);
 }

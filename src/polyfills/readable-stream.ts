@@ -1,7 +1,6 @@
 import { ReadableStream as ReadableStreamPolyfill } from 'web-streams-polyfill';
 
-export function installReadableStream(): void {
-  if (typeof globalThis.ReadableStream === 'undefined') {
-    (globalThis as { ReadableStream: unknown }).ReadableStream = ReadableStreamPolyfill;
-  }
+// Only where the platform has none: a native stream type is kept.
+if (typeof globalThis.ReadableStream === 'undefined') {
+  (globalThis as { ReadableStream: unknown }).ReadableStream = ReadableStreamPolyfill;
 }

@@ -1,2 +1,2 @@
 // A browser's fetch already streams reply bodies.
-export function installStreamingFetch(): void {}
+export {};

@@ -1,7 +1,7 @@
 import { setupURLPolyfill } from 'react-native-url-polyfill';
 
 /** True when the global URL and URLSearchParams behave as the standard says (query parameters included). */
-export function hasStandardUrl(): boolean {
+function hasStandardUrl(): boolean {
   try {
     return new URL('https://a.example/b?c=1%202').searchParams.get('c') === '1 2';
   } catch {
@@ -9,6 +9,4 @@ export function hasStandardUrl(): boolean {
   }
 }
 
-export function installUrl(): void {
-  if (!hasStandardUrl()) setupURLPolyfill();
-}
+if (!hasStandardUrl()) setupURLPolyfill();

@@ -1,2 +1,2 @@
 // Browsers ship a standard URL.
-export function installUrl(): void {}
+export {};
