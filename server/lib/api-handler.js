@@ -45,6 +45,11 @@ async function runRoute(found, req, res, url, server, api) {
   setReplyFaults(res, faults);
 
   if (faults.delayMs > 0 && !(await waitForClient(res, faults.delayMs))) return;
+  if (faults.names.has('no-answer')) {
+    // The connection closes with no reply at all, as when the network drops.
+    req.socket.destroy();
+    return;
+  }
   if (faults.names.has('expired')) {
     sendError(res, 401, 'Token has expired', { 'WWW-Authenticate': 'Bearer' });
     return;
@@ -59,6 +64,10 @@ async function runRoute(found, req, res, url, server, api) {
   }
   if (faults.names.has('429')) {
     sendError(res, 429, 'Too many requests', { 'Retry-After': '1' });
+    return;
+  }
+  if (faults.names.has('410')) {
+    sendError(res, 410, 'Account banned');
     return;
   }
   if (faults.names.has('403')) {

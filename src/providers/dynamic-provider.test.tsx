@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Redirect, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { standInDynamic, withServiceBackEnd } from '@/services/testing/service-fixture';
@@ -197,6 +197,66 @@ describe('provider sign-in', () => {
   });
 });
 
+describe('a session start that fails', () => {
+  const LOGIN_FAILED = { type: 'error', text1: 'Login Failed', text2: 'Could not validate your session. Please log in again.' };
+  // The router's test renderer runs on fake timers, which `waitFor` moves on while it polls.
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const anonLogins = async () => (await backEnd.calls())[ANON_LOGIN] ?? 0;
+  const mount = () => renderRouter(ROUTES, { initialUrl: '/' });
+
+  it.each([
+    ['a server error', '500'],
+    ['no answer at all', 'no-answer'],
+  ])('after %s is tried again with a growing wait, shows the failure once and recovers by itself', async (_, fault) => {
+    await backEnd.armFault({ fault, route: ANON_LOGIN, times: 2 });
+    mount();
+
+    await callCount(ANON_LOGIN, 1);
+    await advance(600);
+    expect(await anonLogins()).toBe(1);
+    // Tries at about 0 s, 1 s and 3 s; the third finds the back end well again.
+    await waitFor(() => expect(session?.user).toBeTruthy(), { timeout: 5_000 });
+    expect(await anonLogins()).toBe(3);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
+    expect(session.isAnon).toBe(true);
+    await screen.findByText('tabs');
+  });
+
+  it('tries again at once when the app comes back to the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await backEnd.armFault({ fault: '503', route: ANON_LOGIN, times: 1 });
+    mount();
+    await callCount(ANON_LOGIN, 1);
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
+
+    act(() => listeners.forEach((listener) => listener('active')));
+    // Well before the first wait of one second has passed.
+    await waitFor(() => expect(session?.user).toBeTruthy(), { timeout: 600 });
+    expect(await anonLogins()).toBe(2);
+  });
+
+  it('never tries a banned guest account again', async () => {
+    await backEnd.armFault({ fault: '410', route: ANON_LOGIN, times: 100 });
+    mount();
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: 'Account Banned', text2: 'Please contact support.' }),
+    );
+    await advance(2_500);
+    expect(await anonLogins()).toBe(1);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(session.user).toBeNull();
+    await backEnd.control('DELETE', '/__control/faults');
+  });
+});
+
 describe('logout', () => {
   it('clears the session, signs the provider out and returns to one anonymous session', async () => {
     await launch();
@@ -215,6 +275,36 @@ describe('logout', () => {
     // The new account took the anonymous token along, so a new anonymous account was made.
     expect(session.isNewAnonUser).toBe(true);
     expect((await cached()).isAnon).toBe(true);
+  });
+
+  it('starts a new guest session after a guest is signed out by force, whatever the provider reports', async () => {
+    await launch();
+    const guest = session.user?.id;
+    // The outside provider held no token for the guest: it may report nothing at all.
+    jest.spyOn(standInDynamic().auth, 'logout').mockResolvedValue(undefined);
+    await backEnd.expireToken((await tokens.getAnonToken())!);
+    await backEnd.armFault({ fault: '500', route: ANON_LOGIN, times: 1 });
+
+    const { httpGet } = require('@/services/http-client');
+    const { mainApiClient } = require('@/services/api-clients');
+    await expect(httpGet(mainApiClient, '/user/profile')).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+
+    await waitFor(() => expect(session.user?.id).toBeTruthy());
+    await waitFor(() => expect(session.user?.id).not.toBe(guest));
+    expect(session.isAnon).toBe(true);
+    const profile = await httpGet(mainApiClient, '/user/profile');
+    expect(profile.id).toBe(session.user?.id);
+  });
+
+  it('keeps a guest whose token expired: the next call renews it under the same account', async () => {
+    await launch();
+    const guest = session.user?.id;
+    await backEnd.expireToken((await tokens.getAnonToken())!);
+    const { httpGet } = require('@/services/http-client');
+    const { mainApiClient } = require('@/services/api-clients');
+    expect((await httpGet(mainApiClient, '/user/profile')).id).toBe(guest);
+    expect(session.user?.id).toBe(guest);
+    expect(emitted(AUTH_EVENT.LOGOUT_SUCCESS)).toHaveLength(0);
   });
 
   it('signs out with the session-expired error when the renewal fails, then starts an anonymous session', async () => {

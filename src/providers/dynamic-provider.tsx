@@ -1,12 +1,14 @@
 import { usePathname, useRouter, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { TransferModal } from '@/components/auth/transfer-modal';
 import { useTransferModal } from '@/components/auth/use-transfer-modal';
 import { useDeepLink } from '@/hooks/use-deep-link';
 import { dynamicClient } from '@/services/dynamic-client';
+import { onForcedSignOut } from '@/services/session-link';
 
 import {
   createSessionController,
@@ -59,10 +61,17 @@ export function DynamicProvider({ children }: { children: ReactNode }) {
       void controller.handleAuthInitialize(token);
     };
     dynamicClient.auth.on('tokenChanged', handleAuthInitialize);
+    const stopForcedSignOut = onForcedSignOut(() => controller.restartAfterForcedSignOut());
+    // A session start waiting for its next try runs at once when the user comes back to the app.
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') controller.onForeground();
+    });
     // The kit reports its state once when it has loaded; a provider mounted after that asks for it here.
     if (dynamicClient.sdk?.loaded) handleAuthInitialize(dynamicClient.auth.token ?? null);
     return () => {
       dynamicClient.auth.off('tokenChanged', handleAuthInitialize);
+      stopForcedSignOut();
+      appState.remove();
       controller.cancelTimers();
     };
   }, []);

@@ -63,6 +63,11 @@ export const TABS_ROUTE = '/(tabs)';
 export const RESET_ROUTE = '/resetToRoot';
 export const REFERRAL_AUTH_ROUTE = '/(auth)/referral-auth';
 const REFERRAL_REDIRECT_DELAY_MS = 100;
+/** Waits before each new try after a session start failed: doubling from 1 s, capped at 30 s. */
+export const RESTART_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] as const;
+
+/** What follows a logout: a new session at once, one after the back-off of a failed start, or none. */
+type Restart = 'now' | 'later' | 'never';
 
 export const SESSION_TOASTS = {
   banned: ['Account Banned', 'Please contact support.'],
@@ -87,6 +92,11 @@ export function createSessionController(deps: SessionDeps) {
   let loggingOut = false;
   // A restart that came while a report was handled; it runs as soon as that handling ends.
   let restartPending = false;
+  // Session starts that failed in a row (no answer, a server error): the first shows its toast and logs out,
+  // the later ones wait longer each time and show nothing, so a dead network never becomes a storm.
+  let failedStarts = 0;
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const signingIn = () => providerRun !== null || anonRun !== null;
@@ -106,12 +116,61 @@ export function createSessionController(deps: SessionDeps) {
     timers.add(timer);
   }
 
-  /** A banned account or an answer without a user ends the sign-in with its toast and a logout. */
-  async function refused(result: unknown): Promise<boolean> {
-    if (isBanned(result)) toast(SESSION_TOASTS.banned);
-    else if (!(result as { user?: { id?: string } } | null)?.user?.id) toast(SESSION_TOASTS.loginFailed);
-    else return false;
-    await logout();
+  function cancelRetry() {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
+  function restartSession() {
+    if (handlingReport) restartPending = true;
+    else void handleAuthInitialize(null);
+  }
+
+  function scheduleRetry() {
+    cancelRetry();
+    const delay = RESTART_DELAYS_MS[Math.min(retries, RESTART_DELAYS_MS.length - 1)];
+    retries += 1;
+    console.log(`[Session] Starting a session failed; trying again in ${delay} ms`);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      restartSession();
+    }, delay);
+  }
+
+  /**
+   * A session start failed for a reason that may pass (no answer, a server error). A failed provider sign-in
+   * falls back to the guest session at once; a failed guest sign-in is tried again after the back-off.
+   */
+  async function failedStart(text: readonly [string, string], kind: Run['kind']): Promise<void> {
+    failedStarts += 1;
+    if (failedStarts > 1) {
+      // Nothing was signed in since the first failure, which logged out already.
+      scheduleRetry();
+      return;
+    }
+    toast(text);
+    await logout(kind === 'provider' ? 'now' : 'later');
+  }
+
+  function startSucceeded() {
+    failedStarts = 0;
+    retries = 0;
+    cancelRetry();
+  }
+
+  /**
+   * A banned account or an answer without a user ends the sign-in with its toast and a logout. A banned guest
+   * account is never tried again; a banned provider account leaves the device to a guest session.
+   */
+  async function refused(result: unknown, kind: Run['kind']): Promise<boolean> {
+    if (isBanned(result)) {
+      startSucceeded();
+      toast(SESSION_TOASTS.banned);
+      await logout(kind === 'anon' ? 'never' : 'now');
+      return true;
+    }
+    if ((result as { user?: { id?: string } } | null)?.user?.id) return false;
+    await failedStart(SESSION_TOASTS.loginFailed, kind);
     return true;
   }
 
@@ -127,7 +186,7 @@ export function createSessionController(deps: SessionDeps) {
       if (cancelled()) return;
       const result = await loginDynamic(providerToken, anonToken ?? undefined, referral || undefined);
       if (cancelled()) return;
-      if (await refused(result)) return;
+      if (await refused(result, 'provider')) return;
       const login = result as DynamicLoginResult;
       await setExpiresIn(login.expiry * 1000);
       await setAuthToken(login.token);
@@ -136,12 +195,12 @@ export function createSessionController(deps: SessionDeps) {
         const status = await getRoleplayStatus(anonToken);
         const credits = status?.advanced_credits_remaining ?? 0;
         if (credits > 0) {
-          const answer = await deps.requestTransfer({ credits, user: login.user, anonToken, onLogout: logout });
+          const answer = await deps.requestTransfer({ credits, user: login.user, anonToken, onLogout: userLogout });
           // "New Account" in the dialog has logged out already: nothing failed, and one logout is enough.
           if (cancelled()) return;
           if (!answer.success) {
             toast(SESSION_TOASTS.transferFailed);
-            await logout();
+            await logout('now');
             return;
           }
         }
@@ -154,6 +213,7 @@ export function createSessionController(deps: SessionDeps) {
       if (cancelled()) return;
 
       const session = { user: login.user, isAnon: false, isNewAnonUser: false, isNewDynamicUser: login.is_new_user };
+      startSucceeded();
       deps.setState(session);
       await cacheUserData(session);
       if (referral) await deps.clearReferral();
@@ -166,8 +226,7 @@ export function createSessionController(deps: SessionDeps) {
     } catch (error) {
       console.error('[Session] Provider sign-in failed:', error instanceof Error ? error.message : error);
       if (cancelled()) return;
-      toast(SESSION_TOASTS.error);
-      await logout();
+      await failedStart(SESSION_TOASTS.error, 'provider');
     } finally {
       endRun(run);
     }
@@ -184,7 +243,7 @@ export function createSessionController(deps: SessionDeps) {
       if (cancelled()) return;
       const result = await loginAnon(anonToken);
       if (cancelled()) return;
-      if (await refused(result)) return;
+      if (await refused(result, 'anon')) return;
       const login = result as AnonLoginResult;
       await setAnonToken(login.anon_token);
       await setExpiresIn(login.expiry * 1000);
@@ -193,13 +252,13 @@ export function createSessionController(deps: SessionDeps) {
       }
       if (cancelled()) return;
       const session = { user: login.user, isAnon: true, isNewAnonUser: login.is_new_user ?? false, isNewDynamicUser: false };
+      startSucceeded();
       deps.setState(session);
       await cacheUserData(session);
     } catch (error) {
       console.error('[Session] Anonymous sign-in failed:', error instanceof Error ? error.message : error);
       if (cancelled()) return;
-      toast(SESSION_TOASTS.error);
-      await logout();
+      await failedStart(SESSION_TOASTS.error, 'anon');
     } finally {
       endRun(run);
     }
@@ -244,7 +303,11 @@ export function createSessionController(deps: SessionDeps) {
     }
   }
 
-  async function logout(): Promise<void> {
+  /**
+   * Ends the session and starts a new one: at once after a logout the user chose, after the back-off when a
+   * session start failed, and never after a banned guest account.
+   */
+  async function logout(restart: Restart): Promise<void> {
     loggingOut = true;
     providerRun = null;
     anonRun = null;
@@ -257,19 +320,51 @@ export function createSessionController(deps: SessionDeps) {
     } finally {
       // Even a failed clean-up must not leave later reports ignored and the app without a session.
       loggingOut = false;
+      if (restart === 'later') scheduleRetry();
       // A report being handled would drop the restart; it runs once that handling has ended instead.
-      if (handlingReport) restartPending = true;
-      else await handleAuthInitialize(null);
+      else if (restart === 'now') {
+        if (handlingReport) restartPending = true;
+        else await handleAuthInitialize(null);
+      }
     }
   }
 
-  /** Drops the delayed route change of a referred sign-in; the provider calls it when it unmounts. */
+  /** A logout the user (or the transfer dialog) chose: a new session starts at once. */
+  function userLogout(): Promise<void> {
+    startSucceeded();
+    return logout('now');
+  }
+
+  /** The app is back in the foreground: a session start waiting for its next try runs now. */
+  function onForeground() {
+    if (retryTimer === null) return;
+    cancelRetry();
+    restartSession();
+  }
+
+  /**
+   * The request clients signed the session out by force (its renewal failed): the stored session is gone, so
+   * a new one starts whatever the outside provider reports.
+   */
+  function restartAfterForcedSignOut() {
+    deps.setState({ user: null, isAnon: false });
+    restartSession();
+  }
+
+  /** Drops the delayed route change of a referred sign-in and a waiting retry; the provider calls it when it unmounts. */
   function cancelTimers() {
     timers.forEach(clearTimeout);
     timers.clear();
+    cancelRetry();
   }
 
-  return { handleAuthInitialize, logout, cancelTimers };
+  return {
+    handleAuthInitialize,
+    logout: userLogout,
+    onForeground,
+    restartAfterForcedSignOut,
+    cancelTimers,
+  };
 }
 
 export type SessionController = ReturnType<typeof createSessionController>;
