@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 export const MAIN_API = `http://127.0.0.1:${process.env.ORVU_MAIN_PORT ?? 4010}`;
 
-/** The local back end's test hooks: reset its data, read call counts, move the minimum app version. */
+/** The local back end's test hooks: reset its data, read call counts, arm faults, expire tokens, move the minimum app version. */
 export function backEnd(request: APIRequestContext) {
   const post = async (path: string, data: unknown = {}) => {
     const reply = await request.post(`${MAIN_API}${path}`, { data });
@@ -13,5 +13,19 @@ export function backEnd(request: APIRequestContext) {
     reset: () => post('/__control/reset'),
     setMinVersion: (minimums: { android?: string; ios?: string }) => post('/__control/min-version', minimums),
     calls: async (): Promise<Record<string, number>> => (await (await request.get(`${MAIN_API}/__control/calls`)).json()).calls,
+    /** Arms a fault for the app's own calls: `{fault, route, api, times, delay}`. */
+    armFault: (fault: Record<string, unknown>) => post('/__control/faults', fault),
+    clearFaults: async () => {
+      const reply = await request.delete(`${MAIN_API}/__control/faults`);
+      if (!reply.ok()) throw new Error(`DELETE /__control/faults answered ${reply.status()}`);
+    },
+    /** Makes one token, or every token of a kind ("anon", "user", "provider"), expire now. */
+    expireToken: (which: { token?: string; kind?: string }) => post('/__control/expire-token', which),
+    /** The drops balance of the account behind a session token. */
+    balance: async (token: string) =>
+      (await (await request.post(`${MAIN_API}/v2/roleplay/status`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+        credits_remaining: number;
+        advanced_credits_remaining: number;
+      },
   };
 }

@@ -58,3 +58,69 @@ test('a build below the minimum version is stopped by the force-update screen', 
   await expect(shown(page, 'force-update-minimum')).toHaveText('99.0.0');
   await expect(visibleTab(page, 'home')).toHaveCount(0);
 });
+
+// The web build keeps the secure store's items in the page's storage under this prefix.
+const anonToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:anon_token'));
+
+test('a first launch while the guest sign-in fails shows one message, tries a few times and recovers by itself', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const server = backEnd(request);
+  await server.armFault({ fault: '500', route: ANON_LOGIN, api: 'main', times: 1_000 });
+  await page.goto('/');
+  // A hidden toast is moved out of the screen rather than removed.
+  const failure = page.getByText('Login Failed');
+  await expect(failure).toBeInViewport();
+  await expect(failure).not.toBeInViewport({ timeout: 8_000 });
+
+  // Until ten seconds have passed: no second message, and only a handful of tries.
+  const shownAgain: number[] = [];
+  const started = Date.now();
+  while (Date.now() - started < 10_000 - 4_000) {
+    const inView = await expect(failure)
+      .toBeInViewport({ timeout: 50 })
+      .then(() => true)
+      .catch(() => false);
+    if (inView) shownAgain.push(Date.now() - started);
+    await page.waitForTimeout(250);
+  }
+  expect(shownAgain).toEqual([]);
+  const tries = (await server.calls())[ANON_LOGIN];
+  expect(tries).toBeGreaterThanOrEqual(2);
+  expect(tries).toBeLessThanOrEqual(5);
+
+  await server.clearFaults();
+  await expect(visibleTab(page, 'home')).toBeVisible();
+  await visibleTab(page, 'profile').click();
+  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account', { timeout: 25_000 });
+  await expect(failure).not.toBeInViewport();
+});
+
+test('an expired guest token is renewed by the next call, and the same guest is still signed in after a reload', async ({
+  page,
+  request,
+}) => {
+  const server = backEnd(request);
+  await page.goto('/');
+  await visibleTab(page, 'profile').click();
+  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
+  const name = await shown(page, 'profile-name').textContent();
+  const before = (await anonToken(page))!;
+  const balance = await server.balance(before);
+
+  await server.expireToken({ kind: 'anon' });
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
+  await expect(shown(page, 'profile-name')).toHaveText(name!);
+  // The profile read found the token expired and renewed it: one more guest sign-in, the same account.
+  await expect.poll(async () => (await server.calls())[ANON_LOGIN]).toBe(2);
+  expect(await server.balance((await anonToken(page))!)).toEqual(balance);
+
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  await expect(shown(page, 'profile-name')).toHaveText(name!);
+  expect((await server.calls())[ANON_LOGIN]).toBe(2);
+});
