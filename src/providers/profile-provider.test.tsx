@@ -20,7 +20,8 @@ beforeAll(() => {
 });
 
 function renderProfile(initial: Partial<SessionContextValue>) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No garbage-collection timers: a cached query would otherwise keep the test worker alive for minutes.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   let session = sessionValue(initial);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
