@@ -12,9 +12,26 @@ test('the app opens on "/" and reaches the home tab', async ({ page }) => {
 });
 
 test('an unknown path shows the not-found screen until the session starts on the home tab', async ({ page }) => {
+  // The session start replaces whatever route is shown, so its sign-in waits until the not-found screen has been seen.
+  let release = () => {};
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/auth/anon/login', async (route) => {
+    await seen;
+    await route.continue();
+  });
+
+  const signInAsked = page.waitForRequest('**/auth/anon/login');
+
   await page.goto('/no/such/screen');
-  await expect(page.getByText('This screen does not exist.')).toBeVisible();
+  const notFound = page.getByText('This screen does not exist.');
+  await expect(notFound).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Go to home screen!' })).toBeVisible();
+  await signInAsked;
+  await expect(notFound).toBeVisible();
+
+  release();
   await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(notFound).toBeHidden();
 });
 
 test('a stored catalogue flag shows the catalogue until its exit button is pressed', async ({ page }) => {
