@@ -1,10 +1,20 @@
 import { runStreamReaderBench } from './stream-reader-bench';
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  if (args.includes('--size')) {
+    // Loaded only when asked for: it needs the browser tests' config and a chromium.
+    const { runSizeBench } = await import('./size-bench');
+    return runSizeBench(args);
+  }
   await runStreamReaderBench();
+  return 0;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
