@@ -11,7 +11,11 @@ module.exports = {
         '<rootDir>/test-support/setup-ui.js',
         '<rootDir>/test-support/setup-telemetry.js',
       ],
-      moduleNameMapper: { '\\.css$': '<rootDir>/test-support/style-mock.js' },
+      moduleNameMapper: {
+        '\\.css$': '<rootDir>/test-support/style-mock.js',
+        // One icon module each: the package's module build of them is not transformed by jest, its CommonJS build is.
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|lucide-react-native|@gorhom/.*|@livekit/.*|livekit-client|standard-navigation|storybook|@storybook/.*|@ronradtke/.*))',
       ],

@@ -1,5 +1,10 @@
 import { Image } from 'expo-image';
-import { Droplet, Palette, SmilePlus, User, Users, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Palette from 'lucide-react-native/icons/palette';
+import SmilePlus from 'lucide-react-native/icons/smile-plus';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import LOGIN_BACKGROUND from '@/assets/images/profile-login-bg.png';

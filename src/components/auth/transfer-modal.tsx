@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Sparkle } from 'lucide-react-native';
+import Sparkle from 'lucide-react-native/icons/sparkle';
 import { useState } from 'react';
 import { Modal, View } from 'react-native';
 

@@ -1,10 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as OutlineIcons from 'lucide-react-native';
 import type { LucideIcon } from 'lucide-react-native';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { palette } from '@/constants/theme/palette';
+
+import { OUTLINE_ICONS } from './outline-icons';
+
+const DiscordGlyph = lazy(() => import('./discord-glyph'));
 
 export interface IconProps {
   name: string;
@@ -15,13 +17,9 @@ export interface IconProps {
   className?: string;
 }
 
-const OUTLINE_SET = OutlineIcons as unknown as Record<string, unknown>;
-
-/** The outline icon of that PascalCase name, or undefined (the set also exports helpers, which are not icons). */
+/** The outline icon of that PascalCase name, or undefined when the app's table has none of that name. */
 export function findOutlineIcon(name: string): LucideIcon | undefined {
-  if (!/^[A-Z]/.test(name)) return undefined;
-  const found = OUTLINE_SET[name];
-  return typeof found === 'function' || (typeof found === 'object' && found !== null) ? (found as LucideIcon) : undefined;
+  return Object.prototype.hasOwnProperty.call(OUTLINE_ICONS, name) ? OUTLINE_ICONS[name] : undefined;
 }
 
 /** A named outline icon, or the icon font's "discord" glyph; an unknown name draws nothing. */
@@ -33,7 +31,11 @@ export function Icon({ name, color, size, strokeWidth, style, className }: IconP
     return createElement(Outline, { color: drawColor, size: drawSize, strokeWidth: strokeWidth || 2, style, className });
   }
   if (name === 'discord') {
-    return <MaterialIcons name="discord" color={drawColor} size={drawSize} style={style as StyleProp<TextStyle>} />;
+    return (
+      <Suspense fallback={null}>
+        <DiscordGlyph color={drawColor} size={drawSize} style={style as StyleProp<TextStyle>} />
+      </Suspense>
+    );
   }
   return null;
 }

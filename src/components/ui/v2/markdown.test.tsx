@@ -48,22 +48,32 @@ describe('markdown theme', () => {
 });
 
 describe('Markdown', () => {
-  it('draws the merged rules: a white link keeps its underline', () => {
+  it('shows the text as it is until the renderer has loaded, then draws it', async () => {
+    jest.isolateModules(() => {
+      const { Markdown: FirstMarkdown } = require('./markdown');
+      render(<FirstMarkdown>{'**bold** words'}</FirstMarkdown>);
+    });
+    expect(screen.getByText('**bold** words')).toBeTruthy();
+    expect(await screen.findByText('bold')).toBeTruthy();
+    expect(screen.queryByText('**bold** words')).toBeNull();
+  });
+
+  it('draws the merged rules: a white link keeps its underline', async () => {
     render(<Markdown style={{ link: { color: '#FFFFFF' } }}>{'[site](https://orvu.example)'}</Markdown>);
-    const link = StyleSheet.flatten(screen.getByText('site').props.style);
+    const link = StyleSheet.flatten((await screen.findByText('site')).props.style);
     expect(link).toMatchObject({ color: '#FFFFFF', textDecorationLine: 'underline' });
   });
 
-  it('opens a link through the platform', () => {
+  it('opens a link through the platform', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<Markdown>{'Read [the guide](https://orvu.example/guide).'}</Markdown>);
-    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(await screen.findByRole('link'));
     expect(open).toHaveBeenCalledWith('https://orvu.example/guide');
   });
 
-  it('draws headings, emphasis and tables of the author comment', () => {
+  it('draws headings, emphasis and tables of the author comment', async () => {
     render(<Markdown>{'# Title\n\n*soft* **bold** ~~gone~~\n\n| a | b |\n|---|---|\n| 1 | 2 |'}</Markdown>);
-    expect(StyleSheet.flatten(screen.getByText('Title').props.style)).toMatchObject({ fontSize: 18 });
+    expect(StyleSheet.flatten((await screen.findByText('Title')).props.style)).toMatchObject({ fontSize: 18 });
     expect(StyleSheet.flatten(screen.getByText('gone').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     expect(screen.getByText('2')).toBeTruthy();
   });

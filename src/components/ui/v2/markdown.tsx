@@ -1,20 +1,23 @@
-import MarkdownRenderer, { type MarkdownProps as RendererProps, type MarkdownStyleMap } from '@ronradtke/react-native-markdown-display';
-import { useMemo } from 'react';
+import { lazy, Suspense } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
-import { buildMarkdownTheme, mergeMarkdownRules, type MarkdownRules } from './markdown-theme';
+import { palette } from '@/constants/theme/palette';
+import { FontFamily } from '@/constants/theme/typography';
 
-export interface MarkdownProps extends Omit<RendererProps, 'children' | 'style'> {
-  children: string;
-  style?: Partial<MarkdownRules>;
-}
+import type { MarkdownProps } from './markdown-view';
 
-/** Markdown text in the app's dark theme; the caller's rules refine the theme's per element. */
-export function Markdown({ children, style, ...rendererProps }: MarkdownProps) {
-  // Built once per `style` value, so a screen that re-renders often keeps the same rules.
-  const rules = useMemo(() => mergeMarkdownRules(buildMarkdownTheme(), style), [style]);
+export type { MarkdownProps };
+
+// The renderer, its parser and its code highlighter load with the first screen that draws markdown.
+const MarkdownView = lazy(() => import('./markdown-view'));
+
+const PLAIN: TextStyle = { color: palette.orvu.light[200], fontFamily: FontFamily.SatoshiRegular };
+
+/** Markdown text in the app's dark theme; until the renderer has loaded, the text shows as it is. */
+export function Markdown(props: MarkdownProps) {
   return (
-    <MarkdownRenderer style={rules as MarkdownStyleMap} {...rendererProps}>
-      {children}
-    </MarkdownRenderer>
+    <Suspense fallback={<Text style={PLAIN}>{props.children}</Text>}>
+      <MarkdownView {...props} />
+    </Suspense>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 
 import { ShimmerOverlay } from '../shimmer-overlay';
@@ -36,8 +36,8 @@ describe('Icon', () => {
 
   it('draws the discord glyph of the icon font', async () => {
     render(<Icon name="discord" size={20} />);
-    // The icon font loads on first use.
-    await act(async () => undefined);
+    // The glyph and the icon font load on first use.
+    await waitFor(() => expect(screen.UNSAFE_queryByType(MaterialIcons)).not.toBeNull());
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'discord', size: 20, color: '#CACFD6' });
   });
 });

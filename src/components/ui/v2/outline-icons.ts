@@ -1,0 +1,106 @@
+import type { LucideIcon } from 'lucide-react-native';
+import Archive from 'lucide-react-native/icons/archive';
+import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
+import Asterisk from 'lucide-react-native/icons/asterisk';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import Bell from 'lucide-react-native/icons/bell';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CirclePlus from 'lucide-react-native/icons/circle-plus';
+import Clock from 'lucide-react-native/icons/clock';
+import Droplet from 'lucide-react-native/icons/droplet';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Flame from 'lucide-react-native/icons/flame';
+import Heart from 'lucide-react-native/icons/heart';
+import House from 'lucide-react-native/icons/house';
+import Image from 'lucide-react-native/icons/image';
+import Info from 'lucide-react-native/icons/info';
+import Link2 from 'lucide-react-native/icons/link-2';
+import Mars from 'lucide-react-native/icons/mars';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import Minus from 'lucide-react-native/icons/minus';
+import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
+import Palette from 'lucide-react-native/icons/palette';
+import Plus from 'lucide-react-native/icons/plus';
+import RectangleHorizontal from 'lucide-react-native/icons/rectangle-horizontal';
+import RectangleVertical from 'lucide-react-native/icons/rectangle-vertical';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Rocket from 'lucide-react-native/icons/rocket';
+import Search from 'lucide-react-native/icons/search';
+import Share from 'lucide-react-native/icons/share';
+import Share2 from 'lucide-react-native/icons/share-2';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import SmilePlus from 'lucide-react-native/icons/smile-plus';
+import Sparkle from 'lucide-react-native/icons/sparkle';
+import Square from 'lucide-react-native/icons/square';
+import Star from 'lucide-react-native/icons/star';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Trophy from 'lucide-react-native/icons/trophy';
+import User from 'lucide-react-native/icons/user';
+import UserRound from 'lucide-react-native/icons/user-round';
+import Users from 'lucide-react-native/icons/users';
+import Venus from 'lucide-react-native/icons/venus';
+import Video from 'lucide-react-native/icons/video';
+import X from 'lucide-react-native/icons/x';
+
+/**
+ * The outline icons the app draws, by their PascalCase names. Each comes from its own module, so only these
+ * ship: the icon set holds thousands. A name used anywhere in the code must be listed here (a test checks).
+ */
+export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
+  Archive,
+  ArchiveRestore,
+  Asterisk,
+  BadgeCheck,
+  Bell,
+  Check,
+  ChevronDown,
+  ChevronLeft,
+  ChevronRight,
+  ChevronUp,
+  CirclePlus,
+  Clock,
+  Droplet,
+  Eye,
+  EyeOff,
+  Flame,
+  Heart,
+  House,
+  Image,
+  Info,
+  Link2,
+  Mars,
+  MessageCircle,
+  MessageSquare,
+  Minus,
+  OctagonAlert,
+  Palette,
+  Plus,
+  RectangleHorizontal,
+  RectangleVertical,
+  RefreshCw,
+  Rocket,
+  Search,
+  Share,
+  Share2,
+  SlidersHorizontal,
+  SmilePlus,
+  Sparkle,
+  Square,
+  Star,
+  Trash2,
+  TriangleAlert,
+  Trophy,
+  User,
+  UserRound,
+  Users,
+  Venus,
+  Video,
+  X,
+};
