@@ -21,7 +21,13 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './src/assets/images/app/icon.png',
   },
-  plugins: [['expo-router', { root: './src/routes' }], 'expo-secure-store', 'expo-font'],
+  plugins: [
+    // On the web build each route loads when it is first visited; the phone builds keep one bundle, which the
+    // router supports there.
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
+    'expo-secure-store',
+    'expo-font',
+  ],
   extra: {
     // Only the text "true" turns the developer catalogue on.
     componentCatalog: process.env.EXPO_PUBLIC_COMPONENT_CATALOG ?? 'false',

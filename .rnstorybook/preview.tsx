@@ -6,9 +6,12 @@ import { View } from 'react-native';
 
 import { palette } from '../src/constants/theme/palette';
 
+// Release bundles leave the desk-only add-ons out, and their exports are then missing.
+const deskDecorators = [withBackgrounds].filter((decorator) => typeof decorator === 'function');
+
 const preview: Preview = {
   decorators: [
-    withBackgrounds,
+    ...deskDecorators,
     (Story) => (
       <View style={{ flex: 1, padding: 16 }}>
         <Story />
