@@ -24,6 +24,9 @@ for platform in android ios web; do
   tail -n 1 "reports/export-$platform.log"
 done
 
+echo "== build settings reach the bundle"
+bash scripts/check-build-settings.sh dist-web
+
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
 
