@@ -42,3 +42,11 @@ for (const [label, link, reachesLinkScreen] of HOSTILE_LINKS) {
     expect(thrown, 'errors thrown on the page').toEqual([]);
   });
 }
+
+test('a character link on a cold start opens the chat with that character over the home tab', async ({ page }) => {
+  await page.goto('/character/Luna_Vale-482');
+  await expect(page).toHaveURL(/\/chat\?/);
+  expect(new URL(page.url()).searchParams.get('character')).toContain('"username":"Luna_Vale-482"');
+  await page.goBack();
+  await expect(visibleTab(page, 'home')).toBeVisible();
+});

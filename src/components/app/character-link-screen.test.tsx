@@ -100,4 +100,23 @@ describe('character link', () => {
     expect(await screen.findByTestId('chat')).toHaveTextContent('Luna');
     expect(getCharacterByUsername).toHaveBeenCalledTimes(1);
   });
+
+  it('opens the chat when the session start replaced the link while it still waited for the sign-in', async () => {
+    setHasLoadedTabs(false);
+    jest.mocked(getCharacterByUsername).mockResolvedValue(LUNA as never);
+    startValidating = true;
+    const view = renderRouter(routes, { initialUrl: '/character/luna' });
+    await act(async () => {});
+    expect(getCharacterByUsername).not.toHaveBeenCalled();
+
+    // The session start replaces the route with the tab group as its sign-in ends.
+    act(() => router.replace('/(tabs)/(home)'));
+    act(() => setValidating(false));
+    setHasLoadedTabs(true);
+    expect(await screen.findByTestId('chat')).toHaveTextContent('Luna');
+    expect(getCharacterByUsername).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/chat');
+    act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
 });

@@ -9,6 +9,7 @@ import { useRoutePath } from '@/telemetry/use-route-path';
 import { useSensitiveRoutePause, useUXCamScreenTracking } from '@/telemetry/uxcam';
 import { useQuickActionRouting } from '@/utils/quick-actions';
 
+import { useCharacterLinkWatcher } from './character-link';
 import { RootStack } from './root-stack';
 
 const wasAway = (state: AppStateStatus) => state === 'inactive' || state === 'background';
@@ -20,6 +21,7 @@ export function RootLayoutNav() {
   useTabTracking();
   useUXCamScreenTracking();
   useSensitiveRoutePause(useRoutePath());
+  useCharacterLinkWatcher();
 
   const appState = useRef(AppState.currentState);
   useEffect(() => {
