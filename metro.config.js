@@ -36,8 +36,12 @@ const withCatalogue = withStorybook(withNativeWind(config, { input: './src/globa
 // phone bundles leave them out, and the catalogue there shows its stories without them. The web build keeps
 // them, as it loads the whole catalogue in a chunk of its own only when the catalogue is switched on.
 const DESK_ADDON = /^@storybook\/addon-ondevice-[a-z]+(\/|$)/;
+// Nor does a release bundle carry the catalogue's interaction-testing library: it runs no interaction tests.
+const TEST_LIBRARY = 'storybook/test';
+const TEST_LIBRARY_STUB = path.resolve(__dirname, '.rnstorybook', 'test-library-stub.js');
 const resolveCatalogue = withCatalogue.resolver.resolveRequest;
 withCatalogue.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === TEST_LIBRARY) return { type: 'sourceFile', filePath: TEST_LIBRARY_STUB };
   if (!context.dev && platform !== 'web' && DESK_ADDON.test(moduleName)) return { type: 'empty' };
   return resolveCatalogue(context, moduleName, platform);
 };

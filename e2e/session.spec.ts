@@ -73,17 +73,15 @@ test('a first launch while the guest sign-in fails shows one message, tries a fe
   // A hidden toast is moved out of the screen rather than removed.
   const failure = page.getByText('Login Failed');
   await expect(failure).toBeInViewport();
-  await expect(failure).not.toBeInViewport({ timeout: 8_000 });
+  await expect.poll(async () => (await failure.boundingBox())?.y ?? -1, { timeout: 8_000 }).toBeLessThan(0);
 
   // Until ten seconds have passed: no second message, and only a handful of tries.
   const shownAgain: number[] = [];
   const started = Date.now();
   while (Date.now() - started < 10_000 - 4_000) {
-    const inView = await expect(failure)
-      .toBeInViewport({ timeout: 50 })
-      .then(() => true)
-      .catch(() => false);
-    if (inView) shownAgain.push(Date.now() - started);
+    // A toast slides in from above the screen's top edge and back out there.
+    const box = await failure.boundingBox();
+    if (box !== null && box.y + box.height > 0) shownAgain.push(Date.now() - started);
     await page.waitForTimeout(250);
   }
   expect(shownAgain).toEqual([]);

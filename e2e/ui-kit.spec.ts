@@ -43,6 +43,11 @@ async function openCatalogue(page: import('@playwright/test').Page, query = '') 
 
 test('every catalogue story opens and is pictured', async ({ page }, testInfo) => {
   test.setTimeout(240_000);
+  // A story that fails to render is reported on the console only; the picture would still be taken.
+  const renderFailures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Error rendering story|TypeError/.test(message.text())) renderFailures.push(message.text());
+  });
   for (const [title, stories] of CATALOGUE) {
     for (const story of stories) {
       const id = storyId(title, story);
@@ -54,6 +59,7 @@ test('every catalogue story opens and is pictured', async ({ page }, testInfo) =
       await page.screenshot({ path: testInfo.outputPath(`story-${id}.png`) });
     }
   }
+  expect(renderFailures).toEqual([]);
 });
 
 test('a demo story opens and closes its own sheet and dialog', async ({ page }) => {
