@@ -5,7 +5,7 @@ const { ReadableStream } = require('stream/web');
 
 function nodeHttpFetch(url, init = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init.method || 'GET', headers: init.headers || {} }, (res) => {
+    const req = http.request(url, { method: init.method || 'GET', headers: init.headers || {}, signal: init.signal }, (res) => {
       const body = new ReadableStream({
         start(controller) {
           res.on('data', (chunk) => controller.enqueue(new Uint8Array(chunk)));

@@ -91,4 +91,27 @@ describe('streamRequest', () => {
     expect(values.every((v) => typeof v.content === 'string')).toBe(true);
     expect(console.warn).toHaveBeenCalledTimes(1);
   });
+
+  it('hands the abort signal to fetch, so a request aborted before it goes out never reaches the server', async () => {
+    await storeSession(backEnd);
+    const controller = new AbortController();
+    controller.abort();
+    await expect(streamRequest('/__test/echo-stream', {}, 'POST', controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect((await backEnd.calls())['POST /__test/echo-stream']).toBeUndefined();
+  });
+
+  it('stops the reading of a reply whose signal is aborted half-way', async () => {
+    await storeSession(backEnd);
+    const controller = new AbortController();
+    const reply = await streamRequest('/v5/conversations/c-1/stream-message', { message: 'a long enough message' }, 'POST', controller.signal);
+    const read: unknown[] = [];
+    const reading = (async () => {
+      for await (const value of readEventStream<Record<string, unknown>>(reply)) {
+        read.push(value);
+        if (read.length === 2) controller.abort();
+      }
+    })();
+    await expect(reading).rejects.toBeTruthy();
+    expect(read).toHaveLength(2);
+  });
 });

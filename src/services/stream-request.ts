@@ -6,9 +6,10 @@ import { ensureFreshToken } from './token-freshness';
 /**
  * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,
  * body unread. A 401 gets one renewal and one repeat; a reply that stays refused fails with
- * "API error streaming: <status> <reply text>".
+ * "API error streaming: <status> <reply text>". An abort `signal` ends the request, and the reading of its
+ * body, when the caller no longer wants the reply.
  */
-export async function streamRequest(path: string, body: unknown, method = 'POST'): Promise<Response> {
+export async function streamRequest(path: string, body: unknown, method = 'POST', signal?: AbortSignal): Promise<Response> {
   await ensureFreshToken();
   const send = (token: string | null) => {
     const init = {
@@ -21,6 +22,7 @@ export async function streamRequest(path: string, body: unknown, method = 'POST'
       body: method === 'GET' || method === 'HEAD' ? undefined : JSON.stringify(body),
       // The native streaming fetch hands the body over while it arrives when asked to.
       reactNative: { textStreaming: true },
+      signal,
     };
     return fetch(`${CHAT_API_URL}${path}`, init as RequestInit);
   };
