@@ -36,6 +36,13 @@ function search(state, query, { archivedKey }) {
     .sort(sort);
 }
 
+/** The accounts that like a character; kept beside the seeded data, so a reset forgets them. */
+function likersOf(state, characterId) {
+  if (!state.characterLikes) state.characterLikes = new Map();
+  if (!state.characterLikes.has(characterId)) state.characterLikes.set(characterId, new Set());
+  return state.characterLikes.get(characterId);
+}
+
 function ownCharacter(ctx) {
   const { user } = requireSession(ctx);
   const character = findCharacter(ctx.state, ctx.params.id);
@@ -129,6 +136,41 @@ function characterRoutes(route) {
     const list = search(ctx.state, { ...ctx.query, creator_id: user.id }, { archivedKey: 'archived' }).concat();
     const { items, ...counts } = paginate(list, ctx.query, 15);
     return { characters: items.map(copy), ...counts };
+  });
+  route('GET', '/characters/public/user/:id', (ctx) => {
+    requireSession(ctx);
+    const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id, archived: 'false' }, { archivedKey: 'archived' });
+    const { items, ...counts } = paginate(list, ctx.query, 15);
+    return { characters: items.map(copy), ...counts };
+  });
+  route('POST', '/character/:id/like', (ctx) => {
+    const { user } = requireSession(ctx);
+    const character = findCharacter(ctx.state, ctx.params.id);
+    const likers = likersOf(ctx.state, character.id);
+    const liked = !likers.has(user.id);
+    if (liked) likers.add(user.id);
+    else likers.delete(user.id);
+    character.likes_count = Math.max(0, character.likes_count + (liked ? 1 : -1));
+    character.num_likes = character.likes_count;
+    return { success: true, is_liked: liked, likes_count: character.likes_count };
+  });
+  route('GET', '/character/:id/likes', (ctx) => {
+    requireSession(ctx);
+    return { likes_count: findCharacter(ctx.state, ctx.params.id).likes_count };
+  });
+  route('GET', '/character/:id/like', (ctx) => {
+    const { user } = requireSession(ctx);
+    const character = findCharacter(ctx.state, ctx.params.id);
+    return { is_liked: likersOf(ctx.state, character.id).has(user.id) };
+  });
+  route('POST', '/character/:id/edit', (ctx) => {
+    const { character } = ownCharacter(ctx);
+    applyFields(character, ctx.body || {}, EDITABLE);
+    return copy(character);
+  });
+  route('GET', '/v2/characters/create-old/eligible', (ctx) => {
+    requireSession(ctx);
+    return { eligible: true };
   });
   route('PATCH', '/orvu/characters/:id', (ctx) => {
     const { character } = ownCharacter(ctx);
