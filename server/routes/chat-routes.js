@@ -1,12 +1,21 @@
 const { HttpError } = require('../lib/router');
 const { bearerOf } = require('../lib/sessions');
-const { newMessage } = require('../lib/chat-records');
-const { wordEvents, demoReply } = require('../lib/reply-text');
+const crypto = require('crypto');
+const { newMessage, ownConversation } = require('../lib/chat-records');
+const { wordEvents, demoReply, REGENERATED, CONTINUATION } = require('../lib/reply-text');
+const { imageUrl } = require('../data/ids');
 const { chatAccountRoutes } = require('./user-routes');
 const { conversationRoutes } = require('./conversation-routes');
 const { characterRoutes } = require('./character-routes');
 const { fantasyRoutes } = require('./fantasy-routes');
 const { settingsRoutes } = require('./settings-routes');
+
+const INNER_THOUGHTS = [
+  'I wonder if they can tell how much I look forward to these talks.',
+  'Careful. If I say too much now, the surprise is gone.',
+  'They make the night feel shorter. I should tell them that someday.',
+];
+const SCENE_COLORS = [['#805AD5', '#1A202C'], ['#ED8936', '#2D3748'], ['#4FD1C5', '#234E52']];
 
 function findCharacterByUsername(state, username) {
   const character = state.characters.find((c) => c.username === username);
@@ -22,17 +31,65 @@ function storedConversation(ctx) {
   return ctx.state.conversations.find((c) => c.id === ctx.params.id && c.owner_id === entry.userId && !c.deleted) || null;
 }
 
+function newestReply(conversation) {
+  const last = conversation.messages[conversation.messages.length - 1];
+  return last && last.sender === '{char}' ? last : null;
+}
+
+/**
+ * Stores a finished reply stream: a text is a new user message (with regeneration it takes the place of the newest
+ * user message and its answer); without one, regeneration replaces the newest reply and anything else continues.
+ */
+function storeReply(conversation, { userText, regenerate, text }) {
+  const { messages } = conversation;
+  if (regenerate) {
+    const last = messages[messages.length - 1];
+    if (last && last.sender === '{char}' && !last.is_greeting) messages.pop();
+    if (userText && messages.length && messages[messages.length - 1].sender === '{user}') messages.pop();
+  }
+  if (userText) messages.push(newMessage('{user}', userText));
+  messages.push(newMessage('{char}', text));
+}
+
 function chatRoutes(route) {
   route('GET', '/health', () => ({ status: 'ok', service: 'chat' }));
   route('GET', '/characters/u/:username', ({ state, params }) => findCharacterByUsername(state, params.username));
   route('POST', '/v5/conversations/:id/stream-message', async (ctx) => {
-    const text = demoReply(ctx.body && ctx.body.message);
+    const body = ctx.body || {};
+    const userText = typeof body.message === 'string' && body.message.trim() ? body.message : null;
+    const regenerate = body.is_regenerate === true;
+    const text = userText ? demoReply(userText) : regenerate ? REGENERATED[0] : CONTINUATION.trim();
     const { completed } = await ctx.stream(wordEvents(text));
     const conversation = storedConversation(ctx);
-    if (completed && conversation && typeof ctx.body.message === 'string' && ctx.body.message.trim()) {
-      conversation.messages.push(newMessage('{user}', ctx.body.message), newMessage('{char}', text));
+    if (completed && conversation) {
+      storeReply(conversation, { userText, regenerate, text });
       conversation.is_stub = false;
     }
+    return undefined;
+  });
+  route('POST', '/v5/conversations/:id/stream-inner-thoughts', async (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const reply = newestReply(conversation);
+    if (!reply) throw new HttpError(422, 'No reply to reveal');
+    const thoughts = reply.inner_thoughts || INNER_THOUGHTS[reply.message.length % INNER_THOUGHTS.length];
+    const { completed } = await ctx.stream([...wordEvents(thoughts), { message: JSON.stringify({ id: reply.id, inner_thoughts: thoughts }) }]);
+    if (completed) reply.inner_thoughts = thoughts;
+    return undefined;
+  });
+  // A picture of the scene: progress items, then the picture is stored on a new character message (or, when
+  // regenerating, on the newest one that has a picture).
+  route('POST', '/orvu/conversations/:id/generations', async (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const regenerate = Boolean(ctx.body && ctx.body.is_regenerate);
+    const target = regenerate ? [...conversation.messages].reverse().find((m) => m.sender === '{char}' && m.attachment) : null;
+    if (regenerate && !target) throw new HttpError(422, 'No picture to regenerate');
+    const pictureId = crypto.randomUUID();
+    ctx.state.images.set(pictureId, { colors: SCENE_COLORS[conversation.messages.length % SCENE_COLORS.length], face: { left: 0.3, top: 0.2, width: 0.4, height: 0.4 } });
+    const { completed } = await ctx.stream([0, 20, 45, 70, 90, 100].map((progress_percent) => ({ progress_percent })));
+    if (!completed) return undefined;
+    const attachment = imageUrl(ctx.urls.cdn, pictureId);
+    if (target) target.attachment = attachment;
+    else conversation.messages.push(newMessage('{char}', '', { attachment }));
     return undefined;
   });
   chatAccountRoutes(route);

@@ -101,11 +101,24 @@ function conversationRoutes(route) {
     return { success: true };
   };
   route('POST', '/conversations/:id/reset', reset);
-  route('POST', '/v3/conversations/:id/reset', reset);
+  // The newer path answers with the restarted conversation, whose id the app opens.
+  route('POST', '/v3/conversations/:id/reset', (ctx) => {
+    reset(ctx);
+    return conversationView(ctx.state, ownConversation(ctx).conversation);
+  });
   route('POST', '/conversations/:id/report', (ctx) => {
     const { user, conversation } = ownConversation(ctx);
-    ctx.state.reports.push({ conversation_id: conversation.id, user_id: user.id, reason: requireText(ctx.body, 'reason', { max: 1000 }) });
+    const field = ctx.body && 'bug_report_reason' in ctx.body ? 'bug_report_reason' : 'reason';
+    ctx.state.reports.push({ conversation_id: conversation.id, user_id: user.id, reason: requireText(ctx.body, field, { max: 1000 }) });
     return { success: true };
+  });
+  // Rewind: every message after the given one goes.
+  route('DELETE', '/conversations/:id/messages/:messageId', (ctx) => {
+    const { conversation } = ownConversation(ctx);
+    const message = findMessage(conversation, ctx.params.messageId);
+    const removed = conversation.messages.length - conversation.messages.indexOf(message) - 1;
+    conversation.messages = conversation.messages.slice(0, conversation.messages.length - removed);
+    return { success: true, deleted: removed };
   });
   route('DELETE', '/conversations/:id', (ctx) => {
     ownConversation(ctx).conversation.deleted = true;
