@@ -43,6 +43,21 @@ export interface Character {
   archived?: boolean;
   voice?: unknown;
   bundle_ids?: string[] | null;
+  tagline?: string;
+  /** "anime" or "realistic". */
+  category?: string;
+  banner_pic_url?: string;
+  biography?: string;
+  physical_description?: string;
+  message_count?: number;
+  likes_count?: number;
+  is_liked?: boolean;
+  is_pending_review?: boolean;
+  is_content_violation?: boolean;
+  is_nsfw?: boolean;
+  images_enabled?: boolean;
+  legacy?: boolean;
+  from_image?: boolean;
   [field: string]: unknown;
 }
 
