@@ -255,7 +255,7 @@ const SOURCES: readonly PresetSource[] = [
     images_enabled: true,
     legacy: true,
     from_image: false,
-    physical_description: "",
+    physical_description: 'Long black hair tied back, a faded indigo haori, a scabbard worn smooth with age.',
     face_location: { height: 0.36, left: 0.3, top: 0.16, width: 0.38 },
     message_count: 61985,
   },
