@@ -1,0 +1,185 @@
+import type { ChatMessage } from '@/types/chat';
+
+import {
+  CHAT_ITEM_TYPE,
+  INTERRUPTED_FINISH_REASON,
+  STREAM_STALL_TIMEOUT_MS,
+  chatBoxReducer,
+  createChatBoxState,
+  selectIsResponding,
+  selectListItems,
+  type ChatBoxAction,
+  type ChatBoxState,
+  type ChatListItem,
+} from './chat-box-state';
+
+const msg = (id: string, sender: '{user}' | '{char}', message = id, timestamp = '2026-01-01T00:00:10.000Z'): ChatMessage => ({
+  id,
+  sender,
+  message,
+  timestamp,
+  is_greeting: false,
+  finish_reason: null,
+  tts_url: '',
+  tts_url_narrated: '',
+});
+
+const user = msg('u1', '{user}', 'Hi there');
+const reply = msg('r1', '{char}', '', '2026-01-01T00:00:11.000Z');
+const older = [msg('h2', '{char}', 'Welcome back', '2026-01-01T00:00:02.000Z'), msg('h1', '{user}', 'Earlier', '2026-01-01T00:00:01.000Z')];
+
+const run = (actions: ChatBoxAction[], start: ChatBoxState = createChatBoxState({ conversationId: 'c1' })) =>
+  actions.reduce(chatBoxReducer, start);
+
+const rows = (state: ChatBoxState, history: ChatMessage[] = older) =>
+  selectListItems(state, { history, isFetchingNextPage: false, info: 'About me', infoId: 'info', spaceId: 'space' });
+
+/** A compact picture of the rows above the info card, bottom first. */
+const shown = (items: ChatListItem[]) =>
+  items
+    .filter((row) => row.type !== CHAT_ITEM_TYPE.INFO && row.type !== CHAT_ITEM_TYPE.SPACE)
+    .map((row) => {
+      if (row.type === CHAT_ITEM_TYPE.MESSAGE) {
+        const cut = row.content.finish_reason === INTERRUPTED_FINISH_REASON ? ' (cut)' : '';
+        return `${row.content.sender === '{user}' ? 'user' : 'char'}:${row.content.message}${cut}`;
+      }
+      if (row.type === CHAT_ITEM_TYPE.FAILED) return `failed:${row.content.text}`;
+      return row.type;
+    });
+
+const marks = (state: ChatBoxState) => ({
+  isThinking: state.isThinking,
+  isGeneratingMessage: state.isGeneratingMessage,
+  isGeneratingImage: state.isGeneratingImage,
+  generateImageProgress: state.generateImageProgress,
+});
+
+const send: ChatBoxAction[] = [
+  { type: 'sendStarted', message: user },
+  { type: 'streamStarted', streamId: 's1', reply, enableThinking: true, userMessageId: user.id },
+];
+const piece = (content: string, streamId = 's1'): ChatBoxAction => ({ type: 'streamChunk', streamId, chunk: { content } });
+const end: ChatBoxAction[] = [
+  { type: 'streamEnding', streamId: 's1' },
+  { type: 'historyReloaded' },
+  { type: 'streamEnded', streamId: 's1' },
+];
+const rest = { isThinking: false, isGeneratingMessage: false, isGeneratingImage: false, generateImageProgress: -1 };
+const history = 'char:Welcome back,user:Earlier';
+
+describe('chat box reply sequences', () => {
+  it.each<[string, ChatBoxAction[], ReturnType<typeof marks>, string]>([
+    ['send, waiting for the first item', send, { ...rest, isThinking: true, isGeneratingMessage: true }, `thinking,user:Hi there,${history}`],
+    ['send, first piece', [...send, piece('Hel')], { ...rest, isGeneratingMessage: true }, `char:Hel,user:Hi there,${history}`],
+    ['send, pieces grow one reply', [...send, piece('Hel'), piece('lo')], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
+    ['a whole-message item is skipped but ends thinking', [...send, { type: 'streamChunk', streamId: 's1', chunk: { message: 'x' } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
+    ['error as the first item leaves no empty bubble', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
+    ['items after an error are not read', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }, piece('late')], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
+    ['end, before the history is back', [...send, piece('Hello'), { type: 'streamEnding', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
+    ['end returns to rest and shows the stored history', [...send, piece('Hello'), ...end], rest, history],
+    ['an empty stream never shows a reply', [...send, ...end], rest, history],
+    ['the stream fails to open: the send stays as failed', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end], rest, `failed:Hi there,${history}`],
+    ['the stream stalls: no more thinking, the send is kept', [...send, { type: 'streamStalled', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `failed:Hi there,${history}`],
+    ['the stream is cut: the partial reply shows as cut off', [...send, piece('Hal'), { type: 'streamCut', streamId: 's1' }, piece('f')], { ...rest, isGeneratingMessage: true }, `char:Hal (cut),failed:Hi there,${history}`],
+    ['a replaced stream delivers nothing more', [...send, { type: 'streamStarted', streamId: 's2', reply: msg('r2', '{char}', ''), enableThinking: true }, piece('old'), piece('new', 's2'), { type: 'streamEnded', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `char:new,user:Hi there,${history}`],
+    ['picture progress, 0 included, then text on the same placeholder', [{ type: 'imageGenerationStarted' }, { type: 'streamStarted', streamId: 's1', reply, enableThinking: false }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 0 } }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 40 } }, piece('Here')], { ...rest, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 40 }, `char:Here,${history}`],
+    ['picture with thinking set hides the thinking row', [{ type: 'sendStarted', message: user }, { type: 'imageGenerationStarted' }], { isThinking: true, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 0 }, `user:Hi there,${history}`],
+    ['the conversation cannot be created: the send stays as failed', [{ type: 'sendStarted', message: user }, { type: 'sendAborted', messageId: user.id }], rest, `failed:Hi there,${history}`],
+    ['a retry takes the failed send back', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end, { type: 'retryTaken', messageId: user.id }], rest, history],
+  ])('%s', (_name, actions, expectedMarks, expectedRows) => {
+    const state = run(actions);
+    expect(marks(state)).toEqual(expectedMarks);
+    expect(shown(rows(state)).join(',')).toBe(expectedRows);
+  });
+
+  it('clears the hidden messages when an error arrives, so a reply held for regeneration returns', () => {
+    const state = run([
+      { type: 'messagesHidden', ids: ['h2'] },
+      { type: 'generationStarted' },
+      { type: 'streamStarted', streamId: 's1', reply, enableThinking: true },
+      { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 405, detail: 'no' } } },
+    ]);
+    expect(state.hiddenMessageIds).toEqual([]);
+    expect(run([{ type: 'messagesHidden', ids: ['h2'] }]).hiddenMessageIds).toEqual(['h2']);
+    expect(shown(rows(run([{ type: 'messagesHidden', ids: ['h2'] }])))).toEqual(['user:Earlier']);
+  });
+
+  it('records how a stream broke off for the error toast, and forgets it on the next stream', () => {
+    expect(run([...send, { type: 'streamStalled', streamId: 's1' }]).lastStreamFailure).toBe('stalled');
+    expect(run([...send, { type: 'streamCut', streamId: 's1' }, { type: 'streamStalled', streamId: 's1' }]).lastStreamFailure).toBe('cut');
+    expect(run([...send, { type: 'streamOpenFailed', streamId: 's1' }, ...send]).lastStreamFailure).toBeNull();
+    expect(STREAM_STALL_TIMEOUT_MS).toBeGreaterThanOrEqual(30_000);
+  });
+
+  it('shows a failed send from the stored history once the server kept it', () => {
+    const state = run([...send, { type: 'streamStalled', streamId: 's1' }, ...end]);
+    const stored = [msg('srv-u1', '{user}', 'Hi there', '2026-01-01T00:00:11.000Z'), ...older];
+    expect(shown(rows(state, stored))).toEqual(['user:Hi there', 'char:Welcome back', 'user:Earlier']);
+    // The same text sent long before is a different message.
+    const longBefore = [msg('srv-old', '{user}', 'Hi there', '2025-12-31T00:00:00.000Z')];
+    expect(shown(rows(state, longBefore))).toEqual(['failed:Hi there', 'user:Hi there']);
+  });
+
+  it('places a failed send among the messages by its time', () => {
+    const earlyUser = msg('u0', '{user}', 'First', '2026-01-01T00:00:01.500Z');
+    const state = run([{ type: 'sendStarted', message: earlyUser }, { type: 'sendAborted', messageId: 'u0' }]);
+    expect(shown(rows(state))).toEqual(['char:Welcome back', 'failed:First', 'user:Earlier']);
+  });
+});
+
+describe('chat box marks', () => {
+  it('announces the character as responding while thinking or generating', () => {
+    expect(selectIsResponding(run(send))).toBe(true);
+    expect(selectIsResponding(run([...send, piece('x')]))).toBe(true);
+    expect(selectIsResponding(run([...send, ...end]))).toBe(false);
+  });
+
+  it('drops device copies once the history holds them, but not while generating or for an uncreated stub', () => {
+    const stored = [msg('srv', '{user}', 'Hi there, friend'), ...older];
+    const sent = run([...send, piece('Hey'), ...end.slice(0, 1), { type: 'streamEnded', streamId: 's1' }]);
+    expect(run([{ type: 'historyArrived', history: stored, isUncreatedStub: false }], sent).localMessages).toEqual([]);
+    expect(run([{ type: 'historyArrived', history: stored, isUncreatedStub: true }], sent).localMessages).toHaveLength(2);
+    expect(run([...send, { type: 'historyArrived', history: stored, isUncreatedStub: false }]).localMessages).toHaveLength(1);
+    expect(run([{ type: 'historyArrived', history: older, isUncreatedStub: false }], sent).localMessages).toHaveLength(2);
+  });
+
+  it('keeps device copies on a voice reload while a reply runs', () => {
+    const streaming = run([...send, piece('x')]);
+    expect(chatBoxReducer(streaming, { type: 'historyReloaded', keepWhileGenerating: true }).localMessages).toHaveLength(2);
+    expect(chatBoxReducer(streaming, { type: 'historyReloaded' }).localMessages).toEqual([]);
+  });
+
+  it('shows the sign-up prompt on every tenth anonymous send', () => {
+    const counted = (n: number) => run(Array.from({ length: n }, () => ({ type: 'anonSendCounted' }) as const));
+    expect(counted(9).isSignUpVisible).toBe(false);
+    expect(counted(10).isSignUpVisible).toBe(true);
+    const closed = chatBoxReducer(counted(10), { type: 'signUpClosed' });
+    expect(run(Array.from({ length: 9 }, () => ({ type: 'anonSendCounted' }) as const), closed).isSignUpVisible).toBe(false);
+    expect(run(Array.from({ length: 10 }, () => ({ type: 'anonSendCounted' }) as const), closed).isSignUpVisible).toBe(true);
+  });
+
+  it('holds the latest text until consent is answered', () => {
+    const held = run([{ type: 'consentRequested', text: 'one' }, { type: 'consentRequested', text: 'two' }]);
+    expect(held).toMatchObject({ pendingConsentMessage: 'two', isConsentVisible: true });
+    expect(chatBoxReducer(held, { type: 'consentAnswered' })).toMatchObject({ pendingConsentMessage: undefined, isConsentVisible: false });
+  });
+
+  it('follows the stub greeting only while the conversation is a stub', () => {
+    const greeting = { ...msg('g1', '{char}', 'Hello!'), is_greeting: true };
+    const stub = createChatBoxState({ conversationId: 'k1', isStubConversation: true, lastMessage: greeting });
+    expect(stub.stubMessages).toEqual([greeting]);
+    expect(createChatBoxState({ conversationId: 'k1', isStubConversation: true }).stubMessages).toEqual([]);
+    const next = { ...greeting, id: 'g2' };
+    expect(chatBoxReducer(stub, { type: 'stubMessageChanged', isStubConversation: true, lastMessage: next }).stubMessages).toEqual([next]);
+    expect(chatBoxReducer(stub, { type: 'stubMessageChanged', isStubConversation: true, lastMessage: null }).stubMessages).toEqual([greeting]);
+    expect(chatBoxReducer(stub, { type: 'stubMessageChanged', isStubConversation: false, lastMessage: next }).stubMessages).toEqual([greeting]);
+    expect(chatBoxReducer(stub, { type: 'conversationCreated', conversationId: 'c9' }).activeConversationId).toBe('c9');
+  });
+
+  it('lists the rows bottom first: thinking, messages, skeletons, info, space', () => {
+    const items = selectListItems(run(send), { history: older, isFetchingNextPage: true, info: 'About me', infoId: 'info', spaceId: 'space' });
+    expect(items.map((row) => row.type)).toEqual(['thinking', 'message', 'message', 'message', 'skeleton', 'skeleton', 'info', 'space']);
+    expect(items.map((row) => row.content).slice(4)).toEqual(['char', 'user', 'About me', '']);
+    expect(items[0].content).toBe('Thinking...');
+  });
+});

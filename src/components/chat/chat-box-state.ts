@@ -1,0 +1,363 @@
+import type { ChatMessage } from '@/types/chat';
+import { classifyStreamChunk } from '@/utils/chat-message';
+
+import { buildDisplayMessages, historyHoldsLocalMessage, isSameMessageText } from './chat-box-helpers';
+
+/** A reply stream that delivers no bytes for this long is given up as stalled. */
+export const STREAM_STALL_TIMEOUT_MS = 60_000;
+/** Finish reason given on the device to a reply whose stream broke off; the bubble offers to finish it. */
+export const INTERRUPTED_FINISH_REASON = 'interrupted';
+/** Clock difference tolerated when matching a failed send against the stored history. */
+const FAILED_SEND_CLOCK_SLACK_MS = 5 * 60_000;
+
+export const CHAT_ITEM_TYPE = {
+  SPACE: 'space',
+  THINKING: 'thinking',
+  SKELETON: 'skeleton',
+  MESSAGE: 'message',
+  INFO: 'info',
+  FAILED: 'failed',
+} as const;
+
+export type ChatItemType = (typeof CHAT_ITEM_TYPE)[keyof typeof CHAT_ITEM_TYPE];
+
+/** A user message the app could not get a reply to; `text` is what a retry sends again. */
+export interface FailedSend {
+  message: ChatMessage;
+  text: string;
+}
+
+export type ChatListItem =
+  | { id: string; type: typeof CHAT_ITEM_TYPE.MESSAGE; content: ChatMessage }
+  | { id: string; type: typeof CHAT_ITEM_TYPE.FAILED; content: FailedSend }
+  | { id: string; type: 'space' | 'thinking' | 'skeleton' | 'info'; content: string };
+
+export type StreamFailure = 'open_failed' | 'stalled' | 'cut';
+
+/** The reply stream being read: its reply record R and the user message it answers, when a send started it. */
+export interface ActiveStream {
+  id: string;
+  reply: ChatMessage;
+  enableThinking: boolean;
+  userMessageId: string | null;
+  itemCount: number;
+  /** Set once the stream is over (an error item or a failure): later items are not delivered. */
+  closed: boolean;
+}
+
+export interface ChatBoxState {
+  isThinking: boolean;
+  isGeneratingMessage: boolean;
+  isGeneratingImage: boolean;
+  generateImageProgress: number;
+  activeConversationId: string;
+  stubMessages: ChatMessage[];
+  localMessages: ChatMessage[];
+  hiddenMessageIds: string[];
+  failedSends: FailedSend[];
+  scrollOffset: number;
+  isInfoOpen: boolean;
+  isImageGeneratorOpen: boolean;
+  rewindMessageId: string | null;
+  isRewindOpen: boolean;
+  isLoading: boolean;
+  anonSendCount: number;
+  isSignUpVisible: boolean;
+  pendingConsentMessage: string | undefined;
+  isConsentVisible: boolean;
+  hasLoadedOnce: boolean;
+  stream: ActiveStream | null;
+  /** How the last stream broke off, for the error toast; cleared when a new stream starts. */
+  lastStreamFailure: StreamFailure | null;
+}
+
+export interface ChatBoxInit {
+  conversationId: string;
+  isStubConversation?: boolean;
+  lastMessage?: ChatMessage | null;
+}
+
+export function createChatBoxState({ conversationId, isStubConversation = false, lastMessage }: ChatBoxInit): ChatBoxState {
+  return {
+    isThinking: false,
+    isGeneratingMessage: false,
+    isGeneratingImage: false,
+    generateImageProgress: -1,
+    activeConversationId: conversationId,
+    stubMessages: isStubConversation && lastMessage ? [lastMessage] : [],
+    localMessages: [],
+    hiddenMessageIds: [],
+    failedSends: [],
+    scrollOffset: 0,
+    isInfoOpen: false,
+    isImageGeneratorOpen: false,
+    rewindMessageId: null,
+    isRewindOpen: false,
+    isLoading: false,
+    anonSendCount: 0,
+    isSignUpVisible: false,
+    pendingConsentMessage: undefined,
+    isConsentVisible: false,
+    hasLoadedOnce: false,
+    stream: null,
+    lastStreamFailure: null,
+  };
+}
+
+export type ChatBoxAction =
+  | { type: 'conversationChanged'; conversationId: string }
+  | { type: 'conversationCreated'; conversationId: string }
+  | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined }
+  | { type: 'consentRequested'; text: string }
+  | { type: 'consentAnswered' }
+  | { type: 'sendStarted'; message: ChatMessage }
+  | { type: 'sendAborted'; messageId: string }
+  | { type: 'retryTaken'; messageId: string }
+  | { type: 'anonSendCounted' }
+  | { type: 'signUpClosed' }
+  | { type: 'imageGenerationStarted' }
+  | { type: 'generationStarted' }
+  | { type: 'messagesHidden'; ids: string[] }
+  | { type: 'streamStarted'; streamId: string; reply: ChatMessage; enableThinking: boolean; userMessageId?: string | null }
+  | { type: 'streamChunk'; streamId: string; chunk: unknown }
+  | { type: 'streamOpenFailed'; streamId: string }
+  | { type: 'streamStalled'; streamId: string }
+  | { type: 'streamCut'; streamId: string }
+  | { type: 'streamEnding'; streamId: string }
+  | { type: 'streamEnded'; streamId: string }
+  | { type: 'historyReloaded'; keepWhileGenerating?: boolean }
+  | { type: 'historyArrived'; history: ChatMessage[]; isUncreatedStub: boolean }
+  | { type: 'scrolled'; offset: number }
+  | { type: 'listLoaded' }
+  | { type: 'infoOpenChanged'; open: boolean }
+  | { type: 'imageGeneratorOpenChanged'; open: boolean }
+  | { type: 'rewindRequested'; messageId: string }
+  | { type: 'rewindLoadingChanged'; isLoading: boolean }
+  | { type: 'rewindClosed' };
+
+const upsertFirst = (list: ChatMessage[], message: ChatMessage): ChatMessage[] =>
+  list.some((entry) => entry.id === message.id)
+    ? list.map((entry) => (entry.id === message.id ? message : entry))
+    : [message, ...list];
+
+/** The stream the action belongs to, when it is the one being read and still open. */
+function openStream(state: ChatBoxState, streamId: string): ActiveStream | null {
+  return state.stream && state.stream.id === streamId && !state.stream.closed ? state.stream : null;
+}
+
+/**
+ * A stream that broke off: the thinking row goes, a partial reply is marked cut off, and the user's message is kept
+ * as a failed send (the reload at the end would drop it when the server never stored it).
+ */
+function failStream(state: ChatBoxState, streamId: string, failure: StreamFailure): ChatBoxState {
+  const stream = openStream(state, streamId);
+  if (!stream) return state;
+  const reply = { ...stream.reply, finish_reason: INTERRUPTED_FINISH_REASON };
+  const userMessage = state.localMessages.find((message) => message.id === stream.userMessageId);
+  const localMessages = state.localMessages
+    .filter((message) => message.id !== stream.userMessageId)
+    .map((message) => (message.id === reply.id ? reply : message));
+  return {
+    ...state,
+    isThinking: false,
+    localMessages,
+    failedSends: userMessage ? [{ message: userMessage, text: userMessage.message }, ...state.failedSends] : state.failedSends,
+    stream: { ...stream, reply, closed: true },
+    lastStreamFailure: failure,
+  };
+}
+
+function applyChunk(state: ChatBoxState, streamId: string, item: unknown): ChatBoxState {
+  const stream = openStream(state, streamId);
+  if (!stream) return state;
+  let next: ChatBoxState = { ...state, stream: { ...stream, itemCount: stream.itemCount + 1 } };
+  if (stream.itemCount === 0 && stream.enableThinking) next.isThinking = false;
+  const chunk = classifyStreamChunk(item);
+  switch (chunk.kind) {
+    case 'content': {
+      const reply = { ...stream.reply, message: stream.reply.message + chunk.content };
+      next = { ...next, localMessages: upsertFirst(next.localMessages, reply), stream: { ...next.stream!, reply } };
+      break;
+    }
+    case 'progress': {
+      const present = next.localMessages.some((message) => message.id === stream.reply.id);
+      next = {
+        ...next,
+        isGeneratingImage: true,
+        generateImageProgress: chunk.progress,
+        localMessages: present ? next.localMessages : [stream.reply, ...next.localMessages],
+      };
+      break;
+    }
+    case 'error':
+      next = { ...next, hiddenMessageIds: [], stream: { ...next.stream!, closed: true } };
+      break;
+    default:
+      break;
+  }
+  return next;
+}
+
+export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): ChatBoxState {
+  switch (action.type) {
+    case 'conversationChanged':
+      return state.activeConversationId === action.conversationId ? state : { ...state, activeConversationId: action.conversationId };
+    case 'conversationCreated':
+      return { ...state, activeConversationId: action.conversationId };
+    case 'stubMessageChanged':
+      // Once the conversation is real the greeting keeps its last value.
+      if (action.isStubConversation && action.lastMessage) return { ...state, stubMessages: [action.lastMessage] };
+      return state;
+    case 'consentRequested':
+      return { ...state, pendingConsentMessage: action.text, isConsentVisible: true };
+    case 'consentAnswered':
+      return { ...state, pendingConsentMessage: undefined, isConsentVisible: false };
+    case 'sendStarted':
+      return {
+        ...state,
+        localMessages: [action.message, ...state.localMessages.filter((message) => message.id !== action.message.id)],
+        isThinking: true,
+        isGeneratingMessage: true,
+      };
+    case 'sendAborted': {
+      // No conversation to send to: the text stays on screen as a failed send so it can be tried again.
+      const message = state.localMessages.find((entry) => entry.id === action.messageId);
+      return {
+        ...state,
+        localMessages: state.localMessages.filter((entry) => entry.id !== action.messageId),
+        failedSends: message ? [{ message, text: message.message }, ...state.failedSends] : state.failedSends,
+        isThinking: false,
+        isGeneratingMessage: false,
+      };
+    }
+    case 'retryTaken':
+      return { ...state, failedSends: state.failedSends.filter((entry) => entry.message.id !== action.messageId) };
+    case 'anonSendCounted': {
+      const anonSendCount = state.anonSendCount + 1;
+      return { ...state, anonSendCount, isSignUpVisible: state.isSignUpVisible || anonSendCount % 10 === 0 };
+    }
+    case 'signUpClosed':
+      return { ...state, isSignUpVisible: false };
+    case 'generationStarted':
+      return { ...state, isGeneratingMessage: true };
+    case 'imageGenerationStarted':
+      return { ...state, isGeneratingImage: true, isGeneratingMessage: true, generateImageProgress: 0 };
+    case 'messagesHidden':
+      return { ...state, hiddenMessageIds: action.ids };
+    case 'streamStarted':
+      // A stream that replaces a running one takes its place; the old one's late items are ignored.
+      return {
+        ...state,
+        isThinking: action.enableThinking ? true : state.isThinking,
+        isGeneratingMessage: true,
+        stream: {
+          id: action.streamId,
+          reply: action.reply,
+          enableThinking: action.enableThinking,
+          userMessageId: action.userMessageId ?? null,
+          itemCount: 0,
+          closed: false,
+        },
+        lastStreamFailure: null,
+      };
+    case 'streamChunk':
+      return applyChunk(state, action.streamId, action.chunk);
+    case 'streamOpenFailed':
+      return failStream(state, action.streamId, 'open_failed');
+    case 'streamStalled':
+      return failStream(state, action.streamId, 'stalled');
+    case 'streamCut':
+      return failStream(state, action.streamId, 'cut');
+    case 'streamEnding':
+      if (state.stream?.id !== action.streamId) return state;
+      return { ...state, isThinking: false, stream: { ...state.stream, closed: true } };
+    case 'streamEnded':
+      if (state.stream?.id !== action.streamId) return state;
+      return { ...state, isGeneratingImage: false, isGeneratingMessage: false, generateImageProgress: -1, stream: null };
+    case 'historyReloaded':
+      if (action.keepWhileGenerating && state.isGeneratingMessage) return state;
+      return state.localMessages.length === 0 ? state : { ...state, localMessages: [] };
+    case 'historyArrived':
+      if (state.localMessages.length === 0 || action.isUncreatedStub || state.isGeneratingMessage) return state;
+      return historyHoldsLocalMessage(action.history, state.localMessages) ? { ...state, localMessages: [] } : state;
+    case 'scrolled':
+      return { ...state, scrollOffset: action.offset };
+    case 'listLoaded':
+      return state.hasLoadedOnce ? state : { ...state, hasLoadedOnce: true };
+    case 'infoOpenChanged':
+      return { ...state, isInfoOpen: action.open };
+    case 'imageGeneratorOpenChanged':
+      return { ...state, isImageGeneratorOpen: action.open };
+    case 'rewindRequested':
+      return { ...state, rewindMessageId: action.messageId, isRewindOpen: true };
+    case 'rewindLoadingChanged':
+      return { ...state, isLoading: action.isLoading };
+    case 'rewindClosed':
+      return { ...state, rewindMessageId: null, isRewindOpen: false, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+const timeOf = (message: ChatMessage): number => Date.parse(message.timestamp ?? '');
+
+/**
+ * Failed sends the server stored after all (the newest stored user message has the same text and is not older) are
+ * shown from the history instead.
+ */
+export function selectFailedSends(state: ChatBoxState, history: readonly ChatMessage[]): FailedSend[] {
+  const newestUser = history.find((message) => message.sender === '{user}');
+  if (!newestUser) return state.failedSends;
+  return state.failedSends.filter((failed) => {
+    if (!isSameMessageText(failed.text, newestUser.message)) return true;
+    const stored = timeOf(newestUser);
+    const sent = timeOf(failed.message);
+    return Number.isFinite(stored) && Number.isFinite(sent) && stored < sent - FAILED_SEND_CLOCK_SLACK_MS;
+  });
+}
+
+export function selectDisplayMessages(state: ChatBoxState, history: readonly ChatMessage[]): ChatMessage[] {
+  return buildDisplayMessages(history, state.stubMessages, state.localMessages, state.hiddenMessageIds);
+}
+
+export interface ListItemsInput {
+  /** The flattened history, newest first. */
+  history: readonly ChatMessage[];
+  isFetchingNextPage: boolean;
+  info: string;
+  infoId: string;
+  spaceId: string;
+}
+
+/** The list's rows, index 0 at the bottom of the inverted list. */
+export function selectListItems(state: ChatBoxState, input: ListItemsInput): ChatListItem[] {
+  const rows: ChatListItem[] = [];
+  if (state.isThinking && !state.isGeneratingImage) {
+    rows.push({ id: 'thinking', type: CHAT_ITEM_TYPE.THINKING, content: 'Thinking...' });
+  }
+  const messages: ChatListItem[] = selectDisplayMessages(state, input.history).map((message) => ({
+    id: message.id,
+    type: CHAT_ITEM_TYPE.MESSAGE,
+    content: message,
+  }));
+  const rowTime = (row: ChatListItem): number =>
+    row.type === CHAT_ITEM_TYPE.FAILED ? timeOf(row.content.message) : timeOf(row.content as ChatMessage);
+  for (const failed of selectFailedSends(state, input.history)) {
+    const sent = timeOf(failed.message);
+    // Placed among the messages by time, newest first; a send without a readable time goes to the newest end.
+    const index = Number.isFinite(sent) ? messages.findIndex((row) => rowTime(row) <= sent) : 0;
+    const row: ChatListItem = { id: `failed-${failed.message.id}`, type: CHAT_ITEM_TYPE.FAILED, content: failed };
+    messages.splice(index === -1 ? messages.length : index, 0, row);
+  }
+  rows.push(...messages);
+  if (input.isFetchingNextPage) {
+    rows.push({ id: 'skeleton-char', type: CHAT_ITEM_TYPE.SKELETON, content: 'char' });
+    rows.push({ id: 'skeleton-user', type: CHAT_ITEM_TYPE.SKELETON, content: 'user' });
+  }
+  rows.push({ id: input.infoId, type: CHAT_ITEM_TYPE.INFO, content: input.info });
+  rows.push({ id: input.spaceId, type: CHAT_ITEM_TYPE.SPACE, content: '' });
+  return rows;
+}
+
+/** Whether the character is busy, as announced to the composer. */
+export const selectIsResponding = (state: ChatBoxState): boolean => state.isGeneratingMessage || state.isThinking;
