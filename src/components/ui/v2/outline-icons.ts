@@ -12,6 +12,7 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplet from 'lucide-react-native/icons/droplet';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Flame from 'lucide-react-native/icons/flame';
@@ -34,6 +35,7 @@ import Rocket from 'lucide-react-native/icons/rocket';
 import Search from 'lucide-react-native/icons/search';
 import Share from 'lucide-react-native/icons/share';
 import Share2 from 'lucide-react-native/icons/share-2';
+import Shield from 'lucide-react-native/icons/shield';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import Sparkle from 'lucide-react-native/icons/sparkle';
@@ -67,6 +69,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   CirclePlus,
   Clock,
   Droplet,
+  ExternalLink,
   Eye,
   EyeOff,
   Flame,
@@ -89,6 +92,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Search,
   Share,
   Share2,
+  Shield,
   SlidersHorizontal,
   SmilePlus,
   Sparkle,
