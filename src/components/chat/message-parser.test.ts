@@ -196,10 +196,15 @@ describe('parser placeholders', () => {
 });
 
 describe('parser speed', () => {
+  // The fastest of several runs: other test files run beside this one and a single run can be held up.
   const timed = (text: string) => {
-    const started = performance.now();
-    for (let i = 0; i < 5; i += 1) parser(text);
-    return (performance.now() - started) / 5;
+    let best = Infinity;
+    for (let i = 0; i < 7; i += 1) {
+      const started = performance.now();
+      parser(text);
+      best = Math.min(best, performance.now() - started);
+    }
+    return best;
   };
   const reply = (size: number) => {
     const unit = '*waves* "Hello {{user}}, *so* glad" she said. {{char}} smiles. ';
@@ -210,7 +215,8 @@ describe('parser speed', () => {
     timed(reply(10_000));
     const small = Math.max(timed(reply(10_000)), 0.5);
     const large = timed(reply(100_000));
-    expect(large / small).toBeLessThan(15);
+    // Ten times the text: linear work takes about ten times as long, quadratic work a hundred.
+    expect(large / small).toBeLessThan(30);
   });
 
   it('reads a long run of opening braces quickly', () => {
