@@ -6,8 +6,12 @@ import {
   STREAM_STALL_TIMEOUT_MS,
   chatBoxReducer,
   createChatBoxState,
+  selectCanLoadOlder,
+  selectCanRewind,
+  selectDisplayMarks,
   selectIsResponding,
   selectListItems,
+  selectShouldScrollToBottom,
   type ChatBoxAction,
   type ChatBoxState,
   type ChatListItem,
@@ -181,5 +185,34 @@ describe('chat box marks', () => {
     expect(items.map((row) => row.type)).toEqual(['thinking', 'message', 'message', 'message', 'skeleton', 'skeleton', 'info', 'space']);
     expect(items.map((row) => row.content).slice(4)).toEqual(['char', 'user', 'About me', '']);
     expect(items[0].content).toBe('Thinking...');
+  });
+});
+
+describe('derived marks', () => {
+  const list = [msg('c2', '{char}'), msg('u2', '{user}'), msg('c1', '{char}')];
+
+  it('finds the newest message of each sender', () => {
+    expect(selectDisplayMarks(list)).toEqual({ latestUserMessageId: 'u2', latestCharacterMessageId: 'c2', newestMessageId: 'c2', hasUserMessages: true });
+    expect(selectDisplayMarks([])).toEqual({ latestUserMessageId: null, latestCharacterMessageId: null, newestMessageId: null, hasUserMessages: false });
+  });
+
+  it.each<[string, ChatBoxAction[], readonly ChatMessage[], string, boolean]>([
+    ['an older message at rest', [], list, 'u2', true],
+    ['the newest message', [], list, 'c2', false],
+    ['a lone message', [], list.slice(0, 1), 'c2', false],
+    ['while a reply runs', send, list, 'u2', false],
+    ['while a picture is made', [{ type: 'imageGenerationStarted' }], list, 'u2', false],
+  ])('rewind on %s: %s', (_name, actions, messages, id, expected) => {
+    expect(selectCanRewind(run(actions), messages, id)).toBe(expected);
+  });
+
+  it('loads older history and scrolls to the bottom only when allowed', () => {
+    const idle = run([]);
+    expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: false })).toBe(true);
+    expect(selectCanLoadOlder(idle, { isFetching: true, isStubConversation: false })).toBe(false);
+    expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: true })).toBe(false);
+    expect(selectCanLoadOlder(run(send), { isFetching: false, isStubConversation: false })).toBe(false);
+    expect(selectShouldScrollToBottom(run([{ type: 'scrolled', offset: 50 }]))).toBe(false);
+    expect(selectShouldScrollToBottom(run([{ type: 'scrolled', offset: 51 }]))).toBe(true);
   });
 });

@@ -361,3 +361,38 @@ export function selectListItems(state: ChatBoxState, input: ListItemsInput): Cha
 
 /** Whether the character is busy, as announced to the composer. */
 export const selectIsResponding = (state: ChatBoxState): boolean => state.isGeneratingMessage || state.isThinking;
+
+export interface DisplayMarks {
+  latestUserMessageId: string | null;
+  latestCharacterMessageId: string | null;
+  newestMessageId: string | null;
+  hasUserMessages: boolean;
+}
+
+/** The marks the bubbles read from the shown messages (newest first). */
+export function selectDisplayMarks(displayMessages: readonly ChatMessage[]): DisplayMarks {
+  return {
+    latestUserMessageId: displayMessages.find((message) => message.sender === '{user}')?.id ?? null,
+    latestCharacterMessageId: displayMessages.find((message) => message.sender === '{char}')?.id ?? null,
+    newestMessageId: displayMessages[0]?.id ?? null,
+    hasUserMessages: displayMessages.some((message) => message.sender === '{user}'),
+  };
+}
+
+/** Rewind is offered on any but the newest of several messages, and never while something is generated. */
+export function selectCanRewind(state: ChatBoxState, displayMessages: readonly ChatMessage[], messageId: string): boolean {
+  return (
+    displayMessages.length > 1 &&
+    displayMessages[0]?.id !== messageId &&
+    !state.isGeneratingMessage &&
+    !state.isGeneratingImage
+  );
+}
+
+/** Older history is loaded at the list's far end unless a fetch runs, the chat is a stub or a reply runs. */
+export function selectCanLoadOlder(state: ChatBoxState, input: { isFetching: boolean; isStubConversation: boolean }): boolean {
+  return !input.isFetching && !input.isStubConversation && !state.isGeneratingMessage;
+}
+
+/** SCROLL_TO_BOTTOM moves the list only when it is more than 50 points from the newest message. */
+export const selectShouldScrollToBottom = (state: ChatBoxState): boolean => state.scrollOffset > 50;
