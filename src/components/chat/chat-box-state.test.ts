@@ -108,6 +108,17 @@ describe('chat box reply sequences', () => {
     expect(shown(rows(run([{ type: 'messagesHidden', ids: ['h2'] }])))).toEqual(['user:Earlier']);
   });
 
+  it('keeps a cut-off reply through the reload until the stored history holds it', () => {
+    const cut = run([...send, piece('Half a rep'), { type: 'streamCut', streamId: 's1' }, { type: 'streamEnding', streamId: 's1' }]);
+    const reloaded = (history: ChatMessage[]) =>
+      run([{ type: 'historyReloaded', history }, { type: 'streamEnded', streamId: 's1' }], cut);
+    expect(shown(rows(reloaded(older)))).toEqual(['char:Half a rep (cut)', 'failed:Hi there', 'char:Welcome back', 'user:Earlier']);
+    const stored = [msg('srv-r', '{char}', 'Half a reply', '2026-01-01T00:00:12.000Z'), msg('srv-u', '{user}', 'Hi there', '2026-01-01T00:00:11.000Z'), ...older];
+    expect(shown(rows(reloaded(stored), stored))).toEqual(['char:Half a reply', 'user:Hi there', 'char:Welcome back', 'user:Earlier']);
+    const later = run([{ type: 'historyArrived', history: stored, isUncreatedStub: false }], reloaded(older));
+    expect(later.localMessages).toEqual([]);
+  });
+
   it('records how a stream broke off for the error toast, and forgets it on the next stream', () => {
     expect(run([...send, { type: 'streamStalled', streamId: 's1' }]).lastStreamFailure).toBe('stalled');
     expect(run([...send, { type: 'streamCut', streamId: 's1' }, { type: 'streamStalled', streamId: 's1' }]).lastStreamFailure).toBe('cut');

@@ -125,7 +125,8 @@ export type ChatBoxAction =
   | { type: 'streamCut'; streamId: string }
   | { type: 'streamEnding'; streamId: string }
   | { type: 'streamEnded'; streamId: string }
-  | { type: 'historyReloaded'; keepWhileGenerating?: boolean }
+  /** The refetched history is in; given it, a cut-off reply the server has not stored yet stays on screen. */
+  | { type: 'historyReloaded'; keepWhileGenerating?: boolean; history?: readonly ChatMessage[] }
   | { type: 'historyArrived'; history: ChatMessage[]; isUncreatedStub: boolean }
   | { type: 'scrolled'; offset: number }
   | { type: 'listLoaded' }
@@ -274,9 +275,21 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
     case 'streamEnded':
       if (state.stream?.id !== action.streamId) return state;
       return { ...state, isGeneratingImage: false, isGeneratingMessage: false, generateImageProgress: -1, stream: null };
-    case 'historyReloaded':
+    case 'historyReloaded': {
       if (action.keepWhileGenerating && state.isGeneratingMessage) return state;
-      return state.localMessages.length === 0 ? state : { ...state, localMessages: [] };
+      if (state.localMessages.length === 0) return state;
+      // A reply that broke off stays shown as cut off until the stored history holds it.
+      const { history } = action;
+      const kept = history
+        ? state.localMessages.filter(
+            (local) =>
+              local.finish_reason === INTERRUPTED_FINISH_REASON &&
+              local.message !== '' &&
+              !history.some((stored) => stored.sender === local.sender && isSameMessageText(local.message, stored.message)),
+          )
+        : [];
+      return { ...state, localMessages: kept };
+    }
     case 'historyArrived':
       if (state.localMessages.length === 0 || action.isUncreatedStub || state.isGeneratingMessage) return state;
       return historyHoldsLocalMessage(action.history, state.localMessages) ? { ...state, localMessages: [] } : state;
