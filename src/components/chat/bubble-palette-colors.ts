@@ -24,7 +24,14 @@ export const LIGHT_TEXT = '#f5f5f5';
 /** Least contrast ratio a bubble background keeps with its text. */
 export const MIN_CONTRAST_RATIO = 3;
 
-const BACKGROUNDS: readonly PaletteBackground[] = ['vibrant', 'muted', 'darkVibrant', 'darkMuted', 'lightVibrant', 'lightMuted'];
+const BACKGROUNDS: readonly PaletteBackground[] = [
+  'vibrant',
+  'muted',
+  'darkVibrant',
+  'darkMuted',
+  'lightVibrant',
+  'lightMuted',
+];
 const RGB_PATTERN = /rgb\((\d+), *(\d+), *(\d+)\)/;
 const HEX_PATTERN = /#([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})/;
 
