@@ -88,7 +88,7 @@ describe('chat box reply sequences', () => {
     ['a replaced stream delivers nothing more', [...send, { type: 'streamStarted', streamId: 's2', reply: msg('r2', '{char}', ''), enableThinking: true }, piece('old'), piece('new', 's2'), { type: 'streamEnded', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `char:new,user:Hi there,${history}`],
     ['picture progress, 0 included, then text on the same placeholder', [{ type: 'imageGenerationStarted' }, { type: 'streamStarted', streamId: 's1', reply, enableThinking: false }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 0 } }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 40 } }, piece('Here')], { ...rest, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 40 }, `char:Here,${history}`],
     ['picture with thinking set hides the thinking row', [{ type: 'sendStarted', message: user }, { type: 'imageGenerationStarted' }], { isThinking: true, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 0 }, `user:Hi there,${history}`],
-    ['the conversation cannot be created: the send stays as failed', [{ type: 'sendStarted', message: user }, { type: 'sendAborted', messageId: user.id }], rest, `failed:Hi there,${history}`],
+    ['the conversation cannot be created: the message leaves (its text goes back to the composer)', [{ type: 'sendStarted', message: user }, { type: 'sendAborted', messageId: user.id }], rest, history],
     ['a retry takes the failed send back', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end, { type: 'retryTaken', messageId: user.id }], rest, history],
   ])('%s', (_name, actions, expectedMarks, expectedRows) => {
     const state = run(actions);
@@ -137,7 +137,7 @@ describe('chat box reply sequences', () => {
 
   it('places a failed send among the messages by its time', () => {
     const earlyUser = msg('u0', '{user}', 'First', '2026-01-01T00:00:01.500Z');
-    const state = run([{ type: 'sendStarted', message: earlyUser }, { type: 'sendAborted', messageId: 'u0' }]);
+    const state = run([{ type: 'sendStarted', message: earlyUser }, { type: 'streamStarted', streamId: 's1', reply: msg('r1', '{char}', ''), enableThinking: true, userMessageId: 'u0' }, { type: 'streamOpenFailed', streamId: 's1' }]);
     expect(shown(rows(state))).toEqual(['char:Welcome back', 'failed:First', 'user:Earlier']);
   });
 });

@@ -220,17 +220,15 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
         isThinking: true,
         isGeneratingMessage: true,
       };
-    case 'sendAborted': {
-      // No conversation to send to: the text stays on screen as a failed send so it can be tried again.
-      const message = state.localMessages.find((entry) => entry.id === action.messageId);
+    case 'sendAborted':
+      // No conversation to send to: the message leaves the list, and the send path puts its text back into
+      // the composer with the error toast, so nothing typed is lost.
       return {
         ...state,
         localMessages: state.localMessages.filter((entry) => entry.id !== action.messageId),
-        failedSends: message ? [{ message, text: message.message }, ...state.failedSends] : state.failedSends,
         isThinking: false,
         isGeneratingMessage: false,
       };
-    }
     case 'retryTaken':
       return { ...state, failedSends: state.failedSends.filter((entry) => entry.message.id !== action.messageId) };
     case 'anonSendCounted': {
