@@ -1,24 +1,9 @@
-const { startTestServer } = require('./test-helpers');
+const { withTestServer } = require('./test-helpers');
 
-let app;
-let token;
-beforeAll(async () => {
-  app = await startTestServer();
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  app.reset();
-  token = app.state.tokens.issue('user', { userId: app.state.user.id }).token;
-});
+const server = withTestServer({ api: 'chat' });
+const { call } = server;
 
-async function call(path, { method = 'GET', body, bearer = token } = {}) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
-  const res = await fetch(`${app.urls.chat}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
-
-const byName = (username) => app.state.characters.find((c) => c.username === username);
+const byName = (username) => server.app.state.characters.find((c) => c.username === username);
 
 describe('character likes', () => {
   it('toggles the caller like and moves the count both ways', async () => {
@@ -38,10 +23,10 @@ describe('character likes', () => {
   it('keeps likes apart per account and forgets them on reset', async () => {
     const kai = byName('Kai_Thorne-317');
     await call(`/character/${kai.id}/like`, { method: 'POST' });
-    const other = app.state.tokens.issue('user', { userId: app.state.users[1].id }).token;
+    const other = server.app.state.tokens.issue('user', { userId: server.app.state.users[1].id }).token;
     expect((await call(`/character/${kai.id}/like`, { bearer: other })).body).toEqual({ is_liked: false });
-    app.reset();
-    const fresh = app.state.tokens.issue('user', { userId: app.state.user.id }).token;
+    server.app.reset();
+    const fresh = server.app.state.tokens.issue('user', { userId: server.app.state.user.id }).token;
     expect((await call(`/character/${kai.id}/like`, { bearer: fresh })).body).toEqual({ is_liked: false });
   });
 
@@ -56,7 +41,7 @@ describe('character likes', () => {
 
 describe('owner calls', () => {
   it('edits only the own character, through the edit path', async () => {
-    const own = app.state.characters[0];
+    const own = server.app.state.characters[0];
     const edited = await call(`/character/${own.id}/edit`, { method: 'POST', body: { name: 'Luna V.', greeting: null } });
     expect(edited.status).toBe(200);
     expect(edited.body).toMatchObject({ id: own.id, name: 'Luna V.', greeting: own.greeting });
@@ -65,14 +50,14 @@ describe('owner calls', () => {
   });
 
   it("lists a user's public characters only, without archived ones", async () => {
-    const [first, second] = app.state.characters;
+    const [first, second] = server.app.state.characters;
     second.is_public = false;
     await call(`/characters/${first.id}/archived`, { method: 'PUT' });
-    const list = await call(`/characters/public/user/${app.state.user.id}`);
+    const list = await call(`/characters/public/user/${server.app.state.user.id}`);
     expect(list.status).toBe(200);
     expect(list.body.characters).toEqual([]);
     await call(`/characters/${first.id}/archived`, { method: 'PUT' });
-    expect((await call(`/characters/public/user/${app.state.user.id}`)).body.characters.map((c) => c.id)).toEqual([first.id]);
+    expect((await call(`/characters/public/user/${server.app.state.user.id}`)).body.characters.map((c) => c.id)).toEqual([first.id]);
   });
 
   it('answers the creation eligibility and wants a session', async () => {

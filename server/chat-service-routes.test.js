@@ -1,27 +1,11 @@
-const { startTestServer, readEvents } = require('./test-helpers');
+const { readEvents, withTestServer } = require('./test-helpers');
 const { seededId } = require('./data/ids');
 
-let app;
-let token;
-beforeAll(async () => {
-  app = await startTestServer();
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  app.reset();
-  token = app.state.tokens.issue('user', { userId: app.state.user.id }).token;
-});
-
-async function call(path, { method = 'GET', body, api = 'chat', bearer = token, raw = false } = {}) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
-  const res = await fetch(`${app.urls[api]}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (raw) return res;
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const server = withTestServer({ api: 'chat' });
+const { call } = server;
 
 const LUNA_CHAT = seededId('conversation:maya:luna');
-const KAI = () => app.state.characters.find((c) => c.username === 'Kai_Thorne-317').id;
+const KAI = () => server.app.state.characters.find((c) => c.username === 'Kai_Thorne-317').id;
 
 describe('every new route wants a session', () => {
   it.each([
@@ -73,7 +57,7 @@ describe('conversations and messages', () => {
   });
 
   it("refuses someone else's conversation as unknown", async () => {
-    const other = app.state.tokens.issue('user', { userId: app.state.users[2].id }).token;
+    const other = server.app.state.tokens.issue('user', { userId: server.app.state.users[2].id }).token;
     expect((await call(`/conversations/${LUNA_CHAT}`, { bearer: other })).status).toBe(404);
   });
 
@@ -99,7 +83,7 @@ describe('characters, fantasies and catalogues', () => {
     const { character_intent: intent } = (await call('/orvu/character-intents', { method: 'POST', body: { quick_mode: true, name: 'Rin', gender: 'female', definition: 'A shy pilot' } })).body;
     expect(intent).toMatchObject({ name: 'Rin', greeting: expect.stringContaining('Rin'), profile_pic_url: expect.stringContaining('/images/') });
     const { character_id } = (await call(`/v3/character-intents/${intent.id}`, { method: 'POST', body: {} })).body;
-    expect((await call(`/characters/${character_id}`)).body).toMatchObject({ name: 'Rin', creator_id: app.state.user.id });
+    expect((await call(`/characters/${character_id}`)).body).toMatchObject({ name: 'Rin', creator_id: server.app.state.user.id });
   });
 
   it('toggles a fantasy like and filters fantasies by repeated tag_filter', async () => {

@@ -1,24 +1,8 @@
-const { startTestServer, readEvents } = require('./test-helpers');
+const { withTestServer } = require('./test-helpers');
 const { seededId } = require('./data/ids');
 
-let app;
-let token;
-beforeAll(async () => {
-  app = await startTestServer();
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  app.reset();
-  token = app.state.tokens.issue('user', { userId: app.state.user.id }).token;
-});
-
-async function call(path, { method = 'GET', body, bearer = token } = {}) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
-  const res = await fetch(`${app.urls.chat}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  if ((res.headers.get('content-type') || '').includes('text/event-stream')) return { status: res.status, ...(await readEvents(res)) };
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const server = withTestServer({ api: 'chat' });
+const { call } = server;
 
 const LUNA_CHAT = seededId('conversation:maya:luna');
 const history = async (id = LUNA_CHAT) => (await call(`/conversations/${id}/history?page_size=100`)).body.messages.reverse();
@@ -125,7 +109,7 @@ describe('conversation changes', () => {
     [{ reason: 'Older clients send this field' }, 'Older clients send this field'],
   ])('takes a report with %j', async (body, reason) => {
     expect((await call(`/conversations/${LUNA_CHAT}/report`, { method: 'POST', body })).status).toBe(200);
-    expect(app.state.reports).toContainEqual(expect.objectContaining({ conversation_id: LUNA_CHAT, reason }));
+    expect(server.app.state.reports).toContainEqual(expect.objectContaining({ conversation_id: LUNA_CHAT, reason }));
   });
 
   it('refuses an empty report', async () => {

@@ -44,4 +44,39 @@ async function readEvents(response) {
   return { events, error, rest: buffer };
 }
 
-module.exports = { startTestServer, readEvents, EPHEMERAL };
+/**
+ * One test server for the test file, reseeded before each test, with a fresh session token of the seeded user.
+ * `server.app` and `server.token` are those of the running test. `server.call(path, options)` sends a JSON
+ * request to an API (`api`, else the given default) as that user (`bearer` to send another token) and gives
+ * `{status, body}`, or `{status, events, error, rest}` for an event stream; `raw: true` gives the reply itself.
+ */
+function withTestServer({ api: defaultApi = 'chat', ...options } = {}) {
+  const server = { app: null, token: null, call };
+  beforeAll(async () => {
+    server.app = await startTestServer(options);
+  });
+  afterAll(() => server.app.close());
+  beforeEach(() => {
+    server.app.reset();
+    server.token = server.app.state.tokens.issue('user', { userId: server.app.state.user.id }).token;
+  });
+
+  async function call(path, { method = 'GET', body, api = defaultApi, bearer = server.token, raw = false } = {}) {
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
+    const res = await fetch(`${server.app.urls[api]}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (raw) return res;
+    if ((res.headers.get('content-type') || '').includes('text/event-stream')) {
+      return { status: res.status, ...(await readEvents(res)) };
+    }
+    const text = await res.text();
+    return { status: res.status, body: text ? JSON.parse(text) : undefined };
+  }
+
+  return server;
+}
+
+module.exports = { startTestServer, readEvents, withTestServer, EPHEMERAL };

@@ -1,24 +1,9 @@
-const { startTestServer } = require('./test-helpers');
+const { withTestServer } = require('./test-helpers');
 
-let app;
-let token;
-beforeAll(async () => {
-  app = await startTestServer();
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  app.reset();
-  token = app.state.tokens.issue('user', { userId: app.state.user.id }).token;
-});
+const server = withTestServer({ api: 'main' });
+const { call } = server;
 
-async function call(path, { method = 'GET', body, api = 'main', bearer = token } = {}) {
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` };
-  const res = await fetch(`${app.urls[api]}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
-
-const idOf = (username) => app.state.users.find((u) => u.username === username).id;
+const idOf = (username) => server.app.state.users.find((u) => u.username === username).id;
 
 describe('authentication of user calls', () => {
   it.each([
@@ -34,7 +19,7 @@ describe('authentication of user calls', () => {
 
 describe('profile', () => {
   it('edits bio, display name, username and other fields of the caller only', async () => {
-    const me = app.state.user.id;
+    const me = server.app.state.user.id;
     expect((await call('/user/profile/bio', { method: 'POST', body: { bio: 'Hello' } })).status).toBe(200);
     expect((await call('/user/profile/displayname/edit', { method: 'POST', body: { user: { id: me, display_name: 'M' } } })).status).toBe(200);
     expect((await call('/user/profile/name/edit', { method: 'POST', body: { user: { id: me, name: 'Maya R' } } })).status).toBe(200);
@@ -66,8 +51,8 @@ describe('follows', () => {
     const jonah = idOf('jonah.k');
     expect((await call(`/user/${jonah}/follow`, { method: 'POST', body: {} })).body).toEqual({ success: true, is_following: true });
     expect((await call(`/user/${jonah}/follow/status`)).body).toEqual({ is_following: true });
-    expect((await call(`/user/${app.state.user.id}/follow`, { method: 'POST', body: {} })).status).toBe(400);
-    const mutual = (await call(`/user/${app.state.user.id}/followers/mutual`)).body;
+    expect((await call(`/user/${server.app.state.user.id}/follow`, { method: 'POST', body: {} })).status).toBe(400);
+    const mutual = (await call(`/user/${server.app.state.user.id}/followers/mutual`)).body;
     expect(mutual.mutual_followers.map((u) => u.username).sort()).toEqual(['ivy_sol', 'jonah.k']);
     expect(mutual.non_mutual_followers.map((u) => u.username)).toEqual(['amara_n']);
     await call(`/user/${jonah}/unfollow`, { method: 'POST', body: {} });
