@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { readEventStream } from './sse-reader';
-import { storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { lastRequestOn, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { seededId } = require('../../server/data/ids');
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
@@ -29,11 +29,7 @@ beforeEach(async () => {
   global.fetch = nodeHttpFetch;
 });
 
-function received(route: string) {
-  const found = backEnd.requests().filter((r) => r.route === route);
-  if (!found.length) throw new Error(`no request on ${route}`);
-  return found[found.length - 1];
-}
+const received = (route: string) => lastRequestOn(backEnd, route);
 
 async function items(reply: Response) {
   const values: Record<string, unknown>[] = [];

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readEventStream } from './sse-reader';
-import { resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { lastRequestOn, resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
@@ -43,12 +43,7 @@ beforeEach(async () => {
   global.fetch = nodeHttpFetch;
 });
 
-/** The last request the back end received on `route`. */
-function received(route: string) {
-  const found = backEnd.requests().filter((r) => r.route === route);
-  if (!found.length) throw new Error(`no request on ${route}`);
-  return found[found.length - 1];
-}
+const received = (route: string) => lastRequestOn(backEnd, route);
 
 describe('query encoding as the chat API reads lists', () => {
   it.each([

@@ -102,3 +102,10 @@ export async function storeSession(backEnd: LocalBackEnd, expiresInMs = 3_600_00
   await writeExpiry(Date.now() + expiresInMs);
   return token;
 }
+
+/** The last request the back end received on `route` ("METHOD /pattern"); fails when there was none. */
+export function lastRequestOn(backEnd: LocalBackEnd, route: string): ReceivedRequest {
+  const found = backEnd.requests().filter((request) => request.route === route);
+  if (!found.length) throw new Error(`no request on ${route}`);
+  return found[found.length - 1];
+}
