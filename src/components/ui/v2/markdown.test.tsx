@@ -6,6 +6,8 @@ import { palette } from '@/constants/theme/palette';
 import { Markdown } from './markdown';
 import { buildMarkdownTheme, mergeMarkdownRules } from './markdown-theme';
 
+jest.setTimeout(20_000);
+
 const { dark, light, primary } = palette.orvu;
 
 describe('markdown theme', () => {
@@ -48,13 +50,12 @@ describe('markdown theme', () => {
 });
 
 describe('Markdown', () => {
+  // The first markdown drawn in this file: the renderer's module has not loaded yet. Loading it on a cold
+  // transform cache can take a few seconds.
   it('shows the text as it is until the renderer has loaded, then draws it', async () => {
-    jest.isolateModules(() => {
-      const { Markdown: FirstMarkdown } = require('./markdown');
-      render(<FirstMarkdown>{'**bold** words'}</FirstMarkdown>);
-    });
+    render(<Markdown>{'**bold** words'}</Markdown>);
     expect(screen.getByText('**bold** words')).toBeTruthy();
-    expect(await screen.findByText('bold')).toBeTruthy();
+    expect(await screen.findByText('bold', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText('**bold** words')).toBeNull();
   });
 
