@@ -23,6 +23,12 @@ export const WEB_ORIGIN = trimSlash(orDefault(process.env.EXPO_PUBLIC_WEB_ORIGIN
 /** Host name of the image CDN whose addresses can be asked for resized variants. */
 export const IMAGE_CDN_HOST = orDefault(process.env.EXPO_PUBLIC_IMAGE_CDN_HOST, '127.0.0.1:4040');
 
+/** The image CDN's origin: the local CDN answers over plain HTTP, every other CDN host over HTTPS. */
+export const IMAGE_CDN_ORIGIN = `${/^(127\.0\.0\.1|localhost)(:|$)/.test(IMAGE_CDN_HOST) ? 'http' : 'https'}://${IMAGE_CDN_HOST}`;
+
+/** The full-size picture of an image id on the CDN. */
+export const cdnPictureUrl = (imageId: string): string => `${IMAGE_CDN_ORIGIN}/images/${imageId}/public`;
+
 export const ANDROID_PACKAGE_ID = orDefault(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.orvu.app');
 export const PLAY_STORE_URL = orDefault(
   process.env.EXPO_PUBLIC_PLAY_STORE_URL,

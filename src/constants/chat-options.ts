@@ -1,4 +1,4 @@
-import { IMAGE_CDN_HOST } from './build-settings';
+import { cdnPictureUrl } from './build-settings';
 
 /** The chat models the app knows, by key; each value is the model's identifier on the chat API. */
 export const MODEL_ID = {
@@ -31,9 +31,6 @@ export interface ModelOverride {
   image_url: string;
 }
 
-const CDN_SCHEME = /^(127\.0\.0\.1|localhost)(:|$)/.test(IMAGE_CDN_HOST) ? 'http' : 'https';
-const cardPicture = (imageId: string) => `${CDN_SCHEME}://${IMAGE_CDN_HOST}/images/${imageId}/public`;
-
 export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
   [MODEL_ID.ORVU_BASIC]: {
     title: 'Davu',
@@ -46,7 +43,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 1,
     color: '#A4FFFF',
     foreground: '#00244F',
-    image_url: cardPicture('model-card-davu'),
+    image_url: cdnPictureUrl('model-card-davu'),
   },
   [MODEL_ID.DIZEVAZ]: {
     title: 'Vozazo',
@@ -59,7 +56,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 2,
     color: '#18FFF3',
     foreground: '#001965',
-    image_url: cardPicture('model-card-vozazo'),
+    image_url: cdnPictureUrl('model-card-vozazo'),
   },
   [MODEL_ID.FUCHSIA]: {
     title: 'Vezer',
@@ -72,7 +69,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 3,
     color: '#53D4FF',
     foreground: '#040048',
-    image_url: cardPicture('model-card-vezer'),
+    image_url: cdnPictureUrl('model-card-vezer'),
   },
   [MODEL_ID.DEEPSEEK]: {
     title: 'Vudo',
@@ -85,7 +82,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 4,
     color: '#81C6FF',
     foreground: '#111675',
-    image_url: cardPicture('model-card-vudo'),
+    image_url: cdnPictureUrl('model-card-vudo'),
   },
   [MODEL_ID.PRIMROSE]: {
     title: 'Duvu',
@@ -98,7 +95,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 4,
     color: '#A4FFFF',
     foreground: '#014A7A',
-    image_url: cardPicture('model-card-duvu'),
+    image_url: cdnPictureUrl('model-card-duvu'),
   },
   [MODEL_ID.ORCHID]: {
     title: 'Veved',
@@ -111,7 +108,7 @@ export const MODEL_OVERRIDE_DATA: Readonly<Record<string, ModelOverride>> = {
     memory: 4,
     color: '#D1BAFF',
     foreground: '#320033',
-    image_url: cardPicture('model-card-veved'),
+    image_url: cdnPictureUrl('model-card-veved'),
   },
 };
 

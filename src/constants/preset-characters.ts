@@ -1,4 +1,4 @@
-import { IMAGE_CDN_HOST } from '@/constants/build-settings';
+import { cdnPictureUrl } from '@/constants/build-settings';
 import type { Character } from '@/services/roleplay-characters';
 
 /** One category of the preset catalogue: its tag and its characters, in falling message count. */
@@ -12,9 +12,6 @@ const CREATORS = [
   'b7e35d18-92a4-4f6c-8e01-5c9d4a7b2e63',
   'd2a86f4c-1e59-4b07-a3c8-7f6e0b9d5a21',
 ] as const;
-
-const CDN_SCHEME = /^(127\.0\.0\.1|localhost)(:|$)/.test(IMAGE_CDN_HOST) ? 'http' : 'https';
-const pictureUrl = (imageId: string) => `${CDN_SCHEME}://${IMAGE_CDN_HOST}/images/${imageId}/public`;
 
 interface PresetSource {
   id: string;
@@ -489,7 +486,7 @@ const record = (source: PresetSource): Character => ({
   id: source.id,
   username: source.username,
   name: source.name,
-  profile_pic_url: pictureUrl(source.picture),
+  profile_pic_url: cdnPictureUrl(source.picture),
   banner_pic_url: '',
   biography: '',
   description: source.description,

@@ -1,4 +1,4 @@
-import { IMAGE_CDN_HOST } from '@/constants/build-settings';
+import { cdnPictureUrl } from '@/constants/build-settings';
 
 import { chatApiClient } from './api-clients';
 import { httpGet } from './http-client';
@@ -54,8 +54,7 @@ export const FALLBACK_PERSONALITY_TEMPLATES: readonly PersonalityTemplate[] = [
   template('romantic', 'Romantic', 'Passionate, loving, and emotionally expressive'),
 ];
 
-const CDN_ORIGIN = /^(127\.0\.0\.1|localhost)(:|$)/.test(IMAGE_CDN_HOST) ? `http://${IMAGE_CDN_HOST}` : `https://${IMAGE_CDN_HOST}`;
-export const CREATION_METHOD_FALLBACK_IMAGE = `${CDN_ORIGIN}/images/creation-methods/public`;
+export const CREATION_METHOD_FALLBACK_IMAGE = cdnPictureUrl('creation-methods');
 
 /** Null on a failure, and also when the reply is empty (reading its models fails and is reported). */
 export const getChatAiModels = () =>
