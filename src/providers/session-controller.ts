@@ -121,9 +121,10 @@ export function createSessionController(deps: SessionDeps) {
     retryTimer = null;
   }
 
-  function restartSession() {
+  /** A report being handled would drop the restart; it then runs once that handling has ended instead. */
+  async function restartSession(): Promise<void> {
     if (handlingReport) restartPending = true;
-    else void handleAuthInitialize(null);
+    else await handleAuthInitialize(null);
   }
 
   function scheduleRetry() {
@@ -133,7 +134,7 @@ export function createSessionController(deps: SessionDeps) {
     console.log(`[Session] Starting a session failed; trying again in ${delay} ms`);
     retryTimer = setTimeout(() => {
       retryTimer = null;
-      restartSession();
+      void restartSession();
     }, delay);
   }
 
@@ -321,11 +322,7 @@ export function createSessionController(deps: SessionDeps) {
       // Even a failed clean-up must not leave later reports ignored and the app without a session.
       loggingOut = false;
       if (restart === 'later') scheduleRetry();
-      // A report being handled would drop the restart; it runs once that handling has ended instead.
-      else if (restart === 'now') {
-        if (handlingReport) restartPending = true;
-        else await handleAuthInitialize(null);
-      }
+      else if (restart === 'now') await restartSession();
     }
   }
 
@@ -339,7 +336,7 @@ export function createSessionController(deps: SessionDeps) {
   function onForeground() {
     if (retryTimer === null) return;
     cancelRetry();
-    restartSession();
+    void restartSession();
   }
 
   /**
@@ -348,7 +345,7 @@ export function createSessionController(deps: SessionDeps) {
    */
   function restartAfterForcedSignOut() {
     deps.setState({ user: null, isAnon: false });
-    restartSession();
+    void restartSession();
   }
 
   /** Drops the delayed route change of a referred sign-in and a waiting retry; the provider calls it when it unmounts. */
