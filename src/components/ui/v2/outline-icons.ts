@@ -9,6 +9,8 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import ChevronsRight from 'lucide-react-native/icons/chevrons-right';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplet from 'lucide-react-native/icons/droplet';
@@ -16,10 +18,12 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Flame from 'lucide-react-native/icons/flame';
+import Gift from 'lucide-react-native/icons/gift';
 import Heart from 'lucide-react-native/icons/heart';
 import House from 'lucide-react-native/icons/house';
 import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link2 from 'lucide-react-native/icons/link-2';
 import Mars from 'lucide-react-native/icons/mars';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -27,18 +31,24 @@ import MessageSquare from 'lucide-react-native/icons/message-square';
 import Minus from 'lucide-react-native/icons/minus';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Palette from 'lucide-react-native/icons/palette';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Phone from 'lucide-react-native/icons/phone';
 import Plus from 'lucide-react-native/icons/plus';
 import RectangleHorizontal from 'lucide-react-native/icons/rectangle-horizontal';
 import RectangleVertical from 'lucide-react-native/icons/rectangle-vertical';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Rocket from 'lucide-react-native/icons/rocket';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import Sparkle from 'lucide-react-native/icons/sparkle';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import Square from 'lucide-react-native/icons/square';
 import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -66,6 +76,8 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   ChevronLeft,
   ChevronRight,
   ChevronUp,
+  ChevronsRight,
+  CircleAlert,
   CirclePlus,
   Clock,
   Droplet,
@@ -73,10 +85,12 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Eye,
   EyeOff,
   Flame,
+  Gift,
   Heart,
   House,
   Image,
   Info,
+  Lightbulb,
   Link2,
   Mars,
   MessageCircle,
@@ -84,18 +98,24 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Minus,
   OctagonAlert,
   Palette,
+  Pencil,
+  Phone,
   Plus,
   RectangleHorizontal,
   RectangleVertical,
   RefreshCw,
   Rocket,
+  RotateCcw,
   Search,
+  Send,
+  Settings,
   Share,
   Share2,
   Shield,
   SlidersHorizontal,
   SmilePlus,
   Sparkle,
+  Sparkles,
   Square,
   Star,
   Trash2,
