@@ -1,17 +1,17 @@
 import { createParser } from 'eventsource-parser';
 
-import { readEventStream } from '../src/services/sse-reader';
+import { readEventBatches } from '../src/services/sse-reader';
 
 import { chunkStream, eventBytes, randomChunks, seededRandom } from './stream-input';
 
 const SIZES = [1_000, 10_000, 100_000];
 const ROUNDS = 5;
 
-/** The app's reader, from the reply body to parsed values. */
+/** The app's reader, from the reply body to the parsed values of each network piece. */
 async function appReader(chunks: Uint8Array[]): Promise<number> {
   let count = 0;
-  for await (const value of readEventStream<{ i: number }>(chunkStream(chunks))) {
-    if (value.i >= 0) count += 1;
+  for await (const batch of readEventBatches<{ i: number }>(chunkStream(chunks))) {
+    for (const value of batch) if (value.i >= 0) count += 1;
   }
   return count;
 }

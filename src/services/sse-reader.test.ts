@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ReadableStream } from 'stream/web';
 
-import { readEventStream } from './sse-reader';
+import { readEventBatches, readEventStream, StreamFormatError } from './sse-reader';
 
 const encoder = new TextEncoder();
 
@@ -102,5 +102,50 @@ describe('readEventStream', () => {
         for await (const value of readEventStream(stream)) values.push(value);
       })(),
     ).rejects.toThrow('socket hang up');
+  });
+
+  it('does not deliver a half event left by a broken connection', async () => {
+    let pulls = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulls += 1;
+        if (pulls === 1) controller.enqueue(bytes('data: {"a":1}\n\ndata: {"a"'));
+        else controller.error(new Error('socket hang up'));
+      },
+    }) as unknown as globalThis.ReadableStream<Uint8Array>;
+    const values: unknown[] = [];
+    await expect(
+      (async () => {
+        for await (const value of readEventStream(stream)) values.push(value);
+      })(),
+    ).rejects.toThrow('socket hang up');
+    expect(values).toEqual([{ a: 1 }]);
+  });
+});
+
+describe('readEventBatches', () => {
+  async function batchesOf(chunks: string[], options?: Parameters<typeof readEventBatches>[1]) {
+    const batches: unknown[][] = [];
+    const { stream, state } = streamOf(chunks.map(bytes));
+    const run = (async () => {
+      for await (const batch of readEventBatches(stream, options)) batches.push(batch);
+    })();
+    return { batches, state, run };
+  }
+
+  it('hands over the events of one network piece together, and none for a piece that ends no event', async () => {
+    const { batches, run } = await batchesOf(['data: {"a":1}\n\ndata: {"a":2}\n\ndata: {"a"', ':3}\n', '\n', 'data: {"a":4}']);
+    await run;
+    expect(batches).toEqual([[{ a: 1 }, { a: 2 }], [{ a: 3 }], [{ a: 4 }]]);
+  });
+
+  it('with rejectInvalid, gives the events before a malformed one, then fails and cancels the reply', async () => {
+    const { batches, state, run } = await batchesOf(['data: {"a":1}\n\ndata: {not json\n\ndata: {"a":2}\n\n', 'data: {"a":3}\n\n'], {
+      rejectInvalid: true,
+    });
+    await expect(run).rejects.toBeInstanceOf(StreamFormatError);
+    expect(batches).toEqual([[{ a: 1 }]]);
+    expect(state.cancelled).toBe(true);
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });

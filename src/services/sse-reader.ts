@@ -7,32 +7,58 @@ function isByteStream(source: StreamSource): source is ByteStream {
   return typeof (source as ByteStream).getReader === 'function';
 }
 
+/** A reply stream held an event whose data is not JSON, read with `rejectInvalid`. */
+export class StreamFormatError extends Error {
+  constructor(length: number) {
+    super(`A stream event's data is not JSON (${length} characters)`);
+    this.name = 'StreamFormatError';
+  }
+}
+
+export interface ReadEventOptions {
+  /** Fail with a `StreamFormatError` at an event whose data is not JSON (after the events before it); else skip it. */
+  rejectInvalid?: boolean;
+}
+
 /**
- * Reads a server-sent-event reply and yields each event's data as a parsed JSON value, in order, until the
- * server closes it. An event whose data is not JSON is skipped. A last event that the server did not end with
- * a blank line is still delivered. Stopping early (a `break` in `for await`) cancels the reply's body.
+ * Reads a server-sent-event reply and yields, for each piece of the body that arrives, the parsed JSON data of the
+ * events it completed, together and in order (never an empty batch), until the server closes it. A last event that
+ * the server did not end with a blank line is still delivered when the reply ends; one left unfinished by a broken
+ * connection is not (the read fails instead). Stopping early (a `break` in `for await`) cancels the reply's body.
  */
-export async function* readEventStream<T = unknown>(source: StreamSource): AsyncGenerator<T, void, undefined> {
-  const queue: T[] = [];
+export async function* readEventBatches<T = unknown>(
+  source: StreamSource,
+  { rejectInvalid = false }: ReadEventOptions = {},
+): AsyncGenerator<T[], void, undefined> {
+  let batch: T[] = [];
+  let invalidLength = -1;
   const parser = createParser({
     onEvent(event) {
+      if (invalidLength >= 0) return;
       try {
-        queue.push(JSON.parse(event.data) as T);
+        batch.push(JSON.parse(event.data) as T);
       } catch {
+        if (rejectInvalid) invalidLength = event.data.length;
         // The data may be a user's text; only its size goes to the log.
-        console.warn(`Skipped a stream event whose data is not JSON (${event.data.length} characters)`);
+        else console.warn(`Skipped a stream event whose data is not JSON (${event.data.length} characters)`);
       }
     },
   });
   // Two line ends close a trailing event at the end of the reply; they do nothing after a complete one.
   const finish = () => parser.feed('\n\n');
+  const take = (): T[] => {
+    const taken = batch;
+    batch = [];
+    return taken;
+  };
 
   const body = isByteStream(source) ? source : source.body;
   if (!body) {
     // A fetch without a streaming body: the reply arrives whole.
     parser.feed(await (source as { text(): Promise<string> }).text());
     finish();
-    yield* queue;
+    if (batch.length > 0) yield take();
+    if (invalidLength >= 0) throw new StreamFormatError(invalidLength);
     return;
   }
 
@@ -40,10 +66,7 @@ export async function* readEventStream<T = unknown>(source: StreamSource): Async
   const decoder = new TextDecoder();
   let ended = false;
   try {
-    for (;;) {
-      for (let i = 0; i < queue.length; i += 1) yield queue[i];
-      queue.length = 0;
-      if (ended) return;
+    while (!ended) {
       const { value, done } = await reader.read();
       if (done) {
         ended = true;
@@ -52,9 +75,16 @@ export async function* readEventStream<T = unknown>(source: StreamSource): Async
       } else {
         parser.feed(decoder.decode(value, { stream: true }));
       }
+      if (batch.length > 0) yield take();
+      if (invalidLength >= 0) throw new StreamFormatError(invalidLength);
     }
   } finally {
     if (!ended) await reader.cancel().catch(() => undefined);
     reader.releaseLock();
   }
+}
+
+/** The events of `readEventBatches` one at a time. */
+export async function* readEventStream<T = unknown>(source: StreamSource, options?: ReadEventOptions): AsyncGenerator<T, void, undefined> {
+  for await (const batch of readEventBatches<T>(source, options)) yield* batch;
 }
