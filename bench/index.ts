@@ -1,3 +1,4 @@
+import { runParserBench } from './parser-bench';
 import { runStreamReaderBench } from './stream-reader-bench';
 
 async function main(): Promise<number> {
@@ -8,6 +9,8 @@ async function main(): Promise<number> {
     return runSizeBench(args);
   }
   await runStreamReaderBench();
+  console.log('');
+  runParserBench();
   return 0;
 }
 
