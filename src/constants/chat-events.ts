@@ -7,6 +7,7 @@ export const CHAT_EVENTS = {
   THRESHOLD_END: 'CHAT_THRESHOLD_END',
   THRESHOLD_TRIGGER: 'CHAT_THRESHOLD_TRIGGER',
   CLEAR_FORM_INPUT: 'CHAT_CLEAR_FORM_INPUT',
+  RESTORE_FORM_INPUT: 'CHAT_RESTORE_FORM_INPUT',
   SEND_MESSAGE: 'CHAT_SEND_MESSAGE',
   EDIT_MESSAGE: 'CHAT_START_EDIT_MESSAGE',
   SUBMIT_EDIT_MESSAGE: 'CHAT_COMPLETE_EDIT_MESSAGE',
@@ -29,6 +30,8 @@ export interface ChatEventPayloads {
   CHAT_THRESHOLD_END: { thresholdItemIndex: number; direction: ThresholdDirection; triggered: boolean };
   CHAT_THRESHOLD_TRIGGER: { thresholdItemIndex: number; direction: ThresholdDirection };
   CHAT_CLEAR_FORM_INPUT: { conversationId: string };
+  /** A text the chat box could not send, handed back to the composer of that conversation. */
+  CHAT_RESTORE_FORM_INPUT: { conversationId: string; message: string };
   CHAT_SEND_MESSAGE: { conversationId: string; message: string };
   CHAT_START_EDIT_MESSAGE: { conversationId: string; message: ChatMessage };
   CHAT_COMPLETE_EDIT_MESSAGE: { conversationId: string; message: string };
