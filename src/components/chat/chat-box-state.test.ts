@@ -79,6 +79,7 @@ describe('chat box reply sequences', () => {
     ['a whole-message item is skipped but ends thinking', [...send, { type: 'streamChunk', streamId: 's1', chunk: { message: 'x' } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
     ['error as the first item leaves no empty bubble', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
     ['items after an error are not read', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }, piece('late')], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
+    ['one network piece of several items grows the reply in one step', [...send, { type: 'streamChunks', streamId: 's1', chunks: [{ content: 'Hel' }, { content: 'lo' }, { error: { status_code: 500, detail: 'x' } }, { content: ' late' }] }], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
     ['end, before the history is back', [...send, piece('Hello'), { type: 'streamEnding', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
     ['end returns to rest and shows the stored history', [...send, piece('Hello'), ...end], rest, history],
     ['an empty stream never shows a reply', [...send, ...end], rest, history],

@@ -120,6 +120,8 @@ export type ChatBoxAction =
   | { type: 'messagesHidden'; ids: string[] }
   | { type: 'streamStarted'; streamId: string; reply: ChatMessage; enableThinking: boolean; userMessageId?: string | null }
   | { type: 'streamChunk'; streamId: string; chunk: unknown }
+  /** The items of one network piece, applied together in order. */
+  | { type: 'streamChunks'; streamId: string; chunks: readonly unknown[] }
   | { type: 'streamOpenFailed'; streamId: string }
   | { type: 'streamStalled'; streamId: string }
   | { type: 'streamCut'; streamId: string }
@@ -261,6 +263,8 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       };
     case 'streamChunk':
       return applyChunk(state, action.streamId, action.chunk);
+    case 'streamChunks':
+      return action.chunks.reduce<ChatBoxState>((next, chunk) => applyChunk(next, action.streamId, chunk), state);
     case 'streamOpenFailed':
       return failStream(state, action.streamId, 'open_failed');
     case 'streamStalled':
