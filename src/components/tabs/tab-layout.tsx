@@ -4,13 +4,13 @@ import type { ColorValue } from 'react-native';
 
 import { CreateCharacterSheet } from '@/components/character-creation/create-character-sheet';
 import { Icon } from '@/components/ui/v2/icon';
+import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { palette } from '@/constants/theme/palette';
 
 import { setHasLoadedTabs } from './loaded-tabs';
 import { PushNotificationBanner } from './push-notification-banner';
 
-/** Height of the floating tab bar; screens under it keep this much free at the bottom. */
-export const TAB_BAR_HEIGHT = 90;
+export { TAB_BAR_HEIGHT };
 
 // The home tab's own screens, where the push banner would cover the content.
 const BANNER_FREE_PATHS = new Set(['/', '/home-chat']);
