@@ -3,6 +3,7 @@ const { createRouter } = require('./lib/router');
 const { createApiHandler } = require('./lib/api-handler');
 const { createCallLog } = require('./lib/call-log');
 const { createFaultPlan } = require('./lib/faults');
+const { DEFAULT_REPLY_PACE_MS } = require('./lib/reply-pace');
 const { createStaticSite } = require('./lib/static-site');
 const { seedState } = require('./data/seed');
 const { mainRoutes } = require('./routes/main-routes');
@@ -47,7 +48,9 @@ function closeServer(server) {
  * Starts the stand-in back end on 127.0.0.1.
  * options.ports: { main, chat, tracking, cdn, web } (0 picks a free port; defaults 4010, 4020, 4030, 4040, 8081);
  * options.webDir: a web export to serve as a single-page app; options.routes: { main: [fn(route)] ... } extra routes;
- * options.sse: defaults for event-stream replies ({ delayMs, chunkSize }); options.log: a function given one line per request;
+ * options.sse: defaults for event-stream replies ({ delayMs, chunkSize }); options.replyPaceMs: the pause after each word
+ * of a streamed reply, [min, max] ms ([20, 80] by default; null streams replies like any other event stream);
+ * options.log: a function given one line per request;
  * options.tokenTtlSeconds: lifetime of issued session and provider tokens (3600 by default).
  * Resolves with { urls, ports, state, reset(), close() }.
  */
@@ -60,6 +63,7 @@ async function startServer(options = {}) {
     callLog: createCallLog(),
     faultPlan: createFaultPlan(),
     sse: { delayMs: 30, chunkSize: 16, ...options.sse },
+    replyPaceMs: null,
     log: options.log || null,
     onError: options.onError || ((err, where) => console.error(`[server] ${where} failed:`, err)),
     ready: new Promise((resolve) => {
@@ -69,6 +73,7 @@ async function startServer(options = {}) {
       server.state = seedState(server.urls, { tokenTtlSeconds: options.tokenTtlSeconds });
       server.callLog.clear();
       server.faultPlan.clear();
+      server.replyPaceMs = options.replyPaceMs === undefined ? DEFAULT_REPLY_PACE_MS : options.replyPaceMs;
     },
   };
 

@@ -1,3 +1,6 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { readEvents, withTestServer } = require('./test-helpers');
 const { seededId } = require('./data/ids');
 
@@ -31,14 +34,14 @@ describe('conversations and messages', () => {
     expect((await call('/v2/conversations?page=0')).status).toBe(422);
   });
 
-  it('gives the history newest first in pages, with inner thoughts on some replies', async () => {
+  it('gives the newest history page first, each page oldest first, with inner thoughts on some replies', async () => {
     const { body } = await call(`/conversations/${LUNA_CHAT}/history?page=1&page_size=10`);
     expect(body.messages).toHaveLength(10);
     expect(body).toMatchObject({ total: 49, has_next: true });
-    expect(body.messages[0].finish_reason).toBe('length');
+    expect(body.messages[9].finish_reason).toBe('length');
     const all = (await call(`/conversations/${LUNA_CHAT}/history?page_size=50`)).body.messages;
     expect(all.some((m) => m.inner_thoughts)).toBe(true);
-    expect(all[all.length - 1].is_greeting).toBe(true);
+    expect(all[0].is_greeting).toBe(true);
   });
 
   it('makes the default conversation once, and a stub without a greeting', async () => {
@@ -92,6 +95,16 @@ describe('characters, fantasies and catalogues', () => {
     expect((await call(`/fantasy/${id}/like`, { method: 'POST', body: {} })).body).toEqual({ liked: false, likes_count: 188 });
     const { body } = await call('/fantasy?tag_filter=comedy&tag_filter=mystery');
     expect(body.fantasies.map((f) => f.title).sort()).toEqual(['Hollow Wood Fair', 'The Midnight Library']);
+  });
+
+  it("lists the app's six known models by their ids, one of them free, each with a name and a cost", async () => {
+    const table = fs.readFileSync(path.join(__dirname, '../src/constants/chat-options.ts'), 'utf8');
+    const known = [...table.slice(0, table.indexOf('} as const')).matchAll(/[A-Z_]+: '([0-9a-f-]{36})'/g)].map((m) => m[1]);
+    const { models } = (await call('/models')).body;
+    expect(known).toHaveLength(6);
+    expect(models.map((m) => m.id).sort()).toEqual([...known].sort());
+    expect(models.filter((m) => m.cost === 0)).toHaveLength(1);
+    for (const model of models) expect(model).toEqual(expect.objectContaining({ model_name: expect.any(String), cost: expect.any(Number) }));
   });
 
   it('serves voices whose samples are short WAV files on the CDN', async () => {

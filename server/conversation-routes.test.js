@@ -5,7 +5,7 @@ const server = withTestServer({ api: 'chat' });
 const { call } = server;
 
 const LUNA_CHAT = seededId('conversation:maya:luna');
-const history = async (id = LUNA_CHAT) => (await call(`/conversations/${id}/history?page_size=100`)).body.messages.reverse();
+const history = async (id = LUNA_CHAT) => (await call(`/conversations/${id}/history?page_size=100`)).body.messages;
 const text = (events) => events.filter((e) => e.content).map((e) => e.content).join('');
 
 describe('rewind', () => {

@@ -2,9 +2,9 @@ const { startServer } = require('./app');
 
 const EPHEMERAL = { main: 0, chat: 0, tracking: 0, cdn: 0, web: 0 };
 
-/** A server on free ports with fast event streams and quiet error logging. */
+/** A server on free ports with fast event streams (replies not paced word by word) and quiet error logging. */
 function startTestServer(options = {}) {
-  return startServer({ ports: EPHEMERAL, sse: { delayMs: 1, chunkSize: 7 }, onError: () => {}, ...options });
+  return startServer({ ports: EPHEMERAL, sse: { delayMs: 1, chunkSize: 7 }, replyPaceMs: null, onError: () => {}, ...options });
 }
 
 /**

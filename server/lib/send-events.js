@@ -6,16 +6,45 @@ function frame(event) {
   return `data: ${JSON.stringify(event)}\n\n`;
 }
 
-/** The frames to write, shaped by the request's stream faults; `drop` says to cut the socket after them. */
+/**
+ * The frames to write, shaped by the request's stream faults: `drop` says to cut the socket after them, `hold` to
+ * keep the connection open, silent, until the client goes away.
+ */
 function planFrames(events, faultNames) {
   const frames = events.map(frame);
   if (faultNames.has('malformed-event')) frames.splice(Math.floor(frames.length / 2), 0, MALFORMED_FRAME);
-  if (!faultNames.has('drop-stream')) return { frames, drop: false };
-  const whole = frames.length > 1 ? Math.floor(frames.length / 2) : frames.length;
-  const kept = frames.slice(0, whole);
-  // Half of the next frame goes out too, so the client is left holding an unfinished event.
-  if (frames[whole]) kept.push(frames[whole].slice(0, Math.ceil(frames[whole].length / 2)));
-  return { frames: kept, drop: true };
+  if (faultNames.has('drop-stream')) {
+    const whole = frames.length > 1 ? Math.floor(frames.length / 2) : frames.length;
+    const kept = frames.slice(0, whole);
+    // Half of the next frame goes out too, so the client is left holding an unfinished event.
+    if (frames[whole]) kept.push(frames[whole].slice(0, Math.ceil(frames[whole].length / 2)));
+    return { frames: kept, drop: true, hold: false };
+  }
+  if (faultNames.has('stall')) {
+    return { frames: frames.slice(0, Math.max(1, Math.round(frames.length / 3))), drop: false, hold: true };
+  }
+  return { frames, drop: false, hold: false };
+}
+
+/** A pause in ms drawn from `[min, max]`, or the one number given. */
+function drawPause(pace) {
+  if (typeof pace === 'number') return Math.max(0, pace);
+  const [min, max] = pace;
+  return Math.max(0, min + Math.random() * Math.max(0, max - min));
+}
+
+/**
+ * The writes of a reply with the pause after each: without `paceMs` every piece waits `delayMs`; with it the pieces
+ * of one frame go out back to back and each whole frame (one word of a reply) waits a pause drawn from `paceMs`.
+ */
+function planWrites(frames, { delayMs, chunkSize, paceMs }) {
+  return frames.flatMap((f) => {
+    const pieces = splitBytes(f, chunkSize);
+    return pieces.map((piece, i) => ({
+      piece,
+      pauseMs: paceMs == null ? delayMs : i === pieces.length - 1 ? drawPause(paceMs) : 0,
+    }));
+  });
 }
 
 function splitBytes(text, size) {
@@ -28,11 +57,12 @@ function splitBytes(text, size) {
 
 /**
  * Writes `events` as a `text/event-stream` reply of `data: <json>` frames, cut into pieces of
- * `chunkSize` bytes (a piece may end inside a frame or a character) with `delayMs` between them.
- * Resolves with `{ completed }`: false when the client went away or the stream was dropped on purpose.
+ * `chunkSize` bytes (a piece may end inside a frame or a character) with `delayMs` between them, or, with
+ * `paceMs` (`[min, max]` or one number), a pause of that many ms after each whole frame.
+ * Resolves with `{ completed }`: false when the client went away or the stream was dropped or stalled on purpose.
  */
 async function sendEvents(res, events, options = {}) {
-  const { delayMs = 30, chunkSize = 16, status = 200, faults = replyFaults(res) } = options;
+  const { delayMs = 30, chunkSize = 16, paceMs = null, status = 200, faults = replyFaults(res) } = options;
   const plan = planFrames(events, faults.names);
 
   if (!res.headersSent) {
@@ -53,24 +83,33 @@ async function sendEvents(res, events, options = {}) {
     if (wake) wake();
   };
   res.on('close', onClose);
-  const pause = () =>
+  const pause = (ms) =>
     new Promise((resolve) => {
-      const timer = setTimeout(resolve, delayMs);
+      const timer = setTimeout(resolve, ms);
       wake = () => {
         clearTimeout(timer);
         resolve();
       };
     });
+  const untilClosed = () =>
+    new Promise((resolve) => {
+      if (closed) resolve();
+      else wake = resolve;
+    });
 
   try {
-    for (const piece of plan.frames.flatMap((f) => splitBytes(f, chunkSize))) {
+    for (const { piece, pauseMs } of planWrites(plan.frames, { delayMs, chunkSize, paceMs })) {
       if (closed) return { completed: false };
       res.write(piece);
-      if (delayMs > 0) await pause();
+      if (pauseMs > 0) await pause(pauseMs);
     }
     if (closed) return { completed: false };
     if (plan.drop) {
       res.destroy();
+      return { completed: false };
+    }
+    if (plan.hold) {
+      await untilClosed();
       return { completed: false };
     }
     res.end();

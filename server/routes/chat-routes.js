@@ -4,6 +4,7 @@ const crypto = require('crypto');
 const { newMessage, ownConversation } = require('../lib/chat-records');
 const { wordEvents, demoReply, REGENERATED, CONTINUATION } = require('../lib/reply-text');
 const { imageUrl } = require('../data/ids');
+const { replyPaceOf } = require('../lib/reply-pace');
 const { chatAccountRoutes } = require('./user-routes');
 const { conversationRoutes } = require('./conversation-routes');
 const { characterRoutes } = require('./character-routes');
@@ -59,7 +60,8 @@ function chatRoutes(route) {
     const userText = typeof body.message === 'string' && body.message.trim() ? body.message : null;
     const regenerate = body.is_regenerate === true;
     const text = userText ? demoReply(userText) : regenerate ? REGENERATED[0] : CONTINUATION.trim();
-    const { completed } = await ctx.stream(wordEvents(text));
+    // As the real service writes it: word by word, with a short uneven pause after each.
+    const { completed } = await ctx.stream(wordEvents(text), { paceMs: replyPaceOf(ctx) });
     const conversation = storedConversation(ctx);
     if (completed && conversation) {
       storeReply(conversation, { userText, regenerate, text });

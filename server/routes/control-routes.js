@@ -1,4 +1,49 @@
 const { HttpError } = require('../lib/router');
+const { createConversation, newMessage } = require('../lib/chat-records');
+const { paceFromBody } = require('../lib/reply-pace');
+
+const MAX_SEEDED_MESSAGES = 2000;
+
+/** The account a control call names: a session token's (`token`), else `user` by user name or id, else the seeded user. */
+function accountOf(state, { token, user } = {}) {
+  if (token !== undefined) {
+    const entry = typeof token === 'string' ? state.tokens.find(token) : null;
+    if (!entry || entry.kind === 'provider' || !entry.userId) throw new HttpError(404, 'Unknown session token');
+    return state.users.find((u) => u.id === entry.userId && !u.deleted) || null;
+  }
+  if (user === undefined) return state.user;
+  const found = state.users.find((u) => (u.username === user || u.id === user) && !u.deleted);
+  if (!found) throw new HttpError(404, `No account named ${user}`);
+  return found;
+}
+
+/**
+ * Gives the account's open conversation with the character (made when there is none) exactly `count` messages,
+ * user and character in turn from the user's, oldest first a minute apart and ending now, each text its own:
+ * "Message 1 of 40" and so on, so that no text begins another.
+ */
+function seedHistory(state, body) {
+  const owner = accountOf(state, body);
+  if (!owner) throw new HttpError(404, 'Unknown account');
+  const characterId = body.character_id;
+  if (typeof characterId !== 'string' || !characterId) throw new HttpError(400, 'character_id is required');
+  const count = Number(body.count);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_MESSAGES) {
+    throw new HttpError(400, `count must be a whole number from 1 to ${MAX_SEEDED_MESSAGES}`);
+  }
+  const conversation =
+    state.conversations.find(
+      (c) => c.owner_id === owner.id && c.character_id === characterId && !c.fantasy_id && !c.archived && !c.deleted,
+    ) || createConversation(state, owner, { characterId });
+  const newest = Date.now();
+  conversation.messages = Array.from({ length: count }, (_, i) =>
+    newMessage(i % 2 === 0 ? '{user}' : '{char}', `Message ${i + 1} of ${count}`, {
+      timestamp: new Date(newest - (count - 1 - i) * 60_000).toISOString(),
+    }),
+  );
+  conversation.is_stub = false;
+  return { conversation_id: conversation.id };
+}
 
 /** Test hooks on the main API; their own calls are not counted and take no faults. */
 function controlRoutes(route) {
@@ -61,6 +106,19 @@ function controlRoutes(route) {
     untracked,
   );
   route('GET', '/__control/tokens', ({ state }) => ({ tokens: state.tokens.list() }), untracked);
+
+  // A conversation with a long history, for paging through it in the browser tests.
+  route('POST', '/__control/seed-history', ({ state, body }) => seedHistory(state, body || {}), untracked);
+  // The pause after each word of a streamed reply until the next reset; `{min_ms: 0}` streams replies at once.
+  route(
+    'POST',
+    '/__control/reply-pace',
+    ({ server, body }) => {
+      server.replyPaceMs = paceFromBody(body);
+      return { reply_pace_ms: server.replyPaceMs };
+    },
+    untracked,
+  );
 }
 
 module.exports = { controlRoutes };

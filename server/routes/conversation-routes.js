@@ -156,7 +156,7 @@ function conversationRoutes(route) {
     };
   });
 
-  // Messages and history. History pages run newest first.
+  // Messages and history. The message list pages run oldest first; history page 1 holds the newest messages.
   const messagePage = (ctx) => {
     const { conversation } = ownConversation(ctx);
     const { items, ...counts } = paginate(conversation.messages, ctx.query, 50);
@@ -167,7 +167,8 @@ function conversationRoutes(route) {
   route('GET', '/conversations/:id/history', (ctx) => {
     const { conversation } = ownConversation(ctx);
     const { items, ...counts } = paginate([...conversation.messages].reverse(), ctx.query, 50);
-    return { messages: items.map(copy), ...counts };
+    // Within a page the messages are listed oldest first, as the app reads them.
+    return { messages: items.reverse().map(copy), ...counts };
   });
   const send = (ctx) => exchange(ownConversation(ctx).conversation, requireText(ctx.body, 'message'));
   route('POST', '/conversations/:id/messages', send);
