@@ -84,7 +84,9 @@ describe('preferences and the rest', () => {
   });
 
   it('reads and checks the generation settings on the chat API', async () => {
-    expect((await call('/user/generation-settings', { api: 'chat' })).body.generation_settings.model_id).toBe('orvu-standard');
+    const free = server.app.state.models.find((model) => model.cost === 0);
+    expect((await call('/user/generation-settings', { api: 'chat' })).body.generation_settings.model_id).toBe(free.id);
+    expect((await call('/user/generation-settings', { api: 'chat', method: 'PATCH', body: { model_id: 'orvu-standard' } })).status).toBe(422);
     const changed = await call('/user/generation-settings', { api: 'chat', method: 'PATCH', body: { verbose_mode: false } });
     expect(changed.body.generation_settings.verbose_mode).toBe(false);
     expect((await call('/user/generation-settings', { api: 'chat', method: 'PATCH', body: { verbose_mode: 'long' } })).status).toBe(422);

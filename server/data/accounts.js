@@ -1,4 +1,5 @@
 const { seededId, imageUrl } = require('./ids');
+const { MODELS } = require('./chat-data');
 
 /** Further accounts around the seeded user, so profiles and follower lists have something to show. */
 const PEOPLE = [
@@ -47,7 +48,8 @@ const FOLLOWS = [
 ];
 
 const DEFAULT_GENERATION_SETTINGS = {
-  model_id: 'orvu-standard',
+  // The free model of the seeded list.
+  model_id: MODELS.find((model) => model.cost === 0).id,
   verbose_mode: null,
   enable_memory: true,
   create_memories: true,

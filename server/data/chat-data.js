@@ -1,9 +1,13 @@
 const { seededId, imageUrl } = require('./ids');
 
+// The ids are the app's known model ids (src/constants/chat-options.ts); the free one is the default model.
 const MODELS = [
-  { id: 'orvu-standard', name: 'Orvu Standard', description: 'Fast, friendly replies for everyday chats.', cost: 1, is_premium: false, context_length: 8192 },
-  { id: 'orvu-story', name: 'Orvu Story', description: 'Longer, more descriptive replies for roleplay.', cost: 2, is_premium: false, context_length: 16384 },
-  { id: 'orvu-deep', name: 'Orvu Deep', description: 'The most thoughtful model, with the best memory.', cost: 5, is_premium: true, context_length: 32768 },
+  { id: 'a6c2e9f0-3d18-4e7b-9f45-0b8d1c6a2e73', model_name: 'Davu', name: 'Davu', description: 'Fast, friendly replies for everyday chats.', cost: 0, is_premium: false, context_length: 8192 },
+  { id: 'f47a0c93-1b6e-4d28-9e5f-3a7c2b8d0e61', model_name: 'Vozazo', name: 'Vozazo', description: 'Balanced, varied replies for every kind of character.', cost: 1, is_premium: false, context_length: 16384 },
+  { id: '2e9b6d41-5a3c-4f87-b1d0-6c4e8a2f7b15', model_name: 'Vezer', name: 'Vezer', description: 'Quick, eventful replies for long roleplay.', cost: 2, is_premium: true, context_length: 16384 },
+  { id: '1b7d4f68-0e92-4c5a-a3b7-9d6e2c0f8a46', model_name: 'Vudo', name: 'Vudo', description: 'Slow, inward replies with room for thought.', cost: 3, is_premium: true, context_length: 32768 },
+  { id: '5d1e8b27-9c40-4a6f-8b3e-7e2a0f4c6d98', model_name: 'Duvu', name: 'Duvu', description: 'Lifelike replies with natural emotional cues.', cost: 4, is_premium: true, context_length: 32768 },
+  { id: '8c3f1a52-7d4e-4b9a-a6e2-1f0d5c7b9e34', model_name: 'Veved', name: 'Veved', description: 'Poetic, emotionally aware replies.', cost: 5, is_premium: true, context_length: 32768 },
 ];
 
 // Each voice's sample is a short tone pattern on the CDN, so a player has something to play.

@@ -211,6 +211,7 @@ function chatAccountRoutes(route) {
     const next = { ...account.generation_settings, ...(ctx.body || {}) };
     const valid =
       typeof next.model_id === 'string' &&
+      ctx.state.models.some((model) => model.id === next.model_id) &&
       (next.verbose_mode === null || typeof next.verbose_mode === 'boolean') &&
       typeof next.enable_memory === 'boolean' &&
       typeof next.create_memories === 'boolean';
