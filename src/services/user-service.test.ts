@@ -93,20 +93,16 @@ describe('waitlist and settings', () => {
 
   it('reads and changes the generation settings', async () => {
     const settings = (await users.getUserGenerationSettings())!;
-    expect(settings).toEqual({ model_id: 'orvu-standard', verbose_mode: null, enable_memory: true, create_memories: true });
+    const { MODEL_ID } = require('@/constants/chat-options') as typeof import('@/constants/chat-options');
+    expect(settings).toEqual({ model_id: MODEL_ID.ORVU_BASIC, verbose_mode: null, enable_memory: true, create_memories: true });
     await users.updateUserGenerationSettings({ ...settings, verbose_mode: true });
     expect(await users.getUserGenerationSettings()).toMatchObject({ verbose_mode: true });
   });
 
-  it.each([
-    ['rejects for a 403', '403', true],
-    ['rejects for a 426', '426', true],
-    ['resolves for a 500', '500', false],
-  ])('updateUserGenerationSettings %s, reporting it', async (_, fault, rejects) => {
+  it.each(['403', '426', '500'])('updateUserGenerationSettings rejects for a %s, reporting it', async (fault) => {
     await backEnd.armFault({ fault, api: 'chat', route: 'PATCH /user/generation-settings' });
     const call = users.updateUserGenerationSettings({ model_id: 'm', verbose_mode: null, enable_memory: true, create_memories: false });
-    if (rejects) await expect(call).rejects.toMatchObject({ status: Number(fault) });
-    else await expect(call).resolves.toBeUndefined();
+    await expect(call).rejects.toMatchObject({ status: Number(fault) });
     expect(kit.captureException).toHaveBeenLastCalledWith(
       expect.any(Error),
       expect.objectContaining({ tags: expect.objectContaining({ function: 'updateUserGenerationSettings', status: fault }) }),

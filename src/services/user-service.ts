@@ -236,5 +236,7 @@ export async function updateUserGenerationSettings(data: GenerationSettings): Pr
   } catch (error) {
     handleServiceError(error, 'updateUserGenerationSettings', { data });
     logFailure('Update generation settings error:', error);
+    // The settings screens confirm a change only when this resolves, so no failure may pass as success.
+    throw error;
   }
 }
