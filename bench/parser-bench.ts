@@ -4,7 +4,7 @@ import { seededRandom } from './stream-input';
 
 const SMALL = 10_000;
 const LARGE = 100_000;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const GOAL = 10;
 
 const NARRATION = [
@@ -50,14 +50,24 @@ export function realisticReply(size: number): string {
 
 let sink = 0;
 
-/** The fastest of several runs, in milliseconds, after one warm-up run. */
-function best(text: string): number {
-  sink += parser(text).length;
-  let fastest = Infinity;
+/** One run on the text, in milliseconds per parse; a short text is parsed over again up to the long reply's length. */
+function run(text: string): number {
+  const repeats = Math.max(1, Math.round(LARGE / text.length));
+  const start = performance.now();
+  for (let i = 0; i < repeats; i += 1) sink += parser(text).length;
+  return (performance.now() - start) / repeats;
+}
+
+/**
+ * The fastest of several runs of each text, in milliseconds per parse. The texts take turns, so a busy moment of the
+ * machine or the collector falls on all of them alike, and each run does as much work as one parse of the long reply.
+ */
+function best(texts: readonly string[]): number[] {
+  const fastest = texts.map(() => Infinity);
   for (let round = 0; round < ROUNDS; round += 1) {
-    const start = performance.now();
-    sink += parser(text).length;
-    fastest = Math.min(fastest, performance.now() - start);
+    texts.forEach((text, index) => {
+      fastest[index] = Math.min(fastest[index], run(text));
+    });
   }
   return fastest;
 }
@@ -67,8 +77,13 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 export function runParserBench(): void {
   const small = realisticReply(SMALL);
   const large = realisticReply(LARGE);
-  const smallMs = best(small);
-  const largeMs = best(large);
+  // Warm up on both sizes first, so neither is timed before the parser is compiled at its best.
+  for (let i = 0; i < 5; i += 1) sink += parser(large).length + parser(small).length;
+  const hostile = [
+    ['"{" run', '{'.repeat(LARGE)],
+    ['"*" run', '*'.repeat(LARGE)],
+  ] as const;
+  const [smallMs, largeMs, ...hostileMs] = best([small, large, ...hostile.map(([, text]) => text)]);
   const ratio = largeMs / smallMs;
 
   console.log(`Message parser: time to parse a reply (best of ${ROUNDS}), default options`);
@@ -78,14 +93,10 @@ export function runParserBench(): void {
   console.log(
     `ratio ${LARGE / 1000}k / ${SMALL / 1000}k: x${ratio.toFixed(2)}, goal ≤ ${GOAL}× (linear): ${ratio <= GOAL ? 'met' : 'NOT met'}`,
   );
-  for (const [label, marker] of [
-    ['"{" run', '{'],
-    ['"*" run', '*'],
-  ] as const) {
-    const hostileMs = best(marker.repeat(LARGE));
+  hostile.forEach(([label], index) => {
     console.log(
-      `${label.padEnd(9)} ${String(LARGE).padStart(7)} chars   ${ms(hostileMs).padStart(12)}   x${(hostileMs / smallMs).toFixed(2)} the realistic ${SMALL / 1000}k time`,
+      `${label.padEnd(9)} ${String(LARGE).padStart(7)} chars   ${ms(hostileMs[index]).padStart(12)}   x${(hostileMs[index] / smallMs).toFixed(2)} the realistic ${SMALL / 1000}k time`,
     );
-  }
+  });
   if (sink < 0) console.log(sink);
 }
