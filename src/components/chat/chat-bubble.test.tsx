@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import type { ImageColors } from '@/components/chat/bubble-palette-colors';
+import type { ChatMessage } from '@/types/chat';
+
+import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
+
+const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
+  id: 'm1',
+  message: 'Hello there',
+  sender: '{char}',
+  timestamp: '2026-01-01T00:00:00.000Z',
+  is_greeting: false,
+  finish_reason: null,
+  tts_url: '',
+  tts_url_narrated: '',
+  ...fields,
+});
+
+const handlers = () => ({ onRegenerate: jest.fn(), onContinue: jest.fn(), onOpenImageGenerator: jest.fn() });
+
+function renderBubble(fields: Partial<ChatMessage> = {}, props: Partial<ChatBubbleProps> = {}) {
+  const all: ChatBubbleProps = {
+    message: message(fields),
+    conversationId: 'c1',
+    isLatestUserMessage: false,
+    isLatestCharacterMessage: true,
+    isGeneratingImage: false,
+    isGeneratingMessage: false,
+    generateImageProgress: -1,
+    isStubConversation: false,
+    ...props,
+  };
+  const view = render(<ChatBubble {...all} />);
+  return { ...view, rerenderWith: (more: Partial<ChatBubbleProps>) => view.rerender(<ChatBubble {...all} {...more} />) };
+}
+
+const textOf = (id = 'm1') => screen.getByTestId(`chat-bubble-text-${id}`);
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const raw = { normalizer: (text: string) => text };
+
+// The bar, the row and the looping icons animate on the clock; a fake one keeps them still unless a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ChatBubble text', () => {
+  it.each([
+    [700, false],
+    [701, true],
+  ])('a greeting of %d characters is cut: %p', (length, cut) => {
+    const greeting = 'g'.repeat(length - 1) + 'Z';
+    renderBubble({ message: greeting, is_greeting: true });
+    if (cut) {
+      expect(textOf()).toHaveTextContent(`${'g'.repeat(700)}... See More`, raw);
+    } else {
+      expect(textOf()).toHaveTextContent(`${greeting} `, raw);
+      expect(screen.queryByTestId('chat-bubble-see-more')).toBeNull();
+    }
+  });
+
+  it('expands and folds a long greeting with its toggle', () => {
+    const greeting = 'g'.repeat(800);
+    renderBubble({ message: greeting, is_greeting: true });
+    fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+    expect(textOf()).toHaveTextContent(`${greeting} See Less`, raw);
+    fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+    expect(textOf()).toHaveTextContent(`${'g'.repeat(700)}... See More`, raw);
+  });
+
+  it('never cuts an emoji in half at the greeting cut', () => {
+    // The emoji's two units straddle the 700th position.
+    renderBubble({ message: `${'g'.repeat(699)}😀${'t'.repeat(50)}`, is_greeting: true });
+    expect(textOf()).toHaveTextContent(`${'g'.repeat(699)}... See More`, raw);
+  });
+
+  it('does not cut a long message that is not a greeting', () => {
+    renderBubble({ message: 'r'.repeat(900) });
+    expect(screen.queryByTestId('chat-bubble-see-more')).toBeNull();
+    expect(textOf()).toHaveTextContent(`${'r'.repeat(900)} `, raw);
+  });
+
+  it('draws the text without its markers, in the palette text colour', () => {
+    const chatsColor = { darkMuted: 'rgb(33, 45, 69)', darkMutedText: '#f5f5f5' } as ImageColors;
+    renderBubble({ message: '*smiles* "Hi"' }, { chatsColor });
+    expect(textOf()).toHaveTextContent('smiles Hi ', raw);
+    expect(StyleSheet.flatten(textOf().props.style).color).toBe('#f5f5f5');
+  });
+
+  it.each<[string, Partial<ChatMessage>, boolean]>([
+    ['a reply cut at its length', { finish_reason: 'length' }, true],
+    ['a finished reply', { finish_reason: 'stop' }, false],
+  ])('says "Reply cut off" under %s: %p', (_case, fields, shown) => {
+    renderBubble(fields);
+    expect(screen.queryByText('Reply cut off') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['{user}', 'user', 0],
+    ['{char}', 'char', 16],
+  ])('tells the browser which side %s is on and spaces the row', (sender, side, top) => {
+    renderBubble({ sender });
+    const root = screen.getByTestId('chat-bubble-m1');
+    expect(root.props.dataSet).toEqual({ sender: side });
+    expect(StyleSheet.flatten(root.props.style).paddingTop ?? 0).toBe(top);
+  });
+});
+
+describe('ChatBubble media', () => {
+  it.each([
+    ['https://cdn.test/a/CLIP.MP4', true],
+    ['https://cdn.test/a/clip.mp4?x=1', false],
+  ])('plays %s as a video: %p', (attachment, isVideo) => {
+    renderBubble({ attachment });
+    expect(screen.queryByTestId('chat-bubble-video-loading') !== null).toBe(isVideo);
+    expect(screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri)).toEqual(isVideo ? [] : [attachment]);
+  });
+
+  it('shows only the media box for an attachment without text', () => {
+    renderBubble({ message: '', attachment: 'https://cdn.test/a.png' });
+    expect(screen.getByTestId('chat-bubble-image')).toBeTruthy();
+    expect(screen.queryByTestId('chat-bubble-divider')).toBeNull();
+    expect(screen.queryByTestId('chat-bubble-text-m1')).toBeNull();
+  });
+
+  it('puts a divider between the media and the text', () => {
+    renderBubble({ attachment: 'https://cdn.test/a.png' });
+    expect(screen.getByTestId('chat-bubble-divider')).toBeTruthy();
+    expect(textOf()).toBeTruthy();
+  });
+
+  it.each([
+    [98.5, false],
+    [99, true],
+    [100, true],
+  ])('at progress %p says "Loading image...": %p', (progress, shown) => {
+    renderBubble({ message: '' }, { isGeneratingImage: true, generateImageProgress: progress });
+    expect(screen.getByTestId('chat-image-generator-icon')).toBeTruthy();
+    expect(screen.queryByText('Loading image...') !== null).toBe(shown);
+  });
+
+  it.each([-1, Number.NaN])('draws an empty bar for progress %p', (progress) => {
+    renderBubble({ message: '' }, { isGeneratingImage: true, generateImageProgress: progress });
+    expect(styleOf('chat-image-progress-fill').width).toBe('0%');
+    expect(screen.getByTestId('chat-image-progress').props['aria-valuenow']).toBe(0);
+  });
+
+  it('glides the bar to each new value', () => {
+    const view = renderBubble({ message: '' }, { isGeneratingImage: true, generateImageProgress: 0 });
+    view.rerenderWith({ isGeneratingImage: true, generateImageProgress: 75 });
+    act(() => jest.advanceTimersByTime(60));
+    const midway = parseFloat(String(styleOf('chat-image-progress-fill').width));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(75);
+    act(() => jest.advanceTimersByTime(200));
+    expect(styleOf('chat-image-progress-fill').width).toBe('75%');
+  });
+
+  it('shows no generation panel on a user message or an older reply', () => {
+    renderBubble({ sender: '{user}' }, { isGeneratingImage: true, generateImageProgress: 50 });
+    expect(screen.queryByTestId('chat-image-generation')).toBeNull();
+    screen.unmount();
+    renderBubble({}, { isGeneratingImage: true, isLatestCharacterMessage: false, generateImageProgress: 50 });
+    expect(screen.queryByTestId('chat-image-generation')).toBeNull();
+  });
+});
+
+describe('ChatBubble actions', () => {
+  const buttons = () =>
+    ['chat-action-regenerate', 'chat-action-continue', 'chat-action-image'].filter((id) => screen.queryByTestId(id) !== null);
+
+  it('calls the handler of each button', () => {
+    const given = handlers();
+    renderBubble({}, given);
+    fireEvent.press(screen.getByTestId('chat-action-regenerate'));
+    fireEvent.press(screen.getByTestId('chat-action-continue'));
+    fireEvent.press(screen.getByTestId('chat-action-image'));
+    expect([given.onRegenerate, given.onContinue, given.onOpenImageGenerator].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, Partial<ChatMessage>, Partial<ChatBubbleProps>]>([
+    ['the newest greeting', { is_greeting: true }, {}],
+    ['a reply while another streams', {}, { isGeneratingMessage: true }],
+    ['a reply while a picture is made', {}, { isGeneratingImage: true, generateImageProgress: 10 }],
+    ['an older reply', {}, { isLatestCharacterMessage: false }],
+    ['a user message', { sender: '{user}' }, { isLatestUserMessage: true }],
+  ])('draws no actions on %s', (_case, fields, props) => {
+    renderBubble(fields, { ...handlers(), ...props });
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+  });
+
+  it('draws only the buttons whose handlers are given, and no row without any', () => {
+    renderBubble({}, { onContinue: jest.fn() });
+    expect(buttons()).toEqual(['chat-action-continue']);
+    screen.unmount();
+    renderBubble({});
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+  });
+
+  it('offers no regenerate on a reply whose inner thoughts are revealed', () => {
+    renderBubble({ soul_whisper: { content: 'secret' } as ChatMessage['soul_whisper'] }, handlers());
+    expect(buttons()).toEqual(['chat-action-continue', 'chat-action-image']);
+  });
+
+  describe('grow-in', () => {
+    const height = () => styleOf('chat-actions').height;
+
+    it('grows at once under a text reply', () => {
+      renderBubble({}, handlers());
+      act(() => jest.advanceTimersByTime(310));
+      expect(height()).toBe(32);
+    });
+
+    it('waits for a picture before it grows', () => {
+      renderBubble({ attachment: 'https://cdn.test/a.png' }, handlers());
+      act(() => jest.advanceTimersByTime(490));
+      expect(height()).toBe(0);
+      act(() => jest.advanceTimersByTime(330));
+      expect(height()).toBe(32);
+    });
+
+    it('drops a pending start when a reply begins first, and grows again afterwards', () => {
+      const view = renderBubble({ attachment: 'https://cdn.test/a.png' }, handlers());
+      act(() => jest.advanceTimersByTime(200));
+      view.rerenderWith({ isGeneratingMessage: true });
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('chat-actions')).toBeNull();
+      view.rerenderWith({ isGeneratingMessage: false });
+      expect(height()).toBe(0);
+      act(() => jest.advanceTimersByTime(820));
+      expect(height()).toBe(32);
+    });
+  });
+});
