@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
@@ -42,7 +42,7 @@ export interface ChatBubbleProps {
 const senderData = (isUser: boolean) => ({ dataSet: { sender: isUser ? 'user' : 'char' } }) as ViewProps;
 
 /** One message of the chat: its media or picture progress, its styled text and, under the newest reply, quick actions. */
-export function ChatBubble({
+export const ChatBubble = memo(function ChatBubble({
   message,
   chatsColor,
   isLatestUserMessage,
@@ -146,7 +146,7 @@ export function ChatBubble({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%' },
