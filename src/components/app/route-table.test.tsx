@@ -6,20 +6,27 @@ jest.mock('@/components/app/root-layout', () => {
   const { Stack } = require('expo-router');
   const { SessionContext } = require('@/providers/session-context');
   const { sessionValue } = require('@/providers/testing/session-value');
+  const { QueryClient, QueryClientProvider } = require('@tanstack/react-query');
   const session = sessionValue({ user: { id: 'guest' }, isAnon: true, auth: { on: jest.fn(), off: jest.fn() } });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return {
     __esModule: true,
     default: () => (
-      <SessionContext.Provider value={session}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </SessionContext.Provider>
+      <QueryClientProvider client={queryClient}>
+        <SessionContext.Provider value={session}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </SessionContext.Provider>
+      </QueryClientProvider>
     ),
   };
 });
 jest.mock('@/providers/profile-provider', () => ({
   useProfile: () => ({ profileData: { name: 'Guest', username: 'guest' }, isLoading: false, logout: jest.fn() }),
 }));
-jest.mock('@/services/character.service', () => ({ getCharacterByUsername: () => new Promise(() => {}) }));
+jest.mock('@/services/character.service', () => ({
+  getCharacterByUsername: () => new Promise(() => {}),
+  getCharacters: () => new Promise(() => {}),
+}));
 
 // Each path the app can be opened at, and the screen that must answer it.
 const ROUTES: [string, string][] = [

@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { HomeCharacterList } from '@/components/home/home-character-list';
+import { useScreenTracking } from '@/telemetry/mixpanel';
 
-export default function SearchScreen() {
-  return <PlaceholderScreen title="Home" />;
+export default function HomeScreen() {
+  useScreenTracking('Search');
+  return <HomeCharacterList />;
 }
