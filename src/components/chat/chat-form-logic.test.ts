@@ -1,0 +1,134 @@
+import { CHAT_EVENTS } from '@/constants/chat-events';
+import type { ChatModel } from '@/services/roleplay-catalogues';
+import type { ChatMessage } from '@/types/chat';
+import { createEventBus, type EventBus } from '@/utils/global-event-handler';
+
+import {
+  composerReducer,
+  getGenerationState,
+  initialComposerState,
+  selectModel,
+  sendIconLook,
+  sendOutcome,
+  showsCounter,
+  type ComposerAction,
+  type ComposerState,
+} from './chat-form-logic';
+
+const answerWith = (bus: EventBus, conversationId: string, isGeneratingMessage: boolean) =>
+  bus.on(CHAT_EVENTS.REQUEST_GENERATION_STATE, () =>
+    bus.emit(CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE, { conversationId, data: { isGeneratingMessage } }),
+  );
+
+describe('getGenerationState', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([true, false])('gives the answer the chat box sends within the request (generating: %s)', async (generating) => {
+    const bus = createEventBus();
+    answerWith(bus, 'c-1', generating);
+    await expect(getGenerationState(bus, 'c-1')).resolves.toEqual({ isGeneratingMessage: generating });
+  });
+
+  it("gives null after 1,000 ms without an answer for its conversation, and stops listening", async () => {
+    const bus = createEventBus();
+    answerWith(bus, 'c-other', false);
+    const asked: unknown[] = [];
+    bus.on(CHAT_EVENTS.REQUEST_GENERATION_STATE, (payload) => asked.push(payload));
+    let settled: unknown = 'pending';
+    void getGenerationState(bus, 'c-1').then((answer) => (settled = answer));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
+    expect(asked).toEqual([{ conversationId: 'c-1' }]);
+
+    // A late answer reaches no one and changes nothing.
+    bus.emit(CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE, { conversationId: 'c-1', data: { isGeneratingMessage: true } });
+    expect(settled).toBeNull();
+  });
+
+  it('takes the first answer only', async () => {
+    const bus = createEventBus();
+    answerWith(bus, 'c-1', true);
+    answerWith(bus, 'c-1', false);
+    await expect(getGenerationState(bus, 'c-1')).resolves.toEqual({ isGeneratingMessage: true });
+  });
+});
+
+const editMessage = { id: 'm-1', message: 'Earlier text', sender: '{user}' } as ChatMessage;
+
+describe('composerReducer', () => {
+  const run = (actions: ComposerAction[], from: ComposerState = initialComposerState) =>
+    actions.reduce(composerReducer, from);
+
+  it.each<[string, ComposerAction[], Partial<ComposerState>]>([
+    ['typing', [{ type: 'typed', text: 'hi' }], { text: 'hi' }],
+    ['typing past the limit', [{ type: 'typed', text: 'x'.repeat(501) }], { text: 'x'.repeat(500) }],
+    ['an edit starting', [{ type: 'typed', text: 'draft' }, { type: 'editStarted', message: editMessage }], { text: 'Earlier text', editingMessage: editMessage }],
+    ['an edit cancelled', [{ type: 'editStarted', message: editMessage }, { type: 'editCancelled' }], { text: '', editingMessage: null }],
+    ['a clear in edit mode', [{ type: 'editStarted', message: editMessage }, { type: 'cleared' }], { text: '', editingMessage: null }],
+    ['a send starting', [{ type: 'typed', text: 'hi' }, { type: 'sendStarted' }], { text: '', sending: true }],
+    ['an edit handed over', [{ type: 'editStarted', message: editMessage }, { type: 'sendStarted' }, { type: 'sendHandedOver', edited: true }, { type: 'sendFinished' }], { editingMessage: null, sending: false }],
+    ['a text returned to an empty input', [{ type: 'sendStarted' }, { type: 'textReturned', text: 'hi' }], { text: 'hi', sending: true }],
+    ['a text returned while the user has typed again', [{ type: 'sendStarted' }, { type: 'typed', text: 'new' }, { type: 'textReturned', text: 'old' }], { text: 'new', sending: true }],
+    ['the character starting to respond during a send', [{ type: 'sendStarted' }, { type: 'respondingChanged', isResponding: true }], { sending: false, responding: true }],
+    ['the character stopping while a send runs', [{ type: 'sendStarted' }, { type: 'respondingChanged', isResponding: false }], { sending: true, responding: false }],
+  ])('%s', (_, actions, expected) => {
+    expect(run(actions)).toEqual({ ...initialComposerState, ...expected });
+  });
+
+  it('keeps edit mode when a text comes back', () => {
+    const state = run([{ type: 'editStarted', message: editMessage }, { type: 'sendStarted' }, { type: 'textReturned', text: 'Fixed' }]);
+    expect(state).toMatchObject({ editingMessage: editMessage, text: 'Fixed' });
+  });
+});
+
+describe('send decisions', () => {
+  it.each([
+    [null, false, 'returnText'],
+    [null, true, 'returnText'],
+    [{ isGeneratingMessage: true }, false, 'returnText'],
+    [{ isGeneratingMessage: true }, true, 'returnText'],
+    [{ isGeneratingMessage: false }, false, 'sendMessage'],
+    [{ isGeneratingMessage: false }, true, 'submitEdit'],
+  ])('answer %j, editing %s: %s', (answer, editing, outcome) => {
+    expect(sendOutcome(answer, editing)).toBe(outcome);
+  });
+
+  it.each<[string, Partial<ComposerState>, boolean, string]>([
+    ['text to send', { text: 'hi' }, false, 'ready'],
+    ['blanks only', { text: '   \n ' }, false, 'idle'],
+    ['a disabled composer', { text: 'hi' }, true, 'idle'],
+    ['edit mode', { text: 'hi', editingMessage: editMessage }, false, 'edit'],
+    ['a send on its way in edit mode', { text: '', editingMessage: editMessage, sending: true }, false, 'busy'],
+    ['the character responding', { text: 'hi', responding: true }, false, 'busy'],
+  ])('the send icon for %s', (_, state, disabled, look) => {
+    expect(sendIconLook({ ...initialComposerState, ...state }, disabled)).toBe(look);
+  });
+
+  it.each([
+    [399, false],
+    [400, true],
+    [500, true],
+  ])('a text of %d characters shows the counter: %s', (length, shown) => {
+    expect(showsCounter('x'.repeat(length))).toBe(shown);
+  });
+});
+
+describe('selectModel', () => {
+  const models: ChatModel[] = [
+    { id: 'paid', name: 'Paid', cost: 3 },
+    { id: 'free', name: 'Free', cost: 0 },
+    { id: 'free-2', name: 'Free too', cost: 0 },
+  ];
+  it.each<[string, { model_id: string } | null, ChatModel[] | null, string | null]>([
+    ['the model the settings name', { model_id: 'paid' }, models, 'paid'],
+    ['the first free model when the settings name an unknown one', { model_id: 'gone' }, models, 'free'],
+    ['the first free model without settings', null, models, 'free'],
+    ['nothing without a free model', null, [models[0]], null],
+    ['nothing before the list has loaded', { model_id: 'paid' }, null, null],
+  ])('picks %s', (_, settings, list, expected) => {
+    expect(selectModel(list, settings)?.id ?? null).toBe(expected);
+  });
+});

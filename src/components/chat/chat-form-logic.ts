@@ -1,0 +1,140 @@
+import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
+import { CHAT_EVENTS } from '@/constants/chat-events';
+import { modelCost } from '@/components/chat-settings/chat-model-list';
+import type { ChatModel } from '@/services/roleplay-catalogues';
+import type { GenerationSettings } from '@/services/user-service';
+import type { ChatMessage } from '@/types/chat';
+import { onConversationEvent } from '@/utils/chat-events';
+import type { EventBus } from '@/utils/global-event-handler';
+
+/** How long the composer waits for the chat box to say whether it is still writing a reply. */
+export const GENERATION_STATE_TIMEOUT_MS = 1000;
+
+/** The length from which the composer shows its character counter (400 of 500). */
+export const COUNTER_THRESHOLD = Math.floor(MAX_MESSAGE_LENGTH * 0.8);
+
+export interface GenerationState {
+  isGeneratingMessage: boolean;
+}
+
+/**
+ * Asks the chat box of the conversation whether it is generating a reply. The chat box answers within the
+ * request's emit, so the answer is heard before the request goes out; null when nobody answers in time.
+ */
+export function getGenerationState(
+  bus: EventBus,
+  conversationId: string,
+  timeoutMs: number = GENERATION_STATE_TIMEOUT_MS,
+): Promise<GenerationState | null> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const settle = (answer: GenerationState | null) => {
+      if (settled) return;
+      settled = true;
+      subscription.off();
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    const subscription = onConversationEvent(
+      CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE,
+      conversationId,
+      ({ data }) => settle({ isGeneratingMessage: Boolean(data?.isGeneratingMessage) }),
+      undefined,
+      bus,
+    );
+    const timer = setTimeout(() => settle(null), timeoutMs);
+    try {
+      bus.emit(CHAT_EVENTS.REQUEST_GENERATION_STATE, { conversationId });
+    } catch (error) {
+      if (settled) return;
+      settled = true;
+      subscription.off();
+      clearTimeout(timer);
+      reject(error);
+    }
+  });
+}
+
+export interface ComposerState {
+  text: string;
+  /** The message being edited, or null outside edit mode. */
+  editingMessage: ChatMessage | null;
+  /** A send is between the press and the hand-over to the chat box. */
+  sending: boolean;
+  /** The last responding state the chat box reported for this conversation. */
+  responding: boolean;
+}
+
+export type ComposerAction =
+  | { type: 'typed'; text: string }
+  | { type: 'editStarted'; message: ChatMessage }
+  | { type: 'editCancelled' }
+  | { type: 'cleared' }
+  | { type: 'sendStarted' }
+  | { type: 'sendHandedOver'; edited: boolean }
+  | { type: 'sendFinished' }
+  | { type: 'textReturned'; text: string }
+  | { type: 'respondingChanged'; isResponding: boolean };
+
+export const initialComposerState: ComposerState = { text: '', editingMessage: null, sending: false, responding: false };
+
+export function composerReducer(state: ComposerState, action: ComposerAction): ComposerState {
+  switch (action.type) {
+    case 'typed':
+      return { ...state, text: action.text.slice(0, MAX_MESSAGE_LENGTH) };
+    case 'editStarted':
+      return { ...state, editingMessage: action.message, text: action.message.message.slice(0, MAX_MESSAGE_LENGTH) };
+    case 'editCancelled':
+    case 'cleared':
+      return { ...state, editingMessage: null, text: '' };
+    case 'sendStarted':
+      return { ...state, text: '', sending: true };
+    case 'sendHandedOver':
+      return action.edited ? { ...state, editingMessage: null } : state;
+    case 'sendFinished':
+      return { ...state, sending: false };
+    case 'textReturned':
+      // Whatever the user has typed since wins over a text that comes back.
+      return state.text === '' ? { ...state, text: action.text.slice(0, MAX_MESSAGE_LENGTH) } : state;
+    case 'respondingChanged':
+      return { ...state, responding: action.isResponding, sending: action.isResponding ? false : state.sending };
+  }
+}
+
+/** The text is sendable when something is left after removing the blanks around it. */
+export const canSendText = (text: string): boolean => text.trim() !== '';
+
+export const showsCounter = (text: string): boolean => text.length >= COUNTER_THRESHOLD;
+
+/** True while a send may not start or the send button must stay inactive: disabled, responding or sending. */
+export const isComposerBusy = (state: ComposerState, disabled: boolean): boolean =>
+  disabled || state.responding || state.sending;
+
+export type SendOutcome = 'returnText' | 'sendMessage' | 'submitEdit';
+
+/**
+ * What a send does with the chat box's answer: no answer, or a reply still being written, puts the text back
+ * into the input so nothing typed is lost; otherwise the text goes out as a new message or as the edit.
+ */
+export function sendOutcome(answer: GenerationState | null, isEditing: boolean): SendOutcome {
+  if (!answer || answer.isGeneratingMessage) return 'returnText';
+  return isEditing ? 'submitEdit' : 'sendMessage';
+}
+
+export type SendIconLook = 'busy' | 'edit' | 'ready' | 'idle';
+
+export function sendIconLook(state: ComposerState, disabled: boolean): SendIconLook {
+  if (state.responding || state.sending) return 'busy';
+  if (state.editingMessage) return 'edit';
+  return canSendText(state.text) && !disabled ? 'ready' : 'idle';
+}
+
+/** The model the user's settings name, else the first free model of the list. */
+export function selectModel(
+  models: readonly ChatModel[] | null | undefined,
+  settings: Pick<GenerationSettings, 'model_id'> | null | undefined,
+): ChatModel | null {
+  if (!models || models.length === 0) return null;
+  const named = settings ? models.find((model) => model.id === settings.model_id) : undefined;
+  return named ?? models.find((model) => modelCost(model) === 0) ?? null;
+}

@@ -1,0 +1,268 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+
+import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
+import { modelName } from '@/components/chat-settings/chat-model-list';
+import { useChatModels } from '@/components/chat-settings/use-chat-models';
+import { showToast } from '@/components/ui/toast';
+import { Icon } from '@/components/ui/v2/icon';
+import { Input } from '@/components/ui/v2/input';
+import { Sheet, SheetContent } from '@/components/ui/v2/sheet';
+import { Text } from '@/components/ui/v2/text';
+import { HIT_SLOP } from '@/constants/app';
+import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
+import { CHAT_EVENT_KEYS, CHAT_EVENTS } from '@/constants/chat-events';
+import { palette } from '@/constants/theme/palette';
+import { useChatLayoutContext } from '@/providers/chat-layout-provider';
+import { useKeyboard } from '@/providers/keyboard';
+import { useProfile } from '@/providers/profile-provider';
+import type { ChatModel } from '@/services/roleplay-catalogues';
+import { emitChatEvent, onConversationEvent } from '@/utils/chat-events';
+import { globalEventHandler } from '@/utils/global-event-handler';
+
+import {
+  canSendText,
+  composerReducer,
+  getGenerationState,
+  initialComposerState,
+  isComposerBusy,
+  selectModel,
+  sendIconLook,
+  sendOutcome,
+  showsCounter,
+  type GenerationState,
+} from './chat-form-logic';
+
+export interface ChatFormProps {
+  conversationId: string;
+  /** The conversation exists only as a stub; it becomes real through `onCreateConversation`. */
+  isStubConversation?: boolean;
+  /** Disables the buttons and makes the input read-only. */
+  disabled?: boolean;
+  onCreateConversation?: () => Promise<string | null>;
+}
+
+const ERROR_TITLE = 'Error updating chat model';
+const GREY = palette.orvu.light[600];
+const INPUT_LINE_HEIGHT = 22;
+const INPUT_MAX_LINES = 10;
+
+// Service failures are plain records with a message, not Error instances.
+function failureText(error: unknown): string {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : 'An unexpected error occurred';
+}
+
+/**
+ * The message composer over the bottom edge of a chat. It never sends itself: it asks the chat box of its
+ * conversation whether a reply is being written and hands the text over as an event.
+ */
+export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
+  const [state, dispatch] = useReducer(composerReducer, initialComposerState);
+  const [modelSheetOpen, setModelSheetOpen] = useState(false);
+  const inputRef = useRef<TextInput | null>(null);
+  const inFlight = useRef(false);
+  const { offsetBottomHeight, setChatFormHeight } = useChatLayoutContext();
+  const { isKeyboardUp, keyboardHeight } = useKeyboard();
+  const { generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings } = useProfile();
+  const modelsQuery = useChatModels();
+  const models = modelsQuery.data ?? null;
+  const selectedModel = selectModel(models, generationSettings);
+
+  useEffect(() => {
+    const subscriptions = [
+      onConversationEvent(
+        CHAT_EVENTS.EDIT_MESSAGE,
+        conversationId,
+        ({ message }) => dispatch({ type: 'editStarted', message }),
+        CHAT_EVENT_KEYS.EDIT_MESSAGE,
+      ),
+      onConversationEvent(
+        CHAT_EVENTS.CHARACTER_RESPONDING_STATE,
+        conversationId,
+        ({ isResponding }) => dispatch({ type: 'respondingChanged', isResponding }),
+        CHAT_EVENT_KEYS.CHARACTER_RESPONDING_STATE,
+      ),
+      onConversationEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, conversationId, ({ message }) => {
+        if (typeof message === 'string') dispatch({ type: 'textReturned', text: message });
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.off());
+  }, [conversationId]);
+
+  // Clears whatever conversation the event names: the home feed sends it when a page scroll ends.
+  useEffect(() => {
+    const subscription = globalEventHandler.on(CHAT_EVENTS.CLEAR_FORM_INPUT, () => dispatch({ type: 'cleared' }));
+    return () => subscription.off();
+  }, []);
+
+  const focusNextFrame = useCallback(() => {
+    requestAnimationFrame(() => inputRef.current?.focus());
+  }, []);
+
+  const handleSendMessage = useCallback(async () => {
+    if (!canSendText(state.text) || isComposerBusy(state, disabled) || inFlight.current) return;
+    const text = state.text.trim();
+    if (text === '') return;
+    const isEditing = state.editingMessage !== null;
+    inFlight.current = true;
+    dispatch({ type: 'sendStarted' });
+    inputRef.current?.clear();
+    focusNextFrame();
+    try {
+      let answer: GenerationState | null = null;
+      try {
+        answer = await getGenerationState(globalEventHandler, conversationId);
+      } catch (error) {
+        console.error('Asking the chat box for its reply state failed:', error);
+      }
+      const outcome = sendOutcome(answer, isEditing);
+      if (outcome === 'returnText') {
+        dispatch({ type: 'textReturned', text });
+      } else {
+        const name = outcome === 'submitEdit' ? CHAT_EVENTS.SUBMIT_EDIT_MESSAGE : CHAT_EVENTS.SEND_MESSAGE;
+        dispatch({ type: 'sendHandedOver', edited: outcome === 'submitEdit' });
+        emitChatEvent(name, { conversationId, message: text });
+      }
+    } catch (error) {
+      // A failing listener of the hand-over: the chat box has the text, so it is not put back.
+      console.error('Handing the message to the chat box failed:', error);
+    } finally {
+      inFlight.current = false;
+      dispatch({ type: 'sendFinished' });
+      focusNextFrame();
+    }
+  }, [state, disabled, conversationId, focusNextFrame]);
+
+  const handleModelChange = useCallback(
+    async (model: ChatModel) => {
+      if (!generationSettings) {
+        showToast({ type: 'error', text1: ERROR_TITLE, text2: 'Generation settings undefined', position: 'top', visibilityTime: 3000 });
+        return;
+      }
+      try {
+        await updateUserGenerationSettings({
+          model_id: model.id,
+          verbose_mode: generationSettings.verbose_mode,
+          enable_memory: generationSettings.enable_memory,
+          create_memories: generationSettings.create_memories,
+        });
+        await refreshUserGenerationSettings();
+        showToast({ type: 'success', text1: 'Model Updated', text2: `Switched to ${modelName(model)}`, position: 'top', visibilityTime: 2000 });
+        setModelSheetOpen(false);
+      } catch (error) {
+        showToast({ type: 'error', text1: ERROR_TITLE, text2: failureText(error), position: 'top', visibilityTime: 3000 });
+      }
+    },
+    [generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setChatFormHeight(event.nativeEvent.layout.height);
+  const closeModelSheet = () => setModelSheetOpen(false);
+
+  const editing = state.editingMessage;
+  const busy = isComposerBusy(state, disabled);
+  const look = sendIconLook(state, disabled);
+  const sendColor = look === 'ready' || look === 'edit' ? palette.orvu.primary.DEFAULT : GREY;
+
+  return (
+    <View
+      testID="chat-form"
+      onLayout={onLayout}
+      className="absolute left-0 right-0 px-3 pb-2"
+      style={{ bottom: isKeyboardUp ? keyboardHeight : offsetBottomHeight }}
+    >
+      <View className="min-h-[70px] flex-row items-center gap-2 rounded-[28px] bg-orvu-dark-800 px-3 py-2.5">
+        {editing ? (
+          <View testID="chat-edit-marker" className="pl-1">
+            <Icon name="Pencil" size={18} color={palette.orvu.primary.DEFAULT} />
+          </View>
+        ) : null}
+        <Input
+          ref={inputRef}
+          testID="chat-input"
+          variant="text"
+          multiline
+          numberOfLines={INPUT_MAX_LINES}
+          maxLength={MAX_MESSAGE_LENGTH}
+          submitBehavior="newline"
+          value={state.text}
+          onChangeText={(text) => dispatch({ type: 'typed', text })}
+          editable={!disabled}
+          placeholder={editing ? editing.message : 'Type a Message'}
+          className="flex-1"
+          containerClassName="h-auto min-h-[50px] bg-transparent px-1 py-2"
+          inputClassName="leading-[22px]"
+          style={{ maxHeight: INPUT_LINE_HEIGHT * INPUT_MAX_LINES, textAlignVertical: 'center' }}
+        />
+        {showsCounter(state.text) ? (
+          <Text testID="chat-counter" className="text-xs text-red-500">
+            {`${state.text.length}/${MAX_MESSAGE_LENGTH}`}
+          </Text>
+        ) : null}
+        {editing ? (
+          <TouchableOpacity
+            testID="chat-cancel-edit"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel editing"
+            hitSlop={HIT_SLOP}
+            disabled={disabled}
+            onPress={() => dispatch({ type: 'editCancelled' })}
+            className="h-10 w-10 items-center justify-center"
+          >
+            <Icon name="X" size={20} color={palette.orvu.light[400]} />
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity
+            testID="chat-model-button"
+            accessibilityRole="button"
+            accessibilityLabel="Chat model"
+            accessibilityState={{ disabled: busy }}
+            hitSlop={HIT_SLOP}
+            disabled={busy}
+            onPress={() => setModelSheetOpen(true)}
+            className="h-10 w-10 items-center justify-center"
+          >
+            <Icon name="Sparkles" size={20} color={busy ? GREY : palette.orvu.light[400]} />
+          </TouchableOpacity>
+        )}
+        <TouchableOpacity
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel={editing ? 'Save the edit' : 'Send'}
+          accessibilityState={{ disabled: busy }}
+          hitSlop={HIT_SLOP}
+          disabled={busy}
+          onPress={() => void handleSendMessage()}
+          className="h-10 w-10 items-center justify-center rounded-full bg-orvu-dark-700"
+        >
+          <Icon name={look === 'edit' ? 'Check' : 'Send'} size={20} color={sendColor} />
+        </TouchableOpacity>
+      </View>
+      <Sheet open={modelSheetOpen} onOpenChange={setModelSheetOpen}>
+        <SheetContent>
+          {models ? (
+            <ChatSettingsModel
+              availableModels={models}
+              selectedModel={selectedModel}
+              onModelChange={handleModelChange}
+              onBack={closeModelSheet}
+              onCloseAll={closeModelSheet}
+            />
+          ) : modelsQuery.isPending || modelsQuery.isFetching ? (
+            <View testID="chat-models-loading" className="items-center py-10">
+              <ActivityIndicator color={palette.orvu.primary.DEFAULT} />
+            </View>
+          ) : (
+            <View className="items-center gap-4 py-6">
+              <Text className="text-center text-orvu-light-500">The models could not be loaded.</Text>
+              <TouchableOpacity testID="chat-models-retry" accessibilityRole="button" onPress={() => void modelsQuery.refetch()}>
+                <Text className="text-orvu-primary">Try again</Text>
+              </TouchableOpacity>
+            </View>
+          )}
+        </SheetContent>
+      </Sheet>
+    </View>
+  );
+}
