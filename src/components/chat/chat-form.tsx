@@ -44,6 +44,7 @@ export interface ChatFormProps {
 
 const ERROR_TITLE = 'Error updating chat model';
 const GREY = palette.orvu.light[600];
+// The input grows with its text up to ten lines, then scrolls.
 const INPUT_LINE_HEIGHT = 22;
 const INPUT_MAX_LINES = 10;
 
@@ -183,7 +184,6 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
           testID="chat-input"
           variant="text"
           multiline
-          numberOfLines={INPUT_MAX_LINES}
           maxLength={MAX_MESSAGE_LENGTH}
           submitBehavior="newline"
           value={state.text}
