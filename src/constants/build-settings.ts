@@ -39,6 +39,9 @@ export const APP_STORE_URL = orDefault(process.env.EXPO_PUBLIC_APP_STORE_URL, ''
 
 export const PUSH_PROJECT_ID = orDefault(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '');
 
+/** The community's invite link, offered where a feature is still in beta. */
+export const COMMUNITY_INVITE_URL = orDefault(process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL, 'https://discord.gg/orvu');
+
 /** Telemetry and sign-in provider keys. Empty means the service stays off. */
 export const TELEMETRY = {
   sentryDsn: orDefault(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
