@@ -121,7 +121,7 @@ describe('characters, fantasies and catalogues', () => {
 describe('balance and picture generation', () => {
   it('streams a task to its picture once, then answers it as JSON', async () => {
     const start = await call('/v3/user/generate', { api: 'main', method: 'POST', body: { prompt: 'a fox', negative_prompt: '', model: 'm', seed: '0', extras: [], enable_highres: false, aspect_ratio: '', gender: 'female', is_nsfw: false, is_video_enabled: false } });
-    expect((await call('/v2/roleplay/status', { api: 'main', method: 'POST', body: {} })).body).toEqual({ credits_remaining: 115, advanced_credits_remaining: 40 });
+    expect((await call('/v2/roleplay/status', { api: 'main', method: 'POST', body: {} })).body).toEqual({ credits_remaining: 115, advanced_credits_remaining: 40, allow_chat_images: false });
     const stream = await call(`/generation-tasks/${start.body.task_id}`, { api: 'main', method: 'POST', body: { persist: true }, raw: true });
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
     const { events } = await readEvents(stream);

@@ -13,7 +13,11 @@ const PALETTES = [['#F687B3', '#702459'], ['#63B3ED', '#2A4365'], ['#68D391', '#
 function generationRoutes(route) {
   route('POST', '/v2/roleplay/status', (ctx) => {
     const { credits } = accountOf(ctx.state, requireSession(ctx).user);
-    return { credits_remaining: credits.message_credits, advanced_credits_remaining: credits.advanced_credits_remaining };
+    return {
+      credits_remaining: credits.message_credits,
+      advanced_credits_remaining: credits.advanced_credits_remaining,
+      allow_chat_images: credits.allow_chat_images === true,
+    };
   });
 
   route('POST', '/v3/user/generate', (ctx) => {

@@ -12,6 +12,8 @@ export interface RoleplayStatus {
   credits_remaining: number;
   /** Credits that can move to another account; the sign-in offers a transfer when above 0. */
   advanced_credits_remaining: number;
+  /** Pictures in a chat cost no drops. */
+  allow_chat_images?: boolean;
 }
 
 export interface ImageGenerationPayload {

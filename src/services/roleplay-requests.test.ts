@@ -221,8 +221,8 @@ describe('replies the module completes', () => {
     const other = state().users[2].id;
     state().accounts.get(other)!.credits.advanced_credits_remaining = 7;
     const { token } = backEnd.issueSession('anon', other);
-    expect(await rp.getRoleplayStatus(token)).toEqual({ credits_remaining: 120, advanced_credits_remaining: 7 });
-    expect(await rp.getRoleplayStatus()).toEqual({ credits_remaining: 120, advanced_credits_remaining: 40 });
+    expect(await rp.getRoleplayStatus(token)).toEqual({ credits_remaining: 120, advanced_credits_remaining: 7, allow_chat_images: false });
+    expect(await rp.getRoleplayStatus()).toEqual({ credits_remaining: 120, advanced_credits_remaining: 40, allow_chat_images: false });
   });
 });
 
