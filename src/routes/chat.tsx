@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { ChatScreen } from '@/components/chat/chat-screen';
 
-export default function ChatScreen() {
-  return <PlaceholderScreen title="Chat" />;
+export default function ChatRoute() {
+  return <ChatScreen />;
 }

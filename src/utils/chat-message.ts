@@ -1,3 +1,4 @@
+import type { ChatMessage as ChatMessageRecord } from '@/services/roleplay-messages';
 import type { ChatMessage, ChatStreamChunk, MessageSender } from '@/types/chat';
 
 import { randomUUID } from './uuid';
@@ -56,4 +57,19 @@ export function classifyStreamChunk(item: unknown): StreamChunkKind {
   }
   if (isObject(chunk.error)) return { kind: 'error', error: chunk.error };
   return { kind: 'skip' };
+}
+
+/**
+ * A message as the chat reads it from a history page: the marks the views rely on are always set. A stored voice
+ * note may come as `voice_note_url`.
+ */
+export function toChatMessage(record: ChatMessageRecord): ChatMessage {
+  const voice = typeof record.tts_url === 'string' ? record.tts_url : record.voice_note_url;
+  return {
+    ...record,
+    is_greeting: record.is_greeting === true,
+    finish_reason: record.finish_reason ?? null,
+    tts_url: typeof voice === 'string' ? voice : '',
+    tts_url_narrated: typeof record.tts_url_narrated === 'string' ? record.tts_url_narrated : '',
+  };
 }

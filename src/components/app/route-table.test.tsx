@@ -37,7 +37,6 @@ const ROUTES: [string, string][] = [
   ['/(tabs)/profile', 'Profile'],
   ['/home-chat', 'Home chat'],
   ['/(auth)/referral-auth', 'Referral bonus'],
-  ['/chat?id=c1', 'Chat'],
   ['/call?conversationId=c1', 'Call'],
   ['/archive-messages', 'Archived messages'],
   ['/character/create/quick-mode', 'Quick mode'],
@@ -70,6 +69,8 @@ describe('route table', () => {
   it.each([
     ['/(tabs)/create', 'create-tab-screen'],
     ['/character/luna', 'character-link-screen'],
+    // Opened with nothing to show, the chat says so without a request.
+    ['/chat', 'chat-not-found'],
   ])('%s opens its screen', async (path, testID) => {
     renderRouter('./src/routes', { initialUrl: path });
     expect(await screen.findByTestId(testID)).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   selectDisplayMarks,
   selectIsResponding,
   selectListItems,
-  selectShouldScrollToBottom,
+  shouldScrollToNewest,
   type ChatBoxAction,
   type ChatBoxState,
   type ChatListItem,
@@ -174,12 +174,6 @@ describe('chat box marks', () => {
     expect(run(Array.from({ length: 10 }, () => ({ type: 'anonSendCounted' }) as const), closed).isSignUpVisible).toBe(true);
   });
 
-  it('holds the latest text until consent is answered', () => {
-    const held = run([{ type: 'consentRequested', text: 'one' }, { type: 'consentRequested', text: 'two' }]);
-    expect(held).toMatchObject({ pendingConsentMessage: 'two', isConsentVisible: true });
-    expect(chatBoxReducer(held, { type: 'consentAnswered' })).toMatchObject({ pendingConsentMessage: undefined, isConsentVisible: false });
-  });
-
   it('follows the stub greeting only while the conversation is a stub', () => {
     const greeting = { ...msg('g1', '{char}', 'Hello!'), is_greeting: true };
     const stub = createChatBoxState({ conversationId: 'k1', isStubConversation: true, lastMessage: greeting });
@@ -224,7 +218,7 @@ describe('derived marks', () => {
     expect(selectCanLoadOlder(idle, { isFetching: true, isStubConversation: false })).toBe(false);
     expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: true })).toBe(false);
     expect(selectCanLoadOlder(run(send), { isFetching: false, isStubConversation: false })).toBe(false);
-    expect(selectShouldScrollToBottom(run([{ type: 'scrolled', offset: 50 }]))).toBe(false);
-    expect(selectShouldScrollToBottom(run([{ type: 'scrolled', offset: 51 }]))).toBe(true);
+    expect(shouldScrollToNewest(50)).toBe(false);
+    expect(shouldScrollToNewest(51)).toBe(true);
   });
 });

@@ -55,7 +55,6 @@ export interface ChatBoxState {
   localMessages: ChatMessage[];
   hiddenMessageIds: string[];
   failedSends: FailedSend[];
-  scrollOffset: number;
   isInfoOpen: boolean;
   isImageGeneratorOpen: boolean;
   rewindMessageId: string | null;
@@ -63,8 +62,6 @@ export interface ChatBoxState {
   isLoading: boolean;
   anonSendCount: number;
   isSignUpVisible: boolean;
-  pendingConsentMessage: string | undefined;
-  isConsentVisible: boolean;
   hasLoadedOnce: boolean;
   stream: ActiveStream | null;
   /** How the last stream broke off, for the error toast; cleared when a new stream starts. */
@@ -88,7 +85,6 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
     localMessages: [],
     hiddenMessageIds: [],
     failedSends: [],
-    scrollOffset: 0,
     isInfoOpen: false,
     isImageGeneratorOpen: false,
     rewindMessageId: null,
@@ -96,8 +92,6 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
     isLoading: false,
     anonSendCount: 0,
     isSignUpVisible: false,
-    pendingConsentMessage: undefined,
-    isConsentVisible: false,
     hasLoadedOnce: false,
     stream: null,
     lastStreamFailure: null,
@@ -108,8 +102,6 @@ export type ChatBoxAction =
   | { type: 'conversationChanged'; conversationId: string }
   | { type: 'conversationCreated'; conversationId: string }
   | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined }
-  | { type: 'consentRequested'; text: string }
-  | { type: 'consentAnswered' }
   | { type: 'sendStarted'; message: ChatMessage }
   | { type: 'sendAborted'; messageId: string }
   | { type: 'retryTaken'; messageId: string }
@@ -130,7 +122,6 @@ export type ChatBoxAction =
   /** The refetched history is in; given it, a cut-off reply the server has not stored yet stays on screen. */
   | { type: 'historyReloaded'; keepWhileGenerating?: boolean; history?: readonly ChatMessage[] }
   | { type: 'historyArrived'; history: ChatMessage[]; isUncreatedStub: boolean }
-  | { type: 'scrolled'; offset: number }
   | { type: 'listLoaded' }
   | { type: 'infoOpenChanged'; open: boolean }
   | { type: 'imageGeneratorOpenChanged'; open: boolean }
@@ -211,10 +202,6 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       // Once the conversation is real the greeting keeps its last value.
       if (action.isStubConversation && action.lastMessage) return { ...state, stubMessages: [action.lastMessage] };
       return state;
-    case 'consentRequested':
-      return { ...state, pendingConsentMessage: action.text, isConsentVisible: true };
-    case 'consentAnswered':
-      return { ...state, pendingConsentMessage: undefined, isConsentVisible: false };
     case 'sendStarted':
       return {
         ...state,
@@ -295,8 +282,6 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
     case 'historyArrived':
       if (state.localMessages.length === 0 || action.isUncreatedStub || state.isGeneratingMessage) return state;
       return historyHoldsLocalMessage(action.history, state.localMessages) ? { ...state, localMessages: [] } : state;
-    case 'scrolled':
-      return { ...state, scrollOffset: action.offset };
     case 'listLoaded':
       return state.hasLoadedOnce ? state : { ...state, hasLoadedOnce: true };
     case 'infoOpenChanged':
@@ -409,5 +394,8 @@ export function selectCanLoadOlder(state: ChatBoxState, input: { isFetching: boo
   return !input.isFetching && !input.isStubConversation && !state.isGeneratingMessage;
 }
 
-/** SCROLL_TO_BOTTOM moves the list only when it is more than 50 points from the newest message. */
-export const selectShouldScrollToBottom = (state: ChatBoxState): boolean => state.scrollOffset > 50;
+/**
+ * SCROLL_TO_BOTTOM moves the list only when it is more than 50 points from the newest message. The offset is kept
+ * outside the reducer: it changes on every scroll frame and no view draws from it.
+ */
+export const shouldScrollToNewest = (scrollOffset: number): boolean => scrollOffset > 50;

@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SignUpModal } from '@/components/auth/sign-up-modal';
+import { CHAT_HEADER_HEIGHT } from '@/constants/chat';
+import { palette } from '@/constants/theme/palette';
+import { useChatLayoutContext } from '@/providers/chat-layout-provider';
+import { useKeyboard } from '@/providers/keyboard';
+import type { Conversation } from '@/types/chat';
+import { getOptimizedImageUrl } from '@/utils/image';
+
+import { AIDataConsentModal } from './ai-data-consent-modal';
+import { useImageColors } from './bubble-palette';
+import { ChatBoxHeader } from './chat-box-header';
+import { ChatMessageList } from './chat-message-list';
+import { useChatBox } from './use-chat-box';
+
+/** After the first load of a chat without user messages: jump to the card, then glide down to the greeting. */
+const FIRST_VIEW_JUMP_MS = 100;
+const FIRST_VIEW_GLIDE_MS = 600;
+const BACKGROUND = palette.orvu.dark[900];
+
+export interface ChatBoxProps {
+  conversation: Conversation;
+  isStubConversation?: boolean;
+  onCreateConversation?: (conversationId: string) => Promise<string | null>;
+  onBack?: () => void;
+  onCreditPress?: () => void;
+  onCallStart?: () => void;
+  listThresholdEventProps?: {
+    onScroll?: (event: { nativeEvent: NativeScrollEvent }) => void;
+  };
+  fadeOpacityAnim?: Animated.Value;
+}
+
+/** One conversation: the character's picture behind its header and message list, and the modals of sending. */
+export function ChatBox({
+  conversation,
+  isStubConversation = false,
+  onCreateConversation,
+  onBack,
+  onCreditPress,
+  onCallStart,
+  listThresholdEventProps,
+  fadeOpacityAnim,
+}: ChatBoxProps) {
+  const router = useRouter();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { isKeyboardUp } = useKeyboard();
+  const { chatFormHeight, offsetBottomHeight } = useChatLayoutContext();
+  const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
+  const { state, dispatch, listRef, marks, displayMessages, historyQuery, later } = chat;
+
+  const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
+  const chatsColor = useImageColors(picture);
+
+  const { setScrollOffset } = chat;
+  const onThresholdScroll = listThresholdEventProps?.onScroll;
+  const handleScrollOffset = useCallback(
+    (offset: number) => {
+      setScrollOffset(offset);
+      onThresholdScroll?.({ nativeEvent: { contentOffset: { x: 0, y: offset } } as NativeScrollEvent });
+    },
+    [onThresholdScroll, setScrollOffset],
+  );
+
+  // The first time the list shows entries: a chat with no user messages opens on the card and glides to the greeting.
+  const hasEntries = displayMessages.length > 0;
+  const firstLoadDone = hasEntries && !historyQuery.isFetching;
+  useEffect(() => {
+    if (!firstLoadDone || state.hasLoadedOnce) return;
+    dispatch({ type: 'listLoaded' });
+    if (marks.hasUserMessages) return;
+    later(FIRST_VIEW_JUMP_MS, () => listRef.current?.scrollToEnd({ animated: false }));
+    later(FIRST_VIEW_GLIDE_MS, () => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
+  }, [firstLoadDone, state.hasLoadedOnce, marks.hasUserMessages, dispatch, later, listRef]);
+
+  const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
+  const handleInfoOpen = useCallback((open = true) => dispatch({ type: 'infoOpenChanged', open }), [dispatch]);
+
+  const listPaddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
+
+  return (
+    <View style={styles.root} testID="chat-box">
+      {picture ? <Image source={{ uri: picture }} contentFit="cover" style={[StyleSheet.absoluteFill, styles.picture]} /> : null}
+      <LinearGradient colors={[BACKGROUND, 'transparent']} style={[styles.topShade, { height: 140 }]} pointerEvents="none" />
+      <LinearGradient colors={['transparent', BACKGROUND]} style={[styles.bottomShade, { height: height / 3 }]} pointerEvents="none" />
+      <Animated.View style={[styles.screen, { opacity: fadeOpacityAnim ?? 1 }]}>
+        <ChatBoxHeader
+          conversation={conversation}
+          isStubConversation={isStubConversation}
+          onCreateConversation={onCreateConversation}
+          onBack={onBack}
+          credits={chat.balance ? chat.balance.credits_remaining : undefined}
+          onCreditPress={handleCreditPress}
+          onCallStart={onCallStart}
+          onInfoOpen={handleInfoOpen}
+          isInfoOpen={state.isInfoOpen}
+        />
+        <View style={{ flex: 1, paddingTop: insets.top + CHAT_HEADER_HEIGHT, paddingBottom: listPaddingBottom }}>
+          <ChatMessageList
+            listRef={listRef}
+            rows={chat.rows}
+            conversationId={conversation.id}
+            character={conversation.character}
+            chatsColor={chatsColor}
+            marks={marks}
+            messageCount={displayMessages.length}
+            isGeneratingMessage={state.isGeneratingMessage}
+            isGeneratingImage={state.isGeneratingImage}
+            generateImageProgress={state.generateImageProgress}
+            isStubConversation={isStubConversation}
+            allowChatImages={chat.balance?.allow_chat_images ?? false}
+            onEndReached={chat.loadOlder}
+            onScrollOffset={handleScrollOffset}
+            onRetry={chat.retrySend}
+          />
+        </View>
+      </Animated.View>
+      <SignUpModal
+        visible={state.isSignUpVisible}
+        onClose={() => dispatch({ type: 'signUpClosed' })}
+        onSignIn={() => {
+          dispatch({ type: 'signUpClosed' });
+          router.push('/(auth)');
+        }}
+      />
+      <AIDataConsentModal {...chat.consentModalProps} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND },
+  screen: { flex: 1 },
+  picture: { opacity: 0.8 },
+  topShade: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+});

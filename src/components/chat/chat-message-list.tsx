@@ -1,0 +1,142 @@
+import { memo, useCallback, type RefObject } from 'react';
+import { FlatList, View, useWindowDimensions, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { Character } from '@/services/roleplay-characters';
+
+import type { ImageColors } from './bubble-palette';
+import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend } from './chat-box-state';
+import { ChatBubble } from './chat-bubble';
+import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
+import { ChatBubbleThinking } from './chat-bubble-thinking';
+import { ChatInfoCard } from './chat-info-card';
+import { FailedSendBubble } from './failed-send-bubble';
+
+/** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
+const WINDOW_SIZE = 5;
+
+export interface ChatMessageListProps {
+  listRef: RefObject<FlatList<ChatListItem> | null>;
+  rows: ChatListItem[];
+  conversationId: string;
+  character?: Character | null;
+  chatsColor: ImageColors | null;
+  marks: DisplayMarks;
+  messageCount: number;
+  isGeneratingMessage: boolean;
+  isGeneratingImage: boolean;
+  generateImageProgress: number;
+  isStubConversation: boolean;
+  allowChatImages: boolean;
+  onEndReached: () => void;
+  onScrollOffset: (offset: number) => void;
+  onRetry: (failed: FailedSend) => void;
+}
+
+const Separator = () => <View style={{ height: 12 }} />;
+const NewestEndBlank = () => <View style={{ height: 30 }} />;
+const OldestEndBlank = () => <View style={{ height: 20 }} />;
+
+/** The chat's rows, newest at the bottom; older history loads as the reader nears the top. */
+export const ChatMessageList = memo(function ChatMessageList({
+  listRef,
+  rows,
+  conversationId,
+  character,
+  chatsColor,
+  marks,
+  messageCount,
+  isGeneratingMessage,
+  isGeneratingImage,
+  generateImageProgress,
+  isStubConversation,
+  allowChatImages,
+  onEndReached,
+  onScrollOffset,
+  onRetry,
+}: ChatMessageListProps) {
+  const { height } = useWindowDimensions();
+
+  const renderItem = useCallback<ListRenderItem<ChatListItem>>(
+    ({ item }) => {
+      switch (item.type) {
+        case CHAT_ITEM_TYPE.THINKING:
+          return <ChatBubbleThinking chatsColor={chatsColor} />;
+        case CHAT_ITEM_TYPE.SKELETON:
+          return <ChatBubbleSkeleton isUserSender={item.content === 'user'} chatsColor={chatsColor} />;
+        case CHAT_ITEM_TYPE.INFO:
+          return <ChatInfoCard info={item.content} character={character} />;
+        case CHAT_ITEM_TYPE.SPACE:
+          return <View style={{ height: height / 3 }} />;
+        case CHAT_ITEM_TYPE.FAILED:
+          return <FailedSendBubble failed={item.content} onRetry={onRetry} disabled={isGeneratingMessage} />;
+        case CHAT_ITEM_TYPE.MESSAGE: {
+          const message = item.content;
+          return (
+            <ChatBubble
+              conversationId={conversationId}
+              message={message}
+              chatsColor={chatsColor}
+              isLatestUserMessage={marks.latestUserMessageId === message.id}
+              isLatestCharacterMessage={marks.latestCharacterMessageId === message.id}
+              isGeneratingImage={isGeneratingImage}
+              isGeneratingMessage={isGeneratingMessage}
+              generateImageProgress={generateImageProgress}
+              isStubConversation={isStubConversation}
+              isAllowChatImg={allowChatImages}
+              canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isGeneratingMessage && !isGeneratingImage}
+            />
+          );
+        }
+        default:
+          return null;
+      }
+    },
+    [
+      chatsColor,
+      character,
+      height,
+      onRetry,
+      conversationId,
+      marks,
+      messageCount,
+      isGeneratingImage,
+      isGeneratingMessage,
+      generateImageProgress,
+      isStubConversation,
+      allowChatImages,
+    ],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset(event.nativeEvent.contentOffset.y),
+    [onScrollOffset],
+  );
+
+  return (
+    <FlatList
+      testID="chat-message-list"
+      ref={listRef}
+      data={rows}
+      inverted
+      keyExtractor={(row) => row.id}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={NewestEndBlank}
+      ListFooterComponent={OldestEndBlank}
+      keyboardDismissMode="interactive"
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={handleScroll}
+      bounces={false}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      windowSize={WINDOW_SIZE}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      // A reply growing at the newest end does not move what a reader scrolled up to; at the bottom it is followed.
+      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 50 }}
+      style={{ flex: 1 }}
+      contentContainerStyle={{ paddingHorizontal: 12 }}
+    />
+  );
+});

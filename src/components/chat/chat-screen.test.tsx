@@ -1,0 +1,176 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { KeyboardProvider } from '@/providers/keyboard';
+import { SessionContext } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+
+// The chat route with the real services against the local back end: open, send, stream, reload, and each way a
+// send can fail, seen through the screen.
+
+jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
+jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
+
+jest.setTimeout(30_000);
+
+const backEnd = withServiceBackEnd();
+let ChatRoute: () => ReactElement;
+let ProfileProvider: ComponentType<{ children: ReactNode }>;
+let showToast: jest.Mock;
+
+beforeAll(() => {
+  // The request clients read the back end's address when they load.
+  ChatRoute = require('@/routes/chat').default;
+  ({ ProfileProvider } = require('@/providers/profile-provider'));
+  ({ showToast } = require('@/components/ui/toast'));
+});
+beforeEach(async () => {
+  // Reply streams are read as they arrive, over Node's own http.
+  global.fetch = require('../../../test-support/node-http-fetch').nodeHttpFetch;
+  await storeSession(backEnd);
+  const { AI_DATA_CONSENT_STORAGE_KEY } = require('@/constants/storage-keys');
+  await AsyncStorage.setItem(AI_DATA_CONSENT_STORAGE_KEY, 'true');
+  await backEnd.control('POST', '/__control/reply-pace', { min_ms: 0 });
+  showToast.mockClear();
+});
+
+interface SeededCharacter {
+  id: string;
+  name: string;
+  greeting?: string;
+  [field: string]: unknown;
+}
+const characters = () => (backEnd.app.state as unknown as { characters: SeededCharacter[] }).characters;
+const luna = () => characters().find((c) => c.name === 'Luna Vale')!;
+const routesOf = () => backEnd.requests().map((r) => r.route);
+
+function renderChat(initialUrl: string) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const session = sessionValue({ user: { id: backEnd.app.state.user.id } as never });
+  const view = renderRouter(
+    {
+      _layout: function Layout() {
+        const { Stack } = require('expo-router');
+        return (
+          <QueryClientProvider client={client}>
+            <SessionContext.Provider value={session}>
+              <ProfileProvider>
+                <KeyboardProvider>
+                  <Stack screenOptions={{ headerShown: false }} />
+                </KeyboardProvider>
+              </ProfileProvider>
+            </SessionContext.Provider>
+          </QueryClientProvider>
+        );
+      },
+      '(tabs)/(home)/index': () => <Text>home</Text>,
+      chat: ChatRoute,
+    },
+    { initialUrl },
+  );
+  // The local back end runs in this process and paces its streams with timers: the clock stays real.
+  jest.useRealTimers();
+  return view;
+}
+
+const chatUrl = (character: unknown) => `/chat?character=${encodeURIComponent(JSON.stringify(character))}`;
+
+async function type(text: string) {
+  fireEvent.changeText(await screen.findByTestId('chat-input'), text);
+}
+async function send(text: string) {
+  await type(text);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat-send'));
+  });
+}
+const bubbleTexts = () => screen.queryAllByTestId(/^chat-bubble-text-/).map((node) => node.props.children && textOf(node));
+function textOf(node: { children: unknown[] }): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] }))).join('');
+}
+
+describe('the chat screen', () => {
+  it("shows a character's greeting without a request, then sends, streams the reply and shows what the server stored", async () => {
+    renderChat(chatUrl(luna()));
+    expect(await screen.findByText(/Oh, you found the late-night entrance/)).toBeTruthy();
+    expect(screen.queryByTestId('chat-header-settings')).toBeNull();
+    expect(routesOf().filter((r) => r.includes('conversation'))).toEqual([]);
+
+    await send('  Any books about the moon?  ');
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Any books about the moon?'))).toBe(true));
+    await waitFor(() => expect(routesOf()).toContain('POST /v5/conversations/:id/stream-message'), { timeout: 10_000 });
+    // Back at rest: the stored messages replace the device's copies, the greeting stays the oldest.
+    await waitFor(() => expect(routesOf().filter((r) => r === 'GET /conversations/:id/history').length).toBeGreaterThanOrEqual(2), {
+      timeout: 10_000,
+    });
+    await waitFor(() => {
+      const texts = bubbleTexts();
+      expect(texts[texts.length - 1]).toMatch(/late-night entrance/);
+      expect(texts.filter((t) => t.includes('Any books about the moon?'))).toHaveLength(2); // the user's and the reply's quote
+    });
+    const streamed = backEnd.requests().find((r) => r.route === 'POST /v5/conversations/:id/stream-message')!;
+    expect(streamed.body).toEqual({ message: 'Any books about the moon?', is_nsfw: false, is_regenerate: false, is_orvu: true });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-header-settings')).toBeTruthy();
+  });
+
+  it('puts the text back into the composer when the conversation cannot be created', async () => {
+    await backEnd.armFault({ fault: '500', route: 'POST /v3/conversations/create-default', api: 'chat' });
+    renderChat(chatUrl(luna()));
+    await screen.findByText(/late-night entrance/);
+    await send('Hello?');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text2: 'Unable to start the conversation. Please try again.' }),
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe('Hello?'));
+    expect(bubbleTexts().some((t) => t.includes('Hello?'))).toBe(false);
+    expect(routesOf()).not.toContain('POST /v5/conversations/:id/stream-message');
+  });
+
+  it('keeps a send whose stream fails to open as failed, with one toast, and sends it again on retry', async () => {
+    await backEnd.armFault({ fault: '500', route: 'POST /v5/conversations/:id/stream-message', api: 'chat' });
+    renderChat(chatUrl(luna()));
+    await screen.findByText(/late-night entrance/);
+    await send('Are you open late?');
+    const failed = await screen.findByTestId(/^failed-send-(?!retry|body)/, {}, { timeout: 10_000 });
+    expect(textOf(failed as never)).toContain('Are you open late?');
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Error' }));
+
+    // The retry waits for the failed reply to be over.
+    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled(), { timeout: 5_000 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('failed-send-retry'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(bubbleTexts().filter((t) => t.includes('Are you open late?')).length).toBe(2), { timeout: 10_000 });
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a stored conversation by id with its history', async () => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 6,
+    })) as { conversation_id: string };
+    renderChat(`/chat?id=${id}`);
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 6'))).toBe(true));
+    expect(screen.getByTestId('chat-header-settings')).toBeTruthy();
+  });
+
+  it.each([
+    ['a character that is not JSON', '/chat?character=%7Bnot-json'],
+    ['a list', `/chat?character=${encodeURIComponent('[1,2]')}`],
+    ['an unknown conversation id', '/chat?id=no-such-conversation'],
+  ])('shows "Conversation not found" for %s', async (_name, url) => {
+    renderChat(url);
+    expect(await screen.findByText('Conversation not found')).toBeTruthy();
+  });
+});

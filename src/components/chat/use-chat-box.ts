@@ -1,0 +1,330 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, type FlatList } from 'react-native';
+
+import { showToast } from '@/components/ui/toast';
+import { CHAT_EVENT_KEYS } from '@/constants/chat-events';
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { useDynamic } from '@/providers/session-context';
+import { streamMessage } from '@/services/conversation.service';
+import { getRoleplayStatus } from '@/services/roleplay-main-api';
+import { trackChatEvent } from '@/telemetry/mixpanel/mixpanel-track';
+import { SentryService } from '@/telemetry/sentry';
+import type { ChatMessage, Conversation } from '@/types/chat';
+import { CHAT_EVENTS, emitChatEvent, onConversationEvent } from '@/utils/chat-events';
+import { createLocalMessage } from '@/utils/chat-message';
+import { randomUUID } from '@/utils/uuid';
+
+import { useAIDataConsentGate } from './ai-data-consent';
+import {
+  chatBoxReducer,
+  createChatBoxState,
+  selectCanLoadOlder,
+  selectDisplayMarks,
+  selectDisplayMessages,
+  selectIsResponding,
+  selectListItems,
+  shouldScrollToNewest,
+  type ChatListItem,
+  type FailedSend,
+} from './chat-box-state';
+import { primeHistory, reloadHistory, useChatHistory } from './chat-history';
+import { readReplyStream } from './reply-stream';
+import { settleStreamOutcome } from './reply-stream-outcome';
+
+/** Wait before the list glides to the newest message after a send. */
+const SEND_SCROLL_DELAY_MS = 150;
+const START_FAILED_TEXT = 'Unable to start the conversation. Please try again.';
+
+export const balanceKey = [QUERY_KEYS.USER, QUERY_KEYS.ROLEPLAY_STATUS] as const;
+
+export interface StreamOptions {
+  /** The reply to grow; without it a new one is made. */
+  characterMessage?: ChatMessage;
+  enableThinking?: boolean;
+  /** The user message this reply answers: kept as a failed send when the stream breaks off. */
+  userMessageId?: string | null;
+}
+
+export type OpenReply = (conversationId: string, signal: AbortSignal) => Promise<Response>;
+
+export interface UseChatBoxOptions {
+  conversation: Conversation;
+  isStubConversation?: boolean;
+  onCreateConversation?: (conversationId: string) => Promise<string | null>;
+}
+
+/**
+ * The chat box's reply state and the operations on it: the history, the send path with its consent wait and stub
+ * creation, the reply stream, and the chat's events. Every change of the marks goes through the one reducer.
+ */
+export function useChatBox({ conversation, isStubConversation = false, onCreateConversation }: UseChatBoxOptions) {
+  const queryClient = useQueryClient();
+  const { user, isAnon } = useDynamic();
+  const [state, dispatch] = useReducer(
+    chatBoxReducer,
+    { conversationId: conversation.id, isStubConversation, lastMessage: conversation.last_message },
+    createChatBoxState,
+  );
+  // Read by the handlers and the event answers, which outlive a render.
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+  const listRef = useRef<FlatList<ChatListItem>>(null);
+  /** Distance of the list from its newest message. */
+  const scrollOffset = useRef(0);
+  const characterId = conversation.character?.id;
+  const conversationId = conversation.id;
+
+  // Followed while rendering, so no render ever reads the history of the id the chat box had before.
+  const [seenConversationId, setSeenConversationId] = useState(conversationId);
+  if (seenConversationId !== conversationId) {
+    setSeenConversationId(conversationId);
+    dispatch({ type: 'conversationChanged', conversationId });
+  }
+  useEffect(() => {
+    dispatch({ type: 'stubMessageChanged', isStubConversation, lastMessage: conversation.last_message });
+  }, [isStubConversation, conversation.last_message]);
+
+  const isUncreatedStub = isStubConversation && state.activeConversationId === conversationId;
+  const historyQuery = useChatHistory(state.activeConversationId, !isUncreatedStub && state.activeConversationId !== '');
+  const { history } = historyQuery;
+
+  const balanceQuery = useQuery({ queryKey: balanceKey, queryFn: () => getRoleplayStatus(), enabled: Boolean(user) });
+  const refetchBalance = balanceQuery.refetch;
+  const userId = user?.id;
+  const seenUser = useRef(userId);
+  useEffect(() => {
+    if (seenUser.current === userId) return;
+    seenUser.current = userId;
+    if (userId) void refetchBalance();
+  }, [userId, refetchBalance]);
+  useFocusEffect(
+    useCallback(() => {
+      if (userId) void refetchBalance();
+    }, [userId, refetchBalance]),
+  );
+
+  useEffect(() => {
+    dispatch({ type: 'historyArrived', history, isUncreatedStub });
+  }, [history, isUncreatedStub, state.isGeneratingMessage, state.activeConversationId]);
+
+  const isResponding = selectIsResponding(state);
+  useEffect(() => {
+    emitChatEvent(CHAT_EVENTS.CHARACTER_RESPONDING_STATE, { conversationId, isResponding });
+  }, [conversationId, isResponding]);
+
+  // Aborted when the chat box goes away: its reply stream and any waits end with it.
+  const closing = useRef<AbortController | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const controller = new AbortController();
+    closing.current = controller;
+    const pending = timers.current;
+    return () => {
+      controller.abort();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback((ms: number, run: () => void) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      run();
+    }, ms);
+    timers.current.add(handle);
+  }, []);
+
+  const scrollToNewest = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  const scheduleScrollToNewest = useCallback(() => {
+    later(SEND_SCROLL_DELAY_MS, () => {
+      scrollToNewest();
+      Keyboard.dismiss();
+    });
+  }, [later, scrollToNewest]);
+
+  const runningStream = useRef<AbortController | null>(null);
+  const handleResponseMessageStream = useCallback(
+    async (targetId: string, open: OpenReply, options: StreamOptions = {}) => {
+      const { characterMessage, enableThinking = true, userMessageId = null } = options;
+      // A newer stream takes the place of a running one.
+      runningStream.current?.abort();
+      const controller = new AbortController();
+      runningStream.current = controller;
+      const close = () => controller.abort();
+      closing.current?.signal.addEventListener('abort', close);
+
+      const streamId = randomUUID();
+      const reply = characterMessage ? { ...characterMessage } : createLocalMessage('{char}');
+      dispatch({ type: 'streamStarted', streamId, reply, enableThinking, userMessageId });
+      try {
+        const outcome = await readReplyStream({
+          streamId,
+          open: (signal) => open(targetId, signal),
+          dispatch,
+          signal: controller.signal,
+        });
+        if (outcome.kind === 'aborted') return;
+        const failure = settleStreamOutcome(outcome, { streamId, conversationId: targetId, characterId });
+        if (failure) dispatch(failure);
+        dispatch({ type: 'streamEnding', streamId });
+        const stored = await reloadHistory(queryClient, targetId);
+        if (controller.signal.aborted) return;
+        dispatch({ type: 'historyReloaded', history: stored });
+        dispatch({ type: 'streamEnded', streamId });
+        void refetchBalance();
+        emitChatEvent(CHAT_EVENTS.REFRESH_CONVERSATIONS, {});
+      } finally {
+        closing.current?.signal.removeEventListener('abort', close);
+        if (runningStream.current === controller) runningStream.current = null;
+      }
+    },
+    [characterId, queryClient, refetchBalance],
+  );
+
+  const pendingCreation = useRef<Promise<string | null> | null>(null);
+  const ensureConversationId = useCallback(async (): Promise<string | null> => {
+    const active = stateRef.current.activeConversationId;
+    if (!isStubConversation || active !== conversationId || !conversationId) return active;
+    if (pendingCreation.current) return pendingCreation.current;
+    const create = async (): Promise<string | null> => {
+      try {
+        const id = await onCreateConversation?.(conversationId);
+        if (!id) {
+          showToast({ type: 'error', text1: 'Error', text2: START_FAILED_TEXT });
+          return null;
+        }
+        await primeHistory(queryClient, id);
+        dispatch({ type: 'conversationCreated', conversationId: id });
+        return id;
+      } catch (error) {
+        SentryService.captureException(error instanceof Error ? error : new Error('Failed to create conversation'), {
+          level: 'error',
+          tags: { flow: 'chat', action: 'create_conversation' },
+          extra: { conversation_id: conversationId, character_id: characterId },
+          fingerprint: ['chat', 'create-conversation'],
+        });
+        showToast({ type: 'error', text1: 'Error', text2: START_FAILED_TEXT });
+        return null;
+      }
+    };
+    const creation = create().finally(() => {
+      pendingCreation.current = null;
+    });
+    pendingCreation.current = creation;
+    return creation;
+  }, [isStubConversation, conversationId, onCreateConversation, queryClient, characterId]);
+
+  const sendNow = useCallback(
+    async (text: string) => {
+      const message = createLocalMessage('{user}', text);
+      dispatch({ type: 'sendStarted', message });
+      scheduleScrollToNewest();
+      const id = await ensureConversationId();
+      if (!id) {
+        dispatch({ type: 'sendAborted', messageId: message.id });
+        // Nothing typed is lost: the text goes back into the composer.
+        emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: text });
+        return;
+      }
+      void trackChatEvent('message_sent', { conversation_id: id, character_id: characterId });
+      if (isAnon) dispatch({ type: 'anonSendCounted' });
+      await handleResponseMessageStream(
+        id,
+        (target, signal) => streamMessage(target, { message: text, is_nsfw: false, is_regenerate: false, is_orvu: true }, signal),
+        { userMessageId: message.id },
+      );
+    },
+    [scheduleScrollToNewest, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
+  );
+  const consent = useAIDataConsentGate<string>((text) => void sendNow(text));
+  const { requestSend } = consent;
+
+  const retrySend = useCallback(
+    (failed: FailedSend) => {
+      dispatch({ type: 'retryTaken', messageId: failed.message.id });
+      requestSend(failed.text);
+    },
+    [requestSend],
+  );
+
+  useEffect(() => {
+    const subscriptions = [
+      onConversationEvent(
+        CHAT_EVENTS.SEND_MESSAGE,
+        conversationId,
+        ({ message }) => requestSend(message),
+        CHAT_EVENT_KEYS.sendMessage(conversationId),
+      ),
+      onConversationEvent(CHAT_EVENTS.SCROLL_TO_BOTTOM, conversationId, () => {
+        if (shouldScrollToNewest(scrollOffset.current)) scrollToNewest();
+      }),
+      onConversationEvent(CHAT_EVENTS.TTS_GENERATED, conversationId, () => {
+        const active = stateRef.current.activeConversationId;
+        void reloadHistory(queryClient, active).then((stored) =>
+          dispatch({ type: 'historyReloaded', history: stored, keepWhileGenerating: true }),
+        );
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.off());
+  }, [conversationId, requestSend, scrollToNewest, queryClient]);
+
+  useEffect(() => {
+    const subscription = onConversationEvent(
+      CHAT_EVENTS.REQUEST_GENERATION_STATE,
+      conversationId,
+      () =>
+        emitChatEvent(CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE, {
+          conversationId,
+          data: { isGeneratingMessage: stateRef.current.isGeneratingMessage },
+        }),
+      CHAT_EVENT_KEYS.requestGenerationState(conversationId),
+    );
+    return () => subscription.off();
+  }, [conversationId, state.isGeneratingMessage]);
+
+  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = historyQuery;
+  const loadOlder = useCallback(() => {
+    if (!hasNextPage) return;
+    if (!selectCanLoadOlder(stateRef.current, { isFetching, isStubConversation: isUncreatedStub })) return;
+    void fetchNextPage();
+  }, [hasNextPage, isFetching, isUncreatedStub, fetchNextPage]);
+
+  const displayMessages = useMemo(() => selectDisplayMessages(state, history), [state, history]);
+  const marks = useMemo(() => selectDisplayMarks(displayMessages), [displayMessages]);
+  const [rowIds] = useState(() => ({ info: `info-${randomUUID()}`, space: `space-${randomUUID()}` }));
+  const info = conversation.character?.author_comment ?? '';
+  const rows = useMemo(
+    () =>
+      selectListItems(state, { history, isFetchingNextPage, info, infoId: rowIds.info, spaceId: rowIds.space }),
+    [state, history, isFetchingNextPage, info, rowIds],
+  );
+
+  return {
+    state,
+    dispatch,
+    listRef,
+    history,
+    historyQuery,
+    balance: balanceQuery.data ?? null,
+    displayMessages,
+    marks,
+    consentModalProps: consent.modalProps,
+    retrySend,
+    loadOlder,
+    scrollToNewest,
+    setScrollOffset: useCallback((offset: number) => {
+      scrollOffset.current = offset;
+    }, []),
+    later,
+    handleResponseMessageStream,
+    ensureConversationId,
+    rows,
+  };
+}
+
+export type ChatBoxController = ReturnType<typeof useChatBox>;
