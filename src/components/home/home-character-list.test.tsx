@@ -36,8 +36,8 @@ const findRows = () => screen.findAllByTestId(/^home-character-(?!list)/);
 
 function ChatProbe() {
   const { useLocalSearchParams } = require('expo-router');
-  const { character } = useLocalSearchParams();
-  return <Text testID="chat">{String(character)}</Text>;
+  const { character, id } = useLocalSearchParams();
+  return id ? <Text testID="chat-id">{String(id)}</Text> : <Text testID="chat">{String(character)}</Text>;
 }
 
 function renderHome() {
@@ -82,6 +82,19 @@ describe('home character list', () => {
     const chat = await screen.findByTestId('chat');
     expect(view.getPathname()).toBe('/chat');
     expect(JSON.parse(String(chat.props.children))).toMatchObject({ id: character.id, name: character.name });
+  });
+
+  it('opens the conversation the user already has with the pressed character', async () => {
+    renderHome();
+    const [row] = await findRows();
+    const character = seeded().find((c) => `home-character-${c.id}` === row.props.testID)!;
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: character.id,
+      count: 2,
+    })) as { conversation_id: string };
+    await act(async () => fireEvent.press(row));
+    expect(await screen.findByTestId('chat-id')).toHaveTextContent(id);
   });
 
   it('shows an error line when the list cannot load, and loads it again on "Try again"', async () => {

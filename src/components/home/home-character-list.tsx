@@ -10,12 +10,23 @@ import { Text } from '@/components/ui/v2/text';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { getCharacters } from '@/services/character.service';
+import { getConversations } from '@/services/conversation.service';
 import type { Character } from '@/services/roleplay-characters';
 
 const LIST_PARAMS = { page: 1, page_size: 50 } as const;
 
 /** The cache key of the home tab's character list; under "characters", so a refresh of character data reloads it. */
 export const HOME_CHARACTERS_KEY = [QUERY_KEYS.CHARACTERS, 'home', LIST_PARAMS] as const;
+
+/** The id of the user's open conversation with a character, when the first page of conversations holds one. */
+async function findConversationWith(characterId: string): Promise<string | null> {
+  try {
+    const page = await getConversations({ page: 1, page_size: 50 });
+    return page.conversations.find((conversation) => conversation.character?.id === characterId)?.id ?? null;
+  } catch {
+    return null;
+  }
+}
 
 /** The home tab's list of characters: a row per character that opens a chat with it. */
 export function HomeCharacterList() {
@@ -26,8 +37,12 @@ export function HomeCharacterList() {
     queryFn: () => getCharacters(LIST_PARAMS),
   });
 
-  const openChat = (character: Character) =>
-    router.push({ pathname: '/chat', params: { character: JSON.stringify(character) } });
+  // A character the user already chats with opens that conversation; any other starts from its greeting.
+  const openChat = async (character: Character) => {
+    const conversationId = await findConversationWith(character.id);
+    if (conversationId) router.push({ pathname: '/chat', params: { id: conversationId } });
+    else router.push({ pathname: '/chat', params: { character: JSON.stringify(character) } });
+  };
 
   let body;
   if (isPending) {
@@ -51,7 +66,7 @@ export function HomeCharacterList() {
       <FlatList
         data={characters}
         keyExtractor={(character) => character.id}
-        renderItem={({ item }) => <CharacterRow character={item} onPress={openChat} />}
+        renderItem={({ item }) => <CharacterRow character={item} onPress={(character) => void openChat(character)} />}
         contentContainerStyle={{ paddingBottom: TAB_BAR_HEIGHT + 16, flexGrow: 1 }}
         ListEmptyComponent={
           <View className="flex-1 items-center justify-center px-6">
