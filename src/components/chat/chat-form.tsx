@@ -48,6 +48,9 @@ const GREY = palette.orvu.light[600];
 const INPUT_LINE_HEIGHT = 22;
 const INPUT_MAX_LINES = 10;
 
+const fieldHeight = (contentHeight: number) =>
+  Math.min(INPUT_LINE_HEIGHT * INPUT_MAX_LINES, Math.max(INPUT_LINE_HEIGHT, Math.ceil(contentHeight)));
+
 // Service failures are plain records with a message, not Error instances.
 function failureText(error: unknown): string {
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
@@ -61,6 +64,8 @@ function failureText(error: unknown): string {
 export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
   const [state, dispatch] = useReducer(composerReducer, initialComposerState);
   const [modelSheetOpen, setModelSheetOpen] = useState(false);
+  // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
+  const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
   const inputRef = useRef<TextInput | null>(null);
   const inFlight = useRef(false);
   const { offsetBottomHeight, setChatFormHeight } = useChatLayoutContext();
@@ -193,7 +198,8 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
           className="flex-1"
           containerClassName="h-auto min-h-[50px] bg-transparent px-1 py-2"
           inputClassName="leading-[22px]"
-          style={{ maxHeight: INPUT_LINE_HEIGHT * INPUT_MAX_LINES, textAlignVertical: 'center' }}
+          onContentSizeChange={(event) => setInputHeight(fieldHeight(event.nativeEvent.contentSize.height))}
+          style={{ height: state.text ? inputHeight : INPUT_LINE_HEIGHT, textAlignVertical: 'center', outlineWidth: 0 }}
         />
         {showsCounter(state.text) ? (
           <Text testID="chat-counter" className="text-xs text-red-500">
