@@ -3,18 +3,9 @@ import { palette } from '@/constants/theme/palette';
 import type { ChatMessage } from '@/types/chat';
 
 import { bubbleMarks, showsLoadingImageText, type BubbleMarksInput } from './chat-bubble-marks';
+import { chatMessage } from './testing/chat-message';
 
-const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: 'm1',
-  message: 'Hello',
-  sender: '{char}',
-  timestamp: '2026-01-01T00:00:00.000Z',
-  is_greeting: false,
-  finish_reason: null,
-  tts_url: '',
-  tts_url_narrated: '',
-  ...fields,
-});
+const message = chatMessage;
 
 const idle = (fields: Partial<ChatMessage> = {}, flags: Partial<BubbleMarksInput> = {}): BubbleMarksInput => ({
   message: message(fields),

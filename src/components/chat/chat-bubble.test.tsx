@@ -6,18 +6,9 @@ import type { ImageColors } from '@/components/chat/bubble-palette-colors';
 import type { ChatMessage } from '@/types/chat';
 
 import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
+import { chatMessage } from './testing/chat-message';
 
-const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id: 'm1',
-  message: 'Hello there',
-  sender: '{char}',
-  timestamp: '2026-01-01T00:00:00.000Z',
-  is_greeting: false,
-  finish_reason: null,
-  tts_url: '',
-  tts_url_narrated: '',
-  ...fields,
-});
+const message = (fields: Partial<ChatMessage> = {}) => chatMessage({ message: 'Hello there', ...fields });
 
 const handlers = () => ({ onRegenerate: jest.fn(), onContinue: jest.fn(), onOpenImageGenerator: jest.fn() });
 
