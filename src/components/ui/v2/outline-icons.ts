@@ -14,6 +14,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Droplet from 'lucide-react-native/icons/droplet';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -40,6 +41,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Rocket from 'lucide-react-native/icons/rocket';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import Search from 'lucide-react-native/icons/search';
+import SearchX from 'lucide-react-native/icons/search-x';
 import Send from 'lucide-react-native/icons/send';
 import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
@@ -81,6 +83,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   CirclePlus,
   Clock,
   Droplet,
+  EllipsisVertical,
   ExternalLink,
   Eye,
   EyeOff,
@@ -107,6 +110,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Rocket,
   RotateCcw,
   Search,
+  SearchX,
   Send,
   Settings,
   Share,
