@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 export const MAIN_API = `http://127.0.0.1:${process.env.ORVU_MAIN_PORT ?? 4010}`;
 
-/** The local back end's test hooks: reset its data, read call counts, arm faults, expire tokens, move the minimum app version. */
+/** The local back end's test hooks: reset its data, read call counts, arm faults, expire tokens, move the minimum app version, seed a long history, pace the replies. */
 export function backEnd(request: APIRequestContext) {
   const post = async (path: string, data: unknown = {}) => {
     const reply = await request.post(`${MAIN_API}${path}`, { data });
@@ -21,6 +21,14 @@ export function backEnd(request: APIRequestContext) {
     },
     /** Makes one token, or every token of a kind ("anon", "user", "provider"), expire now. */
     expireToken: (which: { token?: string; kind?: string }) => post('/__control/expire-token', which),
+    /**
+     * Gives an account's open conversation with a character exactly `count` messages, "Message 1 of N" … "Message N of N",
+     * the user's and the character's in turn; the account is named by a session token or a user, else the seeded user.
+     */
+    seedHistory: async (seed: { character_id: string; count: number; token?: string; user?: string }) =>
+      (await post('/__control/seed-history', seed)) as { conversation_id: string },
+    /** The pause after each word of a streamed reply, in ms, until the next reset. */
+    replyPace: (pace: { min_ms: number; max_ms?: number }) => post('/__control/reply-pace', pace),
     /** The drops balance of the account behind a session token. */
     balance: async (token: string) =>
       (await (await request.post(`${MAIN_API}/v2/roleplay/status`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
