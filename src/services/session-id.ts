@@ -9,14 +9,26 @@ export function makeSessionId(): string {
   return `${part()}.${part()}`;
 }
 
-/**
- * The anonymous analytics session id that search pages carry: the stored one, else a new one, stored for
- * the life of the app's data.
- */
-export async function getSessionId(): Promise<string> {
+// Callers that ask before the first read has finished share it, so they never see two different ids.
+let pending: Promise<string> | null = null;
+
+async function readOrMake(): Promise<string> {
   const stored = await AsyncStorage.getItem(ORVU_SESSION_ID_STORAGE_KEY);
   if (stored) return stored;
   const made = makeSessionId();
   await AsyncStorage.setItem(ORVU_SESSION_ID_STORAGE_KEY, made);
   return made;
+}
+
+/**
+ * The anonymous analytics session id that search pages carry: the stored one, else a new one, stored for
+ * the life of the app's data.
+ */
+export function getSessionId(): Promise<string> {
+  if (!pending) {
+    pending = readOrMake().finally(() => {
+      pending = null;
+    });
+  }
+  return pending;
 }
