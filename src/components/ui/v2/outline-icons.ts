@@ -19,6 +19,7 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 import Flame from 'lucide-react-native/icons/flame';
+import Funnel from 'lucide-react-native/icons/funnel';
 import Gift from 'lucide-react-native/icons/gift';
 import Heart from 'lucide-react-native/icons/heart';
 import House from 'lucide-react-native/icons/house';
@@ -88,6 +89,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Eye,
   EyeOff,
   Flame,
+  Funnel,
   Gift,
   Heart,
   House,
