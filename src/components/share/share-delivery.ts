@@ -1,0 +1,142 @@
+import { Linking, Share } from 'react-native';
+
+import type { SharePlatform } from '@/utils/share-availability';
+
+import { writeClipboardText } from './clipboard';
+import { showShareAlert } from './share-alert';
+import { combinedShareText, type ShareContent } from './share-content';
+
+/** The web pages that take a share without their app. */
+export const SHARE_PAGES = {
+  twitter: 'https://x.com/intent/tweet',
+  facebook: 'https://www.facebook.com/sharer/sharer.php',
+  reddit: 'https://www.reddit.com/submit',
+} as const;
+
+const encode = encodeURIComponent;
+
+const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
+
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await writeClipboardText(text);
+    showShareAlert('Copied!', 'Link copied to clipboard');
+    return true;
+  } catch (error) {
+    console.error('Failed to copy link:', error);
+    showShareAlert('Error', 'Failed to copy link');
+    return false;
+  }
+}
+
+/** The system share sheet; true only when the user shared, false when the sheet was dismissed. */
+export async function shareNative(content: ShareContent): Promise<boolean> {
+  try {
+    const result = await Share.share({ message: combinedShareText(content), title: content.title });
+    return result.action === Share.sharedAction;
+  } catch (error) {
+    // A browser reports a dismissed sheet as an aborted share.
+    if (isAbort(error)) return false;
+    console.error('Failed to share link:', error);
+    showShareAlert('Error', 'Failed to share link');
+    return false;
+  }
+}
+
+async function openPage(address: string): Promise<void> {
+  await Linking.openURL(address);
+}
+
+export async function shareToMessages(content: ShareContent): Promise<boolean> {
+  const address = `sms:?body=${encode(combinedShareText(content))}`;
+  try {
+    if (!(await Linking.canOpenURL(address))) return shareNative(content);
+    await openPage(address);
+    return true;
+  } catch (error) {
+    console.error('Failed to share to Messages:', error);
+    return shareNative(content);
+  }
+}
+
+// No direct-share kit ships in this build, so the two chat apps are reached through their link schemes.
+export async function shareToWhatsApp(content: ShareContent): Promise<boolean> {
+  const address = `whatsapp://send?text=${encode(combinedShareText(content))}`;
+  try {
+    if (!(await Linking.canOpenURL(address))) {
+      showShareAlert('WhatsApp not installed', "Please install WhatsApp to share directly, or use 'Share via...' option.");
+      return false;
+    }
+    await openPage(address);
+    return true;
+  } catch (error) {
+    console.error('Failed to share to WhatsApp:', error);
+    showShareAlert('Cannot share to WhatsApp', "Please try using 'Share via...' option instead.");
+    return false;
+  }
+}
+
+export async function shareToTelegram(content: ShareContent): Promise<boolean> {
+  const address = `tg://msg?text=${encode(combinedShareText(content))}`;
+  try {
+    if (!(await Linking.canOpenURL(address))) {
+      showShareAlert('Telegram not installed', "Please install Telegram to share directly, or use 'Share via...' option.");
+      return false;
+    }
+    await openPage(address);
+    return true;
+  } catch (error) {
+    console.error('Failed to share to Telegram:', error);
+    return shareNative(content);
+  }
+}
+
+export const shareToInstagram = (content: ShareContent): Promise<boolean> => shareNative(content);
+
+async function openPageOrNative(address: string, content: ShareContent, target: string): Promise<boolean> {
+  try {
+    await openPage(address);
+    return true;
+  } catch (error) {
+    console.error(`Failed to share to ${target}:`, error);
+    return shareNative(content);
+  }
+}
+
+export const shareToTwitter = (content: ShareContent): Promise<boolean> =>
+  openPageOrNative(`${SHARE_PAGES.twitter}?text=${encode(content.message)}&url=${encode(content.url)}`, content, 'X');
+
+export const shareToFacebook = (content: ShareContent): Promise<boolean> =>
+  openPageOrNative(`${SHARE_PAGES.facebook}?u=${encode(content.url)}`, content, 'Facebook');
+
+export const shareToReddit = (content: ShareContent): Promise<boolean> =>
+  openPageOrNative(`${SHARE_PAGES.reddit}?title=${encode(content.title)}&url=${encode(content.url)}`, content, 'Reddit');
+
+/** Delivers the content to one target; never rejects, every problem ends in false. */
+export async function deliverShare(platform: SharePlatform | (string & {}), content: ShareContent): Promise<boolean> {
+  try {
+    switch (platform) {
+      case 'copy':
+        return await copyToClipboard(content.url);
+      case 'messages':
+        return await shareToMessages(content);
+      case 'whatsapp':
+        return await shareToWhatsApp(content);
+      case 'telegram':
+        return await shareToTelegram(content);
+      case 'instagram':
+        return await shareToInstagram(content);
+      case 'twitter':
+        return await shareToTwitter(content);
+      case 'facebook':
+        return await shareToFacebook(content);
+      case 'reddit':
+        return await shareToReddit(content);
+      default:
+        return await shareNative(content);
+    }
+  } catch (error) {
+    console.error('Failed to share:', error);
+    return false;
+  }
+}
