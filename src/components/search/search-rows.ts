@@ -1,0 +1,100 @@
+import type { Character } from '@/services/roleplay-characters';
+
+export enum SearchCellType {
+  CHARACTER = 'character',
+  PLACEHOLDER = 'placeholder',
+  BANNER = 'banner',
+  EMPTY_STATE = 'empty_state',
+}
+
+/** One cell of the two-column grid: a character, or one of the fixed cells around them. */
+export interface SearchCell {
+  id: string;
+  type: SearchCellType;
+  data?: Character;
+}
+
+export type SearchRow = SearchCell[];
+
+const PLACEHOLDER_CELL: SearchCell = { id: '__placeholder__', type: SearchCellType.PLACEHOLDER };
+const BANNER_CELL: SearchCell = { id: 'banner', type: SearchCellType.BANNER };
+const EMPTY_STATE_CELL: SearchCell = { id: '__empty_state__', type: SearchCellType.EMPTY_STATE };
+
+/**
+ * One entry per id, at the place of its first appearance, carrying the data of its latest copy: a character
+ * that comes back on a later page keeps its slot but shows what the server said last. Entries without an id
+ * are dropped.
+ */
+export function dedupeCharacters(data: readonly (Character | null | undefined)[]): Character[] {
+  const byId = new Map<string, Character>();
+  for (const entry of data) {
+    if (!entry?.id) continue;
+    byId.set(entry.id, entry);
+  }
+  return [...byId.values()];
+}
+
+export interface SearchRowsInput {
+  data: readonly (Character | null | undefined)[];
+  /** Nothing was found and nothing is still loading. */
+  isEmpty: boolean;
+  showBanner: boolean;
+  /** The debounced search text in effect. */
+  search: string;
+  userId?: string;
+}
+
+/** The grid's rows: the banner row while no text search or creator list is shown, then the characters two by two. */
+export function buildSearchRows({ data, isEmpty, showBanner, search, userId }: SearchRowsInput): SearchRow[] {
+  const cells: SearchCell[] = dedupeCharacters(data).map((character) => ({
+    id: character.id,
+    type: SearchCellType.CHARACTER,
+    data: character,
+  }));
+  const rows: SearchRow[] = showBanner ? [[BANNER_CELL]] : [];
+  // The banner stays above an empty result whatever the search text or creator.
+  if (isEmpty) return [...rows, [EMPTY_STATE_CELL]];
+  if (cells.length % 2 === 1) cells.push(PLACEHOLDER_CELL);
+  const pairs: SearchRow[] = [];
+  for (let index = 0; index < cells.length; index += 2) pairs.push(cells.slice(index, index + 2));
+  if (search !== '' || userId) return pairs;
+  return [...rows, ...pairs];
+}
+
+const cellKey = (cell: SearchCell): string =>
+  cell.type === SearchCellType.CHARACTER && cell.data
+    ? `${cell.id}-${cell.data.likes_count}-${cell.data.is_liked}`
+    : cell.id;
+
+/** A row's key holds each character's like count and liked flag, so a like reaches the list as a changed row. */
+export const searchRowKey = (row: SearchRow, index: number): string => `${index}-${row.map(cellKey).join('---')}`;
+
+export type SearchItemStatus = 'public' | 'private' | 'in_review';
+
+/** The visibility a card shows; a card never shows "archived" or "content_violation". */
+export function getSearchItemStatus(item: Pick<Character, 'is_pending_review' | 'is_public'>): SearchItemStatus {
+  if (item.is_pending_review === true) return 'in_review';
+  return item.is_public === true ? 'public' : 'private';
+}
+
+export type SearchItemAction = 'edit' | 'archive' | 'unarchive' | 'delete';
+
+export interface SearchItemMenuEntry {
+  value: SearchItemAction;
+  label: string;
+  icon: string;
+}
+
+const ARCHIVED_MENU: readonly SearchItemMenuEntry[] = [
+  { value: 'unarchive', label: 'Unarchive', icon: 'ArchiveRestore' },
+  { value: 'delete', label: 'Delete', icon: 'Trash2' },
+];
+const ACTIVE_MENU: readonly SearchItemMenuEntry[] = [
+  { value: 'edit', label: 'Edit', icon: 'Pencil' },
+  { value: 'archive', label: 'Archive', icon: 'Archive' },
+  { value: 'delete', label: 'Delete', icon: 'Trash2' },
+];
+
+/** The owner's menu of a card: restore and delete for an archived character, else edit, archive and delete. */
+export const getSearchItemMenu = (archived: boolean | undefined): readonly SearchItemMenuEntry[] =>
+  archived === true ? ARCHIVED_MENU : ACTIVE_MENU;
