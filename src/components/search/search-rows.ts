@@ -1,3 +1,4 @@
+import { SEARCH_ITEM_STATUS, type SearchItemStatus } from '@/constants/search';
 import type { Character } from '@/services/roleplay-characters';
 
 export enum SearchCellType {
@@ -69,12 +70,10 @@ const cellKey = (cell: SearchCell): string =>
 /** A row's key holds each character's like count and liked flag, so a like reaches the list as a changed row. */
 export const searchRowKey = (row: SearchRow, index: number): string => `${index}-${row.map(cellKey).join('---')}`;
 
-export type SearchItemStatus = 'public' | 'private' | 'in_review';
-
 /** The visibility a card shows; a card never shows "archived" or "content_violation". */
 export function getSearchItemStatus(item: Pick<Character, 'is_pending_review' | 'is_public'>): SearchItemStatus {
-  if (item.is_pending_review === true) return 'in_review';
-  return item.is_public === true ? 'public' : 'private';
+  if (item.is_pending_review === true) return SEARCH_ITEM_STATUS.IN_REVIEW;
+  return item.is_public === true ? SEARCH_ITEM_STATUS.PUBLIC : SEARCH_ITEM_STATUS.PRIVATE;
 }
 
 export type SearchItemAction = 'edit' | 'archive' | 'unarchive' | 'delete';
