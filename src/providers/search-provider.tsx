@@ -1,0 +1,276 @@
+import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useSegments } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
+import { useProfile } from '@/providers/profile-provider';
+import { getCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
+import { getSessionId } from '@/services/session-id';
+import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
+
+import {
+  charactersOfPages,
+  getSearchCompanionsParams,
+  includeTagsAsSent,
+  nextPageParam,
+  searchQueryKey,
+  seedPreferenceTags,
+  SEARCH_PAGE_SIZE,
+  swapPreferenceTags,
+  withoutOverlap,
+  type TagLists,
+} from './search-query';
+
+export const SEARCH_DEBOUNCE_MS = 200;
+
+export interface SearchContextValue {
+  searchInput: string;
+  setSearchInput: (text: string) => void;
+  /** The debounced text the search runs with. */
+  search: string;
+  category: SearchCategory;
+  setCategory: (category: SearchCategory) => void;
+  sort: SearchSort;
+  setSort: (sort: SearchSort) => void;
+  includeTags: string[];
+  setIncludeTags: Dispatch<SetStateAction<string[]>>;
+  excludeTags: string[];
+  setExcludeTags: Dispatch<SetStateAction<string[]>>;
+  showOnlyArchived: boolean;
+  setShowOnlyArchived: (value: boolean) => void;
+  showFilters: boolean;
+  setShowFilters: (value: boolean) => void;
+  userId?: string;
+  /** The characters of every loaded page in page order; duplicates are kept. */
+  data: Character[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  isRefreshing: boolean;
+  loadMore: () => Promise<void>;
+  refresh: () => Promise<void>;
+}
+
+const nothing = () => undefined;
+const resolved = () => Promise.resolve();
+
+/** What views outside any search read: nothing loaded and setters that do nothing. */
+const INERT_SEARCH: SearchContextValue = {
+  searchInput: '',
+  setSearchInput: nothing,
+  search: '',
+  category: SEARCH_CATEGORIES.ALL,
+  setCategory: nothing,
+  sort: SEARCH_SORT.MESSAGES,
+  setSort: nothing,
+  includeTags: [],
+  setIncludeTags: nothing,
+  excludeTags: [],
+  setExcludeTags: nothing,
+  showOnlyArchived: false,
+  setShowOnlyArchived: nothing,
+  showFilters: false,
+  setShowFilters: nothing,
+  userId: undefined,
+  data: [],
+  isLoading: false,
+  isLoadingMore: false,
+  isRefreshing: false,
+  loadMore: resolved,
+  refresh: resolved,
+};
+
+const SearchContext = createContext<SearchContextValue>(INERT_SEARCH);
+
+function useDebouncedValue<T>(value: T, delayMs: number): T {
+  const [debounced, setDebounced] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setDebounced(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return debounced;
+}
+
+type PageParam = { page: number; previousRecommendationId: string };
+const FIRST_PAGE: PageParam = { page: 1, previousRecommendationId: '' };
+
+export interface SearchProps {
+  children: ReactNode;
+  initialCategory?: SearchCategory;
+  /** The creator whose characters are listed; absent for the home search. */
+  userId?: string;
+}
+
+/** Holds one character search (text, sort, tags, switches) and pages its results for every control below it. */
+export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, userId }: SearchProps) {
+  const queryClient = useQueryClient();
+  const segments = useSegments() as string[];
+  const { genderPreference, isLoading: isProfileLoading } = useProfile();
+
+  const [searchInput, setSearchText] = useState('');
+  const search = useDebouncedValue(searchInput, SEARCH_DEBOUNCE_MS);
+  const [category, setCategory] = useState<SearchCategory>(initialCategory);
+  const [sort, setSortKey] = useState<SearchSort>(userId ? SEARCH_SORT.NEWEST : SEARCH_SORT.PERSONALIZED);
+  const [tags, setTags] = useState<TagLists>({ includeTags: [], excludeTags: [] });
+  const [showOnlyArchived, setShowOnlyArchived] = useState(false);
+  const [showFilters, setShowFilters] = useState(false);
+
+  // Typing on the home search leaves "For you" for "Popular"; clearing the text does not switch back.
+  const setSearchInput = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (text && sort === SEARCH_SORT.PERSONALIZED && !userId) setSortKey(SEARCH_SORT.MESSAGES);
+    },
+    [sort, userId],
+  );
+  const setSort = useCallback(
+    (key: SearchSort) =>
+      setSortKey(searchInput && key === SEARCH_SORT.PERSONALIZED && !userId ? SEARCH_SORT.MESSAGES : key),
+    [searchInput, userId],
+  );
+
+  // A tag set into one list leaves the other: a search never includes and excludes the same tag.
+  const setIncludeTags = useCallback<Dispatch<SetStateAction<string[]>>>((next) => {
+    setTags((lists) =>
+      withoutOverlap({ ...lists, includeTags: typeof next === 'function' ? next(lists.includeTags) : next }, 'include'),
+    );
+  }, []);
+  const setExcludeTags = useCallback<Dispatch<SetStateAction<string[]>>>((next) => {
+    setTags((lists) =>
+      withoutOverlap({ ...lists, excludeTags: typeof next === 'function' ? next(lists.excludeTags) : next }, 'exclude'),
+    );
+  }, []);
+
+  // The gender preference's tags follow the profile: swapped when the preference changes, seeded once it loads.
+  const [seenPreference, setSeenPreference] = useState<{ preference: typeof genderPreference; userId?: string } | null>(null);
+  if (!seenPreference || seenPreference.preference !== genderPreference || seenPreference.userId !== userId) {
+    setSeenPreference({ preference: genderPreference, userId });
+    if (!userId && genderPreference) setTags((lists) => swapPreferenceTags(lists, genderPreference));
+  }
+  const [seenProfileLoading, setSeenProfileLoading] = useState<boolean | null>(null);
+  if (seenProfileLoading !== isProfileLoading) {
+    setSeenProfileLoading(isProfileLoading);
+    if (!userId && !isProfileLoading && genderPreference) setTags((lists) => seedPreferenceTags(lists, genderPreference));
+  }
+
+  const sessionQuery = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
+  const sessionId = sessionQuery.data ?? '';
+  const inAuth = segments[0] === '(auth)';
+
+  const { includeTags, excludeTags } = tags;
+  const queryKey = useMemo(
+    () => searchQueryKey({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }),
+    [sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived],
+  );
+
+  const query = useInfiniteQuery<CharacterPage | null, Error, InfiniteData<CharacterPage | null, PageParam>, typeof queryKey, PageParam>({
+    queryKey,
+    enabled: !!sessionId && !inAuth,
+    refetchOnWindowFocus: false,
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (_last, pages) => nextPageParam(pages),
+    queryFn: ({ pageParam }) => {
+      const { recommendationId, ...params } = getSearchCompanionsParams({
+        previousRecommendationId: pageParam.previousRecommendationId,
+        sessionId,
+        page: pageParam.page,
+        pageSize: SEARCH_PAGE_SIZE,
+        user: undefined,
+        sort,
+        userId,
+        search,
+        includeTags: includeTagsAsSent(search, includeTags),
+        excludeTags,
+        showOnlyArchived,
+      });
+      return getCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
+    },
+  });
+
+  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
+  const loadMore = useCallback(async () => {
+    if (isFetchingNextPage || !hasNextPage) return;
+    await fetchNextPage();
+  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
+
+  const refresh = useCallback(async () => {
+    queryClient.setQueryData<InfiniteData<CharacterPage | null, PageParam>>(queryKey, (cached) =>
+      cached ? { pages: cached.pages.slice(0, 1), pageParams: cached.pageParams.slice(0, 1) } : cached,
+    );
+    void logEvent(APP_FLYER_EVENTS.SEARCH, {
+      af_search: search,
+      af_include_tags: includeTags.join(', '),
+      af_exclude_tags: excludeTags.join(', '),
+    });
+    await queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS, sessionId], refetchType: 'none' });
+    await refetch();
+  }, [queryClient, queryKey, search, includeTags, excludeTags, sessionId, refetch]);
+
+  const pages = query.data?.pages;
+  const data = useMemo(() => charactersOfPages(pages), [pages]);
+
+  const value = useMemo<SearchContextValue>(
+    () => ({
+      searchInput,
+      setSearchInput,
+      search,
+      category,
+      setCategory,
+      sort,
+      setSort,
+      includeTags,
+      setIncludeTags,
+      excludeTags,
+      setExcludeTags,
+      showOnlyArchived,
+      setShowOnlyArchived,
+      showFilters,
+      setShowFilters,
+      userId,
+      data,
+      isLoading: query.isLoading,
+      isLoadingMore: isFetchingNextPage,
+      isRefreshing: query.isFetching,
+      loadMore,
+      refresh,
+    }),
+    [
+      searchInput,
+      setSearchInput,
+      search,
+      category,
+      sort,
+      setSort,
+      includeTags,
+      setIncludeTags,
+      excludeTags,
+      setExcludeTags,
+      showOnlyArchived,
+      showFilters,
+      userId,
+      data,
+      query.isLoading,
+      isFetchingNextPage,
+      query.isFetching,
+      loadMore,
+      refresh,
+    ],
+  );
+
+  return <SearchContext.Provider value={value}>{children}</SearchContext.Provider>;
+}
+
+/** The nearest search's state and results; outside any search a fixed value that loads nothing. */
+export function useSearchInternal(): SearchContextValue {
+  return useContext(SearchContext);
+}
