@@ -1,10 +1,10 @@
 const { seededId, imageUrl } = require('./ids');
+const { catalogueCharacters } = require('./catalogue');
 
-const TAGS = Object.fromEntries(
-  ['Romance', 'Fantasy', 'Sci-Fi', 'Adventure', 'Mystery', 'Comedy', 'Slice of Life', 'Anime', 'Mentor', 'Horror'].map(
-    (name) => [name, { id: seededId(`tag:${name}`), name }],
-  ),
-);
+const TAG_NAMES = ['Romance', 'Fantasy', 'Sci-Fi', 'Adventure', 'Mystery', 'Comedy', 'Slice of Life', 'Anime', 'Mentor', 'Horror'];
+// The catalogue's further tags, the same names the content-tag list serves.
+const CATALOGUE_TAG_NAMES = ['Female', 'Male', 'Realistic', 'Romantic', 'Wholesome', 'Fictional', 'Action', 'Villain', 'Goth', 'Historical', 'Assistant', 'Myth', 'Hero', 'Monster', 'Royalty', 'Maid', 'Game', 'Tomboy', 'Yandere', 'Robot', 'Elf', 'Philosophy', 'Books', 'Tsundere', 'Folklore', 'Detective', 'Demihuman', 'Alien', 'Kuudere'];
+const TAGS = Object.fromEntries([...TAG_NAMES, ...CATALOGUE_TAG_NAMES].map((name) => [name, { id: seededId(`tag:${name}`), name }]));
 
 // One line per character: what the chat screens and cards read, plus the colours and face box of its picture.
 const CHARACTERS = [
@@ -154,11 +154,21 @@ const CHARACTERS = [
   },
 ];
 
-/** Fresh character records, pictures on `cdnBase`; the first two are the signed-in user's own. */
-function seedCharacters(cdnBase, { user, studio }) {
-  return CHARACTERS.map((c, index) => {
+const GENERATED = catalogueCharacters();
+const ALL = [...CHARACTERS, ...GENERATED];
+const GENDER_TAG = { female: 'Female', male: 'Male' };
+
+/**
+ * Fresh character records, pictures on `cdnBase`: the hand-written ones first (the first two are the signed-in
+ * user's own, the rest the studio's), then the generated catalogue, made by the studio and the other people.
+ */
+function seedCharacters(cdnBase, { user, studio, people = [] }) {
+  const makers = [studio, ...people];
+  return ALL.map((c, index) => {
     const id = seededId(`character:${c.username}`);
-    const creator = index < 2 ? user : studio;
+    const generated = index >= CHARACTERS.length;
+    const creator = index < 2 ? user : generated ? makers[(index - CHARACTERS.length) % makers.length] : studio;
+    const tagNames = generated || c.tags.includes(GENDER_TAG[c.gender]) ? c.tags : [...c.tags, GENDER_TAG[c.gender]];
     return {
       id,
       name: c.name,
@@ -170,7 +180,7 @@ function seedCharacters(cdnBase, { user, studio }) {
       tagline: c.tagline,
       gender: c.gender,
       category: c.category,
-      tags: c.tags.map((t) => ({ ...TAGS[t] })),
+      tags: tagNames.map((t) => ({ ...TAGS[t] })),
       profile_pic_url: imageUrl(cdnBase, id),
       banner_pic_url: '',
       face_location: { ...c.face },
@@ -198,10 +208,10 @@ function seedCharacters(cdnBase, { user, studio }) {
   });
 }
 
-const CHARACTER_PICTURES = CHARACTERS.map((c) => ({
+const CHARACTER_PICTURES = ALL.map((c) => ({
   id: seededId(`character:${c.username}`),
   colors: c.colors,
   face: c.face,
 }));
 
-module.exports = { seedCharacters, CHARACTER_PICTURES, TAGS };
+module.exports = { seedCharacters, CHARACTER_PICTURES, TAGS, HAND_WRITTEN_COUNT: CHARACTERS.length };

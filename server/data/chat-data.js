@@ -18,7 +18,9 @@ const VOICES = [
   { key: 'gravel-bass', name: 'Gravel Bass', gender: 'male', accent: 'Scottish', tones: [[131, 300], [165, 150]] },
 ];
 
-const FANTASY_TAGS = ['romance', 'fantasy', 'sci-fi', 'adventure', 'mystery', 'comedy', 'slice-of-life', 'horror'].map((tag) => ({
+// The fantasies' eight tags first, then the character catalogue's, so the tag tabs can filter by every one.
+const CATALOGUE_TAGS = ['female', 'male', 'anime', 'realistic', 'romantic', 'wholesome', 'fictional', 'action', 'villain', 'goth', 'historical', 'assistant', 'myth', 'hero', 'monster', 'royalty', 'maid', 'game', 'tomboy', 'yandere', 'robot', 'elf', 'philosophy', 'books', 'tsundere', 'folklore', 'detective', 'demihuman', 'alien', 'kuudere', 'mentor'];
+const FANTASY_TAGS = ['romance', 'fantasy', 'sci-fi', 'adventure', 'mystery', 'comedy', 'slice-of-life', 'horror', ...CATALOGUE_TAGS].map((tag) => ({
   id: seededId(`fantasy-tag:${tag}`),
   tag,
   name: tag.split('-').map((w) => (w === 'of' ? w : w[0].toUpperCase() + w.slice(1))).join(' ').replace('Sci Fi', 'Sci-Fi'),

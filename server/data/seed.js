@@ -10,7 +10,8 @@ const { seedChat } = require('./chat-data');
  */
 function seedState(urls, options = {}) {
   const { user, studio } = seedUsers(urls.cdn);
-  const users = [user, studio, ...seedPeople(urls.cdn)];
+  const people = seedPeople(urls.cdn);
+  const users = [user, studio, ...people];
   // Each account's own referral code, e.g. "MAYAREYES".
   users.forEach((u) => {
     u.referral = u.username.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -22,7 +23,7 @@ function seedState(urls, options = {}) {
     referral: { count: 0, max: 10, credits_granted: 0, referred_users: [] },
     waitlisted: false,
   });
-  const characters = seedCharacters(urls.cdn, { user, studio });
+  const characters = seedCharacters(urls.cdn, { user, studio, people });
   const chat = seedChat(urls.cdn, { user, characters });
   return {
     user,

@@ -10,19 +10,25 @@ const { TAGS } = require('../data/characters');
 const EDITABLE = ['name', 'title', 'gender', 'description', 'author_comment', 'greeting', 'voice_id', 'is_public', 'scenario', 'example_dialogue', 'tags'];
 const SORTS = {
   popular: (a, b) => b.num_messages - a.num_messages,
+  // Without a recommendation run (the older list) "personalized" falls back to the popular order.
+  personalized: (a, b) => b.num_messages - a.num_messages,
   messages: (a, b) => b.num_messages - a.num_messages,
   likes: (a, b) => b.num_likes - a.num_likes,
   newest: (a, b) => Date.parse(b.created_at) - Date.parse(a.created_at),
 };
 
+// "personalized": an order of its own per recommendation run, the same on every page of that run.
+const runRank = (run, character) => crypto.createHash('sha1').update(`${run}:${character.id}`).digest('hex');
+const personalized = (run) => (a, b) => (runRank(run, a) < runRank(run, b) ? -1 : 1);
+
 /** The characters a search shows, filtered and sorted by the query; list values may repeat their key. */
-function search(state, query, { archivedKey }) {
+function search(state, query, { archivedKey, run }) {
   const text = (query.search || '').toLowerCase();
   const include = listOf(query.include_tags).map((t) => t.toLowerCase());
   const exclude = listOf(query.exclude_tags).map((t) => t.toLowerCase());
   const archived = flag(query[archivedKey], false);
   const tagNames = (c) => c.tags.map((t) => t.name.toLowerCase());
-  const sort = SORTS[query.sort_by || 'popular'];
+  const sort = query.sort_by === 'personalized' && run ? personalized(run) : SORTS[query.sort_by || 'popular'];
   if (!sort) throw new HttpError(422, `Unknown sort_by: ${query.sort_by}`);
   return state.characters
     .filter((c) => !c.deleted && c.archived === archived)
@@ -110,10 +116,15 @@ function characterRoutes(route) {
     const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'archived' }), ctx.query, 10);
     return { characters: items.map(copy), ...counts };
   });
+  // A first page without `recommendation_id` starts a new run; later pages send it back and keep its order.
+  // `preload_likes_count` and `preload_character_creator_info` ask for fields the records always carry here.
   route('GET', '/v3/characters', (ctx) => {
     requireSession(ctx);
-    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'is_archived' }), ctx.query, 24);
-    return { characters: items.map(copy), recommendation_id: ctx.query.recommendation_id || `rec_${crypto.randomBytes(6).toString('hex')}`, ...counts };
+    flag(ctx.query.preload_likes_count, false);
+    flag(ctx.query.preload_character_creator_info, false);
+    const run = ctx.query.recommendation_id || `rec_${crypto.randomBytes(6).toString('hex')}`;
+    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'is_archived', run }), ctx.query, 24);
+    return { characters: items.map(copy), recommendation_id: run, ...counts };
   });
   route('GET', '/characters/:id', (ctx) => {
     requireSession(ctx);
