@@ -84,6 +84,7 @@ export function SideSheet({
           />
         </Animated.View>
         <Animated.View
+          testID="side-sheet-panel"
           style={[
             { position: 'absolute', top: 0, width, height, transform: [{ translateX }] },
             side === 'right' ? { right: 0 } : { left: 0 },
