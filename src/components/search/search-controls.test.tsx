@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
@@ -46,13 +45,15 @@ function renderControls() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const { ProfileProvider } = require('@/providers/profile-provider');
   const { Search } = require('@/providers/search-provider');
-  const Layout = ({ children }: { children?: ReactNode }) => {
+  const Layout = () => {
     const { Slot } = require('expo-router');
     return (
       <QueryClientProvider client={client}>
         <SessionContext.Provider value={sessionValue()}>
           <ProfileProvider>
-            <Search>{children ?? <Slot />}</Search>
+            <Search>
+              <Slot />
+            </Search>
           </ProfileProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
