@@ -11,7 +11,10 @@ async function main(): Promise<number> {
   await runStreamReaderBench();
   console.log('');
   runParserBench();
-  return 0;
+  console.log('');
+  // Loaded here so the rows above run even where the browser tests' config cannot load.
+  const { runChatRenderBench } = await import('./chat-render-bench');
+  return runChatRenderBench(args);
 }
 
 main().then(

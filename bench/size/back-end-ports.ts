@@ -89,15 +89,19 @@ export async function takeBrowserLock(waitMs: number): Promise<Lock> {
 export interface BackEnd {
   webUrl: string;
   mainUrl: string;
+  chatUrl: string;
   reset: () => Promise<void>;
   stop: () => Promise<void>;
 }
 
-/** `node server/index.js` serving a web export at a free port, with the APIs on their usual ports. */
-export async function startBackEnd(projectRoot: string, webDir: string, logFile: string): Promise<BackEnd> {
+/**
+ * `node server/index.js` serving a web export at a free port, with the APIs on their usual ports (`env` may move
+ * one, e.g. `ORVU_CHAT_PORT: '0'`).
+ */
+export async function startBackEnd(projectRoot: string, webDir: string, logFile: string, env: Record<string, string> = {}): Promise<BackEnd> {
   const started = startProcess('node', ['server/index.js'], {
     cwd: projectRoot,
-    env: { ...process.env, ORVU_WEB_DIR: webDir, ORVU_WEB_PORT: '0' },
+    env: { ...process.env, ...env, ORVU_WEB_DIR: webDir, ORVU_WEB_PORT: '0' },
     logFile,
   });
   try {
@@ -116,6 +120,7 @@ export async function startBackEnd(projectRoot: string, webDir: string, logFile:
   return {
     webUrl,
     mainUrl,
+    chatUrl: address('chat API'),
     reset: async () => {
       const reply = await fetch(`${mainUrl}/__control/reset`, { method: 'POST' });
       if (!reply.ok) throw new Error(`the back end's reset answered ${reply.status}`);
