@@ -63,6 +63,17 @@ describe('the rating prompt a route parameter asks for', () => {
     expect(view.requestRating).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a parameter that could not be cleared only once', async () => {
+    const view = renderFollowUps({ triggerRating: 'chat_milestone' });
+    await wait(FOLLOW_UP_DELAY_MS);
+    view.update({ isOnboardingOpen: true });
+    view.update({ isOnboardingOpen: false, isFocused: false });
+    view.update({ isFocused: true });
+    await wait(5000);
+    expect(view.clearTriggerRating).toHaveBeenCalledTimes(1);
+    expect(view.requestRating).toHaveBeenCalledTimes(1);
+  });
+
   it('waits while the first-run sheet is open and fires 500 ms after it closes', async () => {
     const view = renderFollowUps({ triggerRating: 'referral_reward', isOnboardingOpen: true });
     await wait(3000);

@@ -51,12 +51,16 @@ export function useHomeSearchFollowUps(options: HomeSearchFollowUpsOptions) {
 
   const [openingDefault, setOpeningDefault] = useState(false);
   const pendingRating = useRef<string | null>(null);
+  // The value taken from the route; a parameter that could not be cleared is not taken twice.
+  const takenRating = useRef<string | undefined>(undefined);
   const defaultTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
   // The route parameter is taken once; the prompt itself is kept until it can be shown.
   useEffect(() => {
-    if (triggerRating && !isOnboardingOpen) {
+    if (!triggerRating) takenRating.current = undefined;
+    else if (!isOnboardingOpen && takenRating.current !== triggerRating) {
+      takenRating.current = triggerRating;
       pendingRating.current = triggerRating;
       clearTriggerRating();
     }

@@ -44,7 +44,14 @@ export function HomeSearchScreen({ onboarding, rating }: HomeSearchScreenProps) 
       router.push({ pathname: CHARACTER_CHAT_PATHNAME, params: { character: JSON.stringify(character) } }),
     [router],
   );
-  const clearTriggerRating = useCallback(() => router.setParams({ triggerRating: undefined }), [router]);
+  const clearTriggerRating = useCallback(() => {
+    try {
+      router.setParams({ triggerRating: undefined });
+    } catch (error) {
+      // On a cold start the navigator may not be ready yet; the prompt is still taken only once.
+      console.warn('Could not clear the rating trigger:', error);
+    }
+  }, [router]);
 
   const { openDefaultCharacter } = useHomeSearchFollowUps({
     triggerRating: typeof triggerRating === 'string' && triggerRating !== '' ? triggerRating : undefined,
