@@ -16,8 +16,8 @@ const backEnd = withServiceBackEnd();
 
 function Probe() {
   const { useSearchInternal } = require('@/providers/search-provider');
-  const { search, sort, includeTags, excludeTags } = useSearchInternal();
-  return <Text testID="probe">{JSON.stringify({ search, sort, includeTags, excludeTags })}</Text>;
+  const { search, sort, includeTags, excludeTags, showOnlyArchived } = useSearchInternal();
+  return <Text testID="probe">{JSON.stringify({ search, sort, includeTags, excludeTags, showOnlyArchived })}</Text>;
 }
 
 function Controls() {
@@ -41,7 +41,23 @@ function Controls() {
   );
 }
 
-function renderControls() {
+function FullSheet() {
+  const { SearchFilter, SearchFilterArchive, SearchFilterHeader } = require('./filter-sheet');
+  const { SearchFilterTags, SearchFilterTagsHeader } = require('./tag-filters');
+  return (
+    <>
+      <SearchFilter>
+        <SearchFilterHeader />
+        <SearchFilterArchive />
+        <SearchFilterTagsHeader />
+        <SearchFilterTags />
+      </SearchFilter>
+      <Probe />
+    </>
+  );
+}
+
+function renderControls(index: () => React.JSX.Element = Controls) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const { ProfileProvider } = require('@/providers/profile-provider');
   const { Search } = require('@/providers/search-provider');
@@ -59,7 +75,7 @@ function renderControls() {
       </QueryClientProvider>
     );
   };
-  return renderRouter({ _layout: Layout, index: Controls }, { initialUrl: '/' });
+  return renderRouter({ _layout: Layout, index }, { initialUrl: '/' });
 }
 
 const probe = () => JSON.parse(String(screen.getByTestId('probe').props.children));
@@ -140,6 +156,32 @@ describe('the search controls inside a search', () => {
     fireEvent.press(screen.getByTestId('search-filters'));
     expect(screen.getByTestId('search-filter-tags-input').props.value).toBe('');
     expect(screen.getByTestId('search-filter-tag-Elf')).toBeTruthy();
+  });
+});
+
+describe('the filter sheet with the archived switch', () => {
+  it('counts the switch in the header only, and each reset clears what it names', async () => {
+    renderControls(FullSheet);
+    fireEvent.press(await screen.findByTestId('search-filters'));
+    expect(screen.queryByTestId('search-filter-count')).toBeNull();
+    expect(screen.queryByTestId('search-filter-tags-count')).toBeNull();
+    expect(screen.queryByTestId('search-filter-tags-clear')).toBeNull();
+
+    fireEvent.press(await screen.findByTestId('search-filter-include-Elf'));
+    fireEvent(screen.getByTestId('search-filter-archived'), 'valueChange', true);
+    expect(screen.getByTestId('search-filter-count')).toHaveTextContent('2');
+    expect(screen.getByTestId('search-filter-tags-count')).toHaveTextContent('1');
+    await waitFor(() => expect(searchQuery().get('is_archived')).toBe('true'));
+
+    fireEvent.press(screen.getByTestId('search-filter-tags-clear'));
+    expect(probe()).toMatchObject({ includeTags: [], excludeTags: [], showOnlyArchived: true });
+    expect(screen.getByTestId('search-filter-count')).toHaveTextContent('1');
+
+    fireEvent.press(screen.getByTestId('search-filter-exclude-Robot'));
+    fireEvent.press(screen.getByTestId('search-filter-clear'));
+    expect(probe()).toMatchObject({ includeTags: [], excludeTags: [], showOnlyArchived: false });
+    await waitFor(() => expect(searchQuery().get('is_archived')).toBe('false'));
+    expect(searchQuery().has('exclude_tags')).toBe(false);
   });
 });
 
