@@ -28,7 +28,7 @@ import {
 
 export type { FantasyTag } from './tag-filters-rules';
 
-/** The "Tags" heading with the count of chosen tags and a reset that leaves the archived switch alone. */
+/** The tags heading with the count of chosen tags and a reset that leaves the archived switch alone. */
 export function SearchFilterTagsHeader() {
   const { includeTags, excludeTags, setIncludeTags, setExcludeTags } = useSearchInternal();
   const count = tagFilterCount({ includeTags, excludeTags });
