@@ -1,0 +1,145 @@
+/** @jest-environment node */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { useEffect, type ReactElement } from 'react';
+
+import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+
+import type { SearchContextValue } from './search-provider';
+
+// The search provider against the local back end: what it sends, how it pages, and that an old reply never wins.
+
+const profile = { genderPreference: null as string | null, isLoading: false };
+jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile }));
+jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { SEARCH: 'af_search' }, logEvent: jest.fn(async () => undefined) }));
+
+jest.setTimeout(20_000);
+
+const backEnd = withServiceBackEnd();
+let Search: (props: { children: ReactElement; userId?: string }) => ReactElement;
+let useSearchInternal: () => SearchContextValue;
+
+beforeAll(() => {
+  ({ Search, useSearchInternal } = require('./search-provider'));
+});
+beforeEach(async () => {
+  await storeSession(backEnd);
+  profile.genderPreference = null;
+});
+
+let current: SearchContextValue;
+function Probe() {
+  const value = useSearchInternal();
+  useEffect(() => {
+    current = value;
+  });
+  return null;
+}
+
+function renderSearch(userId?: string) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  renderRouter(
+    {
+      index: () => (
+        <QueryClientProvider client={client}>
+          <Search userId={userId}>
+            <Probe />
+          </Search>
+        </QueryClientProvider>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const searches = () => backEnd.requests().filter((r) => r.route === 'GET /v3/characters');
+const sent = () => new URLSearchParams(lastRequestOn(backEnd, 'GET /v3/characters').query);
+const loaded = () => waitFor(() => expect(current.isRefreshing || current.data.length === 0).toBe(false));
+
+describe('the search provider', () => {
+  it.each<[string, { preference?: string; userId?: string; text?: string; include?: string[]; exclude?: string[] }, Record<string, string[] | undefined>]>([
+    ['the home search under a female preference', { preference: 'female' }, { sort_by: ['personalized'], include_tags: ['Female'], search: undefined, creator_id: undefined }],
+    ['a text search, which leaves "For you" and the include tags', { preference: 'female', text: 'elf' }, { sort_by: ['messages'], include_tags: undefined, search: ['elf'] }],
+    ['chosen tags beside the preference', { preference: 'male', include: ['Male', 'Goth'], exclude: ['Villain'] }, { include_tags: ['Male', 'Goth'], exclude_tags: ['Villain'] }],
+    ['a profile list, newest first, without gender tags', { preference: 'male', userId: 'USER' }, { sort_by: ['newest'], creator_id: ['USER'], include_tags: undefined }],
+  ])('sends %s', async (_, given, expected) => {
+    profile.genderPreference = given.preference ?? null;
+    const userId = given.userId === 'USER' ? backEnd.app.state.user.id : undefined;
+    renderSearch(userId);
+    await waitFor(() => expect(searches().length).toBeGreaterThan(0));
+    if (given.text) act(() => current.setSearchInput(given.text!));
+    if (given.include) act(() => current.setIncludeTags(given.include!));
+    if (given.exclude) act(() => current.setExcludeTags(given.exclude!));
+    await waitFor(() => expect(sent().getAll('search')).toEqual(given.text ? [given.text] : []));
+    await loaded();
+    const query = sent();
+    for (const [key, values] of Object.entries(expected)) {
+      expect([key, query.getAll(key)]).toEqual([key, key === 'creator_id' && values ? [userId] : (values ?? [])]);
+    }
+    expect(Object.fromEntries(['page', 'page_size', 'allow_nsfw', 'allow_image_nsfw', 'is_archived', 'preload_likes_count', 'preload_character_creator_info'].map((k) => [k, query.get(k)]))).toEqual({
+      page: '1', page_size: '24', allow_nsfw: 'false', allow_image_nsfw: 'false', is_archived: 'false', preload_likes_count: 'true', preload_character_creator_info: 'true',
+    });
+    expect(query.get('ga_client_id')).toMatch(/^\d+\.\d+$/);
+    expect(query.has('recommendation_id')).toBe(false);
+  });
+
+  it('swaps the gender tags when the preference changes, keeping the chosen ones', async () => {
+    profile.genderPreference = 'female';
+    renderSearch();
+    await waitFor(() => expect(current.includeTags).toEqual(['Female']));
+    act(() => current.setIncludeTags((tags) => [...tags, 'Goth']));
+    profile.genderPreference = 'male';
+    act(() => current.setShowFilters(true));
+    await waitFor(() => expect(current.includeTags).toEqual(['Goth', 'Male']));
+  });
+
+  it('leaves "For you" on typing only on the home search', async () => {
+    renderSearch();
+    act(() => current.setSearchInput('a'));
+    expect(current.sort).toBe('messages');
+    act(() => current.setSearchInput(''));
+    expect(current.sort).toBe('messages');
+  });
+
+  it('never holds one tag in both lists', async () => {
+    renderSearch();
+    act(() => current.setIncludeTags(['Goth', 'Elf']));
+    act(() => current.setExcludeTags((tags) => [...tags, 'Goth']));
+    expect([current.includeTags, current.excludeTags]).toEqual([['Elf'], ['Goth']]);
+    act(() => current.setIncludeTags((tags) => [...tags, 'Goth']));
+    expect([current.includeTags, current.excludeTags]).toEqual([['Elf', 'Goth'], []]);
+  });
+
+  it('appends the next page with the run id of the last, without repeats, and refresh keeps one page', async () => {
+    renderSearch();
+    await waitFor(() => expect(current.data).toHaveLength(24));
+    const run = (await Promise.resolve(searches())).length;
+    await act(() => current.loadMore());
+    await waitFor(() => expect(current.data).toHaveLength(48));
+    expect(searches()).toHaveLength(run + 1);
+    expect(sent().get('page')).toBe('2');
+    expect(sent().get('recommendation_id')).toMatch(/^rec_/);
+    expect(new Set(current.data.map((c) => c.id)).size).toBe(48);
+    await act(() => current.refresh());
+    await waitFor(() => expect(current.data).toHaveLength(24));
+    expect(sent().get('page')).toBe('1');
+  });
+
+  it('shows the newer search when an older one answers late', async () => {
+    await backEnd.armFault({ fault: 'slow', route: 'GET /v3/characters', api: 'chat', times: 1, delay: 1500 });
+    renderSearch();
+    // The back end runs in this process: its delay has to pass on the real clock.
+    jest.useRealTimers();
+    await waitFor(() => expect(current.isLoading).toBe(true));
+    act(() => current.setSearchInput('Kade Vasquez'));
+    await waitFor(() => expect(current.data.map((c) => c.name)).toEqual(['Kade Vasquez']), { timeout: 3000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    expect(current.data.map((c) => c.name)).toEqual(['Kade Vasquez']);
+  });
+
+  it('gives an inert value outside any search', async () => {
+    renderRouter({ index: () => <Probe /> }, { initialUrl: '/' });
+    expect(current).toMatchObject({ search: '', category: 'all', sort: 'messages', data: [], isLoading: false });
+    await expect(current.refresh()).resolves.toBeUndefined();
+  });
+});
