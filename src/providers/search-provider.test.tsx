@@ -113,15 +113,17 @@ describe('the search provider', () => {
   it('appends the next page with the run id of the last, without repeats, and refresh keeps one page', async () => {
     renderSearch();
     await waitFor(() => expect(current.data).toHaveLength(24));
-    const run = (await Promise.resolve(searches())).length;
+    const run = searches().length;
     await act(() => current.loadMore());
     await waitFor(() => expect(current.data).toHaveLength(48));
     expect(searches()).toHaveLength(run + 1);
     expect(sent().get('page')).toBe('2');
     expect(sent().get('recommendation_id')).toMatch(/^rec_/);
     expect(new Set(current.data.map((c) => c.id)).size).toBe(48);
+    const before = searches().length;
     await act(() => current.refresh());
     await waitFor(() => expect(current.data).toHaveLength(24));
+    expect(searches()).toHaveLength(before + 1);
     expect(sent().get('page')).toBe('1');
   });
 

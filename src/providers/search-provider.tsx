@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { hashKey, useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useSegments } from 'expo-router';
 import {
   createContext,
@@ -212,7 +212,12 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       af_include_tags: includeTags.join(', '),
       af_exclude_tags: excludeTags.join(', '),
     });
-    await queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS, sessionId], refetchType: 'none' });
+    // Other searches of this session go stale (those on screen reload); the current one reloads once, below.
+    const currentHash = hashKey(queryKey);
+    await queryClient.invalidateQueries({
+      queryKey: [QUERY_KEYS.CHARACTERS, sessionId],
+      predicate: (cached) => cached.queryHash !== currentHash,
+    });
     await refetch();
   }, [queryClient, queryKey, search, includeTags, excludeTags, sessionId, refetch]);
 
@@ -238,7 +243,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       setShowFilters,
       userId,
       data,
-      isLoading: query.isLoading,
+      // Until the session id is read the query cannot start; the grid shows its placeholders meanwhile.
+      isLoading: query.isLoading || sessionQuery.isPending,
       isLoadingMore: isFetchingNextPage,
       isRefreshing: query.isFetching,
       loadMore,
@@ -260,6 +266,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       userId,
       data,
       query.isLoading,
+      sessionQuery.isPending,
       isFetchingNextPage,
       query.isFetching,
       loadMore,
