@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { SearchContextValue } from './search-provider';
+import { searchProbe, type SearchProbe } from './testing/search-probe';
 
 // The search provider against the local back end: what it sends, how it pages, and that an old reply never wins.
 
@@ -21,20 +22,15 @@ let useSearchInternal: () => SearchContextValue;
 
 beforeAll(() => {
   ({ Search, useSearchInternal } = require('./search-provider'));
+  probe = searchProbe(useSearchInternal);
 });
 beforeEach(async () => {
   await storeSession(backEnd);
   profile.genderPreference = null;
 });
 
-let current: SearchContextValue;
-function Probe() {
-  const value = useSearchInternal();
-  useEffect(() => {
-    current = value;
-  });
-  return null;
-}
+let probe: SearchProbe;
+const Probe = () => <probe.Probe />;
 
 function renderSearch(userId?: string) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -54,7 +50,7 @@ function renderSearch(userId?: string) {
 
 const searches = () => backEnd.requests().filter((r) => r.route === 'GET /v3/characters');
 const sent = () => new URLSearchParams(lastRequestOn(backEnd, 'GET /v3/characters').query);
-const loaded = () => waitFor(() => expect(current.isRefreshing || current.data.length === 0).toBe(false));
+const loaded = () => waitFor(() => expect(probe.current().isRefreshing || probe.current().data.length === 0).toBe(false));
 
 describe('the search provider', () => {
   it.each<[string, { preference?: string; userId?: string; text?: string; include?: string[]; exclude?: string[] }, Record<string, string[] | undefined>]>([
@@ -67,9 +63,9 @@ describe('the search provider', () => {
     const userId = given.userId === 'USER' ? backEnd.app.state.user.id : undefined;
     renderSearch(userId);
     await waitFor(() => expect(searches().length).toBeGreaterThan(0));
-    if (given.text) act(() => current.setSearchInput(given.text!));
-    if (given.include) act(() => current.setIncludeTags(given.include!));
-    if (given.exclude) act(() => current.setExcludeTags(given.exclude!));
+    if (given.text) act(() => probe.current().setSearchInput(given.text!));
+    if (given.include) act(() => probe.current().setIncludeTags(given.include!));
+    if (given.exclude) act(() => probe.current().setExcludeTags(given.exclude!));
     await waitFor(() => expect(sent().getAll('search')).toEqual(given.text ? [given.text] : []));
     await loaded();
     const query = sent();
@@ -86,43 +82,43 @@ describe('the search provider', () => {
   it('swaps the gender tags when the preference changes, keeping the chosen ones', async () => {
     profile.genderPreference = 'female';
     renderSearch();
-    await waitFor(() => expect(current.includeTags).toEqual(['Female']));
-    act(() => current.setIncludeTags((tags) => [...tags, 'Goth']));
+    await waitFor(() => expect(probe.current().includeTags).toEqual(['Female']));
+    act(() => probe.current().setIncludeTags((tags) => [...tags, 'Goth']));
     profile.genderPreference = 'male';
-    act(() => current.setShowFilters(true));
-    await waitFor(() => expect(current.includeTags).toEqual(['Goth', 'Male']));
+    act(() => probe.current().setShowFilters(true));
+    await waitFor(() => expect(probe.current().includeTags).toEqual(['Goth', 'Male']));
   });
 
   it('leaves "For you" on typing only on the home search', async () => {
     renderSearch();
-    act(() => current.setSearchInput('a'));
-    expect(current.sort).toBe('messages');
-    act(() => current.setSearchInput(''));
-    expect(current.sort).toBe('messages');
+    act(() => probe.current().setSearchInput('a'));
+    expect(probe.current().sort).toBe('messages');
+    act(() => probe.current().setSearchInput(''));
+    expect(probe.current().sort).toBe('messages');
   });
 
   it('never holds one tag in both lists', async () => {
     renderSearch();
-    act(() => current.setIncludeTags(['Goth', 'Elf']));
-    act(() => current.setExcludeTags((tags) => [...tags, 'Goth']));
-    expect([current.includeTags, current.excludeTags]).toEqual([['Elf'], ['Goth']]);
-    act(() => current.setIncludeTags((tags) => [...tags, 'Goth']));
-    expect([current.includeTags, current.excludeTags]).toEqual([['Elf', 'Goth'], []]);
+    act(() => probe.current().setIncludeTags(['Goth', 'Elf']));
+    act(() => probe.current().setExcludeTags((tags) => [...tags, 'Goth']));
+    expect([probe.current().includeTags, probe.current().excludeTags]).toEqual([['Elf'], ['Goth']]);
+    act(() => probe.current().setIncludeTags((tags) => [...tags, 'Goth']));
+    expect([probe.current().includeTags, probe.current().excludeTags]).toEqual([['Elf', 'Goth'], []]);
   });
 
   it('appends the next page with the run id of the last, without repeats, and refresh keeps one page', async () => {
     renderSearch();
-    await waitFor(() => expect(current.data).toHaveLength(24));
+    await waitFor(() => expect(probe.current().data).toHaveLength(24));
     const run = searches().length;
-    await act(() => current.loadMore());
-    await waitFor(() => expect(current.data).toHaveLength(48));
+    await act(() => probe.current().loadMore());
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
     expect(searches()).toHaveLength(run + 1);
     expect(sent().get('page')).toBe('2');
     expect(sent().get('recommendation_id')).toMatch(/^rec_/);
-    expect(new Set(current.data.map((c) => c.id)).size).toBe(48);
+    expect(new Set(probe.current().data.map((c) => c.id)).size).toBe(48);
     const before = searches().length;
-    await act(() => current.refresh());
-    await waitFor(() => expect(current.data).toHaveLength(24));
+    await act(() => probe.current().refresh());
+    await waitFor(() => expect(probe.current().data).toHaveLength(24));
     expect(searches()).toHaveLength(before + 1);
     expect(sent().get('page')).toBe('1');
   });
@@ -132,16 +128,16 @@ describe('the search provider', () => {
     renderSearch();
     // The back end runs in this process: its delay has to pass on the real clock.
     jest.useRealTimers();
-    await waitFor(() => expect(current.isLoading).toBe(true));
-    act(() => current.setSearchInput('Kade Vasquez'));
-    await waitFor(() => expect(current.data.map((c) => c.name)).toEqual(['Kade Vasquez']), { timeout: 3000 });
+    await waitFor(() => expect(probe.current().isLoading).toBe(true));
+    act(() => probe.current().setSearchInput('Kade Vasquez'));
+    await waitFor(() => expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']), { timeout: 3000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
-    expect(current.data.map((c) => c.name)).toEqual(['Kade Vasquez']);
+    expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']);
   });
 
   it('gives an inert value outside any search', async () => {
     renderRouter({ index: () => <Probe /> }, { initialUrl: '/' });
-    expect(current).toMatchObject({ search: '', category: 'all', sort: 'messages', data: [], isLoading: false });
-    await expect(current.refresh()).resolves.toBeUndefined();
+    expect(probe.current()).toMatchObject({ search: '', category: 'all', sort: 'messages', data: [], isLoading: false });
+    await expect(probe.current().refresh()).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
 
 import type { SearchContextValue, SearchProps } from '@/providers/search-provider';
@@ -10,6 +10,7 @@ import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { SearchContentProps } from './search-content';
+import { searchProbe, type SearchProbe } from '@/providers/testing/search-probe';
 
 // The result grid inside the real search provider, against the local back end.
 
@@ -25,21 +26,15 @@ beforeAll(() => {
   // These read the back end's address from the build settings when they load.
   ({ SearchContent } = require('./search-content'));
   ({ Search, useSearchInternal } = require('@/providers/search-provider'));
+  probe = searchProbe(useSearchInternal);
   ({ ProfileProvider } = require('@/providers/profile-provider'));
 });
 beforeEach(async () => {
   await storeSession(backEnd);
 });
 
-let context: SearchContextValue;
-const keepContext = (value: SearchContextValue) => {
-  context = value;
-};
-function Probe() {
-  const value = useSearchInternal();
-  useEffect(() => keepContext(value));
-  return null;
-}
+let probe: SearchProbe;
+const Probe = () => <probe.Probe />;
 
 function renderGrid(props: Partial<SearchContentProps> = {}, userId?: string) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -82,7 +77,7 @@ const grid = () => screen.getByTestId('search-grid');
 // The test renderer's refresh control keeps no test id; the grid holds one.
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 const refreshing = () => refreshControl().props.refreshing;
-const settled = () => waitFor(() => expect(context.isRefreshing).toBe(false));
+const settled = () => waitFor(() => expect(probe.current().isRefreshing).toBe(false));
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const ownId = () => backEnd.app.state.user.id;
 
@@ -98,7 +93,7 @@ describe('SearchContent', () => {
     await waitFor(() => expect(screen.getByTestId('search-grid-loading-more')).toBeTruthy());
     expect(refreshing()).toBe(false);
     act(() => fireEvent(grid(), 'endReached'));
-    await waitFor(() => expect(context.data).toHaveLength(48));
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
     expect(screen.queryByTestId('search-grid-loading-more')).toBeNull();
 
     // Within 500 ms of the page settling the end is ignored; after that it pages again.
@@ -128,9 +123,9 @@ describe('SearchContent', () => {
 
   it('reloads the first page alone on a pull, showing the refresh indicator while it runs', async () => {
     renderGrid();
-    await waitFor(() => expect(context.data).toHaveLength(24));
-    await act(() => context.loadMore());
-    await waitFor(() => expect(context.data).toHaveLength(48));
+    await waitFor(() => expect(probe.current().data).toHaveLength(24));
+    await act(() => probe.current().loadMore());
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
     await settled();
     markPages();
 
@@ -140,7 +135,7 @@ describe('SearchContent', () => {
     await settled();
     expect(refreshing()).toBe(false);
     expect(pagesSince()).toEqual(['1']);
-    expect(context.data).toHaveLength(24);
+    expect(probe.current().data).toHaveLength(24);
   });
 
   it('gives the owner’s menu to the cards of the own list only, and hands the chosen action the character', async () => {
@@ -148,7 +143,7 @@ describe('SearchContent', () => {
     const onUnarchiveItem = jest.fn();
     renderGrid({ showBanner: false, showMenuIcon: true, onArchiveItem, onUnarchiveItem }, ownId());
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    const own = context.data;
+    const own = probe.current().data;
     expect(own.every((character) => character.creator_id === ownId())).toBe(true);
     expect(screen.queryAllByTestId(/^search-card-menu-[0-9a-f]{8}-/)).toHaveLength(own.length);
 
@@ -160,8 +155,8 @@ describe('SearchContent', () => {
     // The archived-only list draws the restoring menu.
     const [first] = backEnd.app.state.characters as unknown as { id: string; archived: boolean }[];
     first.archived = true;
-    act(() => context.setShowOnlyArchived(true));
-    await waitFor(() => expect(context.data.map((character) => character.id)).toEqual([first.id]));
+    act(() => probe.current().setShowOnlyArchived(true));
+    await waitFor(() => expect(probe.current().data.map((character) => character.id)).toEqual([first.id]));
     fireEvent.press(screen.getByTestId(`search-card-menu-${first.id}`));
     expect(screen.queryByTestId('search-card-menu-archive')).toBeNull();
     fireEvent.press(screen.getByTestId('search-card-menu-unarchive'));
@@ -179,7 +174,7 @@ describe('SearchContent', () => {
     const { onPressItem } = renderGrid();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     fireEvent.press(cards()[0]);
-    expect(onPressItem).toHaveBeenCalledWith(context.data[0]);
+    expect(onPressItem).toHaveBeenCalledWith(probe.current().data[0]);
   });
 
   it.each([
@@ -188,8 +183,8 @@ describe('SearchContent', () => {
   ])('shows %s when the search finds nothing', async (_name, emptyStateComponent, text) => {
     renderGrid({ emptyStateComponent });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    act(() => context.setSearchInput('zzzz-no-match'));
-    await waitFor(() => expect(context.search).toBe('zzzz-no-match'));
+    act(() => probe.current().setSearchInput('zzzz-no-match'));
+    await waitFor(() => expect(probe.current().search).toBe('zzzz-no-match'));
     await settled();
     await waitFor(() => expect(cards()).toHaveLength(0));
     const empty = emptyStateComponent ? screen.getByText(text) : screen.getByTestId('search-empty');

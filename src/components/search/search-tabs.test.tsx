@@ -2,12 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { SearchContextValue, SearchProps } from '@/providers/search-provider';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { searchProbe, type SearchProbe } from '@/providers/testing/search-probe';
 
 // The tag tabs inside the real search provider and profile, with the tag list of the local back end.
 
@@ -24,21 +25,15 @@ beforeAll(() => {
   // These read the back end's address from the build settings when they load.
   tabs = require('./search-tabs');
   ({ Search, useSearchInternal } = require('@/providers/search-provider'));
+  probe = searchProbe(useSearchInternal);
   ({ ProfileProvider, GENDER_PREFERENCE_STORAGE_KEY } = require('@/providers/profile-provider'));
 });
 beforeEach(async () => {
   await storeSession(backEnd);
 });
 
-let context: SearchContextValue;
-const keepContext = (value: SearchContextValue) => {
-  context = value;
-};
-function Probe() {
-  const value = useSearchInternal();
-  useEffect(() => keepContext(value));
-  return null;
-}
+let probe: SearchProbe;
+const Probe = () => <probe.Probe />;
 
 function renderTabs() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -84,10 +79,10 @@ describe('SearchTabTags', () => {
 
     const other = tabNames()[4];
     fireEvent.press(screen.getByTestId(`search-tag-${other}`));
-    expect(context.includeTags).toEqual([other]);
+    expect(probe.current().includeTags).toEqual([other]);
     expect(selected()).toEqual([other]);
     fireEvent.press(screen.getByTestId(`search-tag-${other}`));
-    expect(context.includeTags).toEqual([]);
+    expect(probe.current().includeTags).toEqual([]);
     expect(selected()).toEqual([]);
   });
 
@@ -95,8 +90,8 @@ describe('SearchTabTags', () => {
     renderTabs();
     await waitFor(() => expect(tabNames().length).toBeGreaterThan(3));
     fireEvent.press(screen.getByTestId('search-tag-Female'));
-    act(() => context.setSearchInput('elf'));
-    await waitFor(() => expect(context.search).toBe('elf'));
+    act(() => probe.current().setSearchInput('elf'));
+    await waitFor(() => expect(probe.current().search).toBe('elf'));
     expect(selected()).toEqual(['Female']);
   });
 
