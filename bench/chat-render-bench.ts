@@ -1,5 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -8,7 +7,7 @@ import { type Browser, type BrowserContext, type Page, chromium, devices } from 
 import { EXTRA_SENTENCE, type LongReplyProxy, startLongReplyProxy } from './chat-render/long-reply-proxy';
 import { type BackEnd, startBackEnd, takeBrowserLock, waitForApiPorts } from './size/back-end-ports';
 import { exportApp } from './size/exports';
-import { stopAllNow } from './size/processes';
+import { startScratchRun } from './size/processes';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 /** The chat API port the web build calls (its default build setting). */
@@ -383,22 +382,10 @@ export async function runChatRenderBench(argv: string[]): Promise<number> {
     return 0;
   }
 
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvu-chat-render-bench-'));
+  const run = startScratchRun('orvu-chat-render-bench-', options.keep);
+  const scratch = run.dir;
   mkdirSync(path.join(scratch, 'logs'));
   const closers: (() => Promise<void>)[] = [];
-  const cleanUp = () => {
-    stopAllNow();
-    if (options.keep) console.log(`scratch folder kept: ${scratch}`);
-    else rmSync(scratch, { recursive: true, force: true });
-  };
-  const interrupted = () => {
-    cleanUp();
-    process.exit(130);
-  };
-  process.once('SIGINT', interrupted);
-  process.once('SIGTERM', interrupted);
-  // A run that dies some other way (an uncaught error, a closed output pipe) still stops the back end it started.
-  process.once('exit', stopAllNow);
 
   let failed = 0;
   try {
@@ -443,9 +430,6 @@ export async function runChatRenderBench(argv: string[]): Promise<number> {
     return failed === 0 ? 0 : 1;
   } finally {
     for (const close of closers) await close().catch(() => undefined);
-    process.off('SIGINT', interrupted);
-    process.off('SIGTERM', interrupted);
-    process.off('exit', stopAllNow);
-    cleanUp();
+    run.finish();
   }
 }

@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -8,7 +7,7 @@ import { type Browser, chromium } from '@playwright/test';
 import { startBackEnd, takeBrowserLock, waitForApiPorts } from './size/back-end-ports';
 import { BLANK_TEXT, BLANK_TEXT_TEST_ID, writeBlankApp } from './size/blank-app';
 import { type Bytes, exportApp, exportFileFor, hermesBundle, indexHtmlScripts, type Platform, sizeOf } from './size/exports';
-import { runProcess, stopAllNow } from './size/processes';
+import { runProcess, startScratchRun } from './size/processes';
 import { formatTable, formatValue, type Row } from './size/report';
 import { serveExport } from './size/static-server';
 import { type LoadFigures, type LoadRequest, measureLoad, median, type StartTarget } from './size/web-start';
@@ -300,22 +299,12 @@ function describeRun(options: Options, versions: Record<string, string>): string
 /** Exports this app and a blank router app for each platform in one run and prints their sizes and start-up side by side. */
 export async function runSizeBench(argv: string[]): Promise<number> {
   const options = readOptions(argv);
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'orvu-size-bench-'));
+  const run = startScratchRun('orvu-size-bench-', options.keep);
+  const scratch = run.dir;
   const out = path.join(scratch, 'out');
   const logs = path.join(scratch, 'logs');
   mkdirSync(out);
   mkdirSync(logs);
-  const cleanUp = () => {
-    stopAllNow();
-    if (options.keep) console.log(`scratch folder kept: ${scratch}`);
-    else rmSync(scratch, { recursive: true, force: true });
-  };
-  const interrupted = () => {
-    cleanUp();
-    process.exit(130);
-  };
-  process.once('SIGINT', interrupted);
-  process.once('SIGTERM', interrupted);
 
   const results = newResults();
   try {
@@ -341,8 +330,6 @@ export async function runSizeBench(argv: string[]): Promise<number> {
     for (const failure of results.failures) console.error(`\nnot measured: ${failure}`);
     return results.failures.length === 0 ? 0 : 1;
   } finally {
-    process.off('SIGINT', interrupted);
-    process.off('SIGTERM', interrupted);
-    cleanUp();
+    run.finish();
   }
 }

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 /** Every process group this benchmark started and has not seen end; stopped by their own ids on the way out. */
 const running = new Set<ChildProcess>();
@@ -123,4 +125,40 @@ export function waitForOutput(started: Started, pattern: RegExp, timeoutMs: numb
     started.child.once('exit', onExit);
     check();
   });
+}
+
+export interface ScratchRun {
+  /** A fresh folder under the system's temporary folder. */
+  dir: string;
+  /** Stops every process the run started and removes the folder (unless kept); also undoes the exit handlers. */
+  finish: () => void;
+}
+
+/**
+ * A benchmark run's scratch folder and its way out: an interrupt, a termination or any other exit (an uncaught error,
+ * a closed output pipe) still stops the processes the run started.
+ */
+export function startScratchRun(prefix: string, keep: boolean): ScratchRun {
+  const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+  const cleanUp = () => {
+    stopAllNow();
+    if (keep) console.log(`scratch folder kept: ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
+  };
+  const interrupted = () => {
+    cleanUp();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  process.once('exit', stopAllNow);
+  return {
+    dir,
+    finish: () => {
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
+      process.off('exit', stopAllNow);
+      cleanUp();
+    },
+  };
 }
