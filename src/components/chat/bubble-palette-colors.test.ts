@@ -9,6 +9,8 @@ import {
   rgbToHsl,
 } from '@/components/chat/bubble-palette-colors';
 
+import { FALLBACK_SET } from './testing/fallback-palette';
+
 describe('parseRgbColor', () => {
   it.each([
     ['rgb(1, 2, 3)', [1, 2, 3]],
@@ -116,20 +118,7 @@ describe('buildImageColors', () => {
     [
       'the fallback base, with the contrast fix on darkMuted',
       '#e4e4e7',
-      {
-        vibrant: 'rgb(228, 228, 231)',
-        muted: 'rgb(226, 226, 233)',
-        darkVibrant: 'rgb(161, 161, 171)',
-        darkMuted: 'rgb(137, 137, 158)',
-        lightVibrant: 'rgb(194, 194, 214)',
-        lightMuted: 'rgb(214, 214, 220)',
-        vibrantText: '#1a1a1a',
-        mutedText: '#1a1a1a',
-        darkVibrantText: '#1a1a1a',
-        darkMutedText: '#f5f5f5',
-        lightVibrantText: '#1a1a1a',
-        lightMutedText: '#1a1a1a',
-      },
+      FALLBACK_SET,
     ],
     [
       'a saturated blue that needs no fix',
