@@ -25,12 +25,14 @@ jest.mock('@/providers/profile-provider', () => ({
 }));
 jest.mock('@/services/character.service', () => ({
   getCharacterByUsername: () => new Promise(() => {}),
+  getCharacterById: () => new Promise(() => {}),
   getCharacters: () => new Promise(() => {}),
 }));
+jest.mock('@/services/roleplay-characters', () => ({ getCharactersV3: () => new Promise(() => {}) }));
+jest.mock('@/services/roleplay-fantasies', () => ({ getFantasyTags: () => new Promise(() => {}) }));
 
 // Each path the app can be opened at, and the screen that must answer it.
 const ROUTES: [string, string][] = [
-  ['/(tabs)/(home)', 'Home'],
   ['/chats', 'Inbox'],
   ['/chats/archived', 'Archived chats'],
   ['/chats/notifications', 'Notifications'],
@@ -67,6 +69,7 @@ describe('route table', () => {
   });
 
   it.each([
+    ['/(tabs)/(home)', 'home-search-screen'],
     ['/(tabs)/create', 'create-tab-screen'],
     ['/character/luna', 'character-link-screen'],
     // Opened with nothing to show, the chat says so without a request.

@@ -1,7 +1,5 @@
-import { HomeCharacterList } from '@/components/home/home-character-list';
-import { useScreenTracking } from '@/telemetry/mixpanel';
+import { HomeSearchScreen } from '@/components/search/home-search-screen';
 
 export default function HomeScreen() {
-  useScreenTracking('Search');
-  return <HomeCharacterList />;
+  return <HomeSearchScreen />;
 }
