@@ -67,16 +67,18 @@ const replyTo = (text: string) => new RegExp(`You said "?${escaped(text)}"?\\. I
 const userBubble = (page: Page, text: string) => page.locator('[data-sender="user"]').filter({ hasText: text });
 const charBubble = (page: Page, text: RegExp) => page.locator('[data-sender="char"]').filter({ hasText: text });
 
-/** Opens Home and gives the id of its first character. */
+/** Opens Home and gives the id of the first character in its grid. */
 async function openHome(page: Page): Promise<string> {
   await page.goto('/');
-  const row = page.locator('[data-testid^="home-character-"]:not([data-testid^="home-character-list"])').first();
-  const testId = await row.getAttribute('data-testid', { timeout: 20_000 });
-  return testId!.slice('home-character-'.length);
+  const card = page.locator('[data-testid^="search-card-"]:not([data-testid^="search-card-menu-"])').first();
+  const testId = await card.getAttribute('data-testid', { timeout: 20_000 });
+  return testId!.slice('search-card-'.length);
 }
 
-async function openCharacter(page: Page, characterId: string) {
-  await shown(page, `home-character-${characterId}`).click();
+/** Presses a character's card on Home, after searching for its name when one is given: its chat opens on the greeting. */
+async function openCharacter(page: Page, characterId: string, name?: string) {
+  if (name) await shown(page, 'search-input').fill(name);
+  await shown(page, `search-card-${characterId}`).click();
   await expect(shown(page, 'chat-box')).toBeVisible();
 }
 
@@ -124,12 +126,19 @@ test('a reply streams in word by word and both messages are there again after a 
   for (const [index, partial] of seen.slice(1).entries()) expect(partial.startsWith(seen[index])).toBe(true);
   await expect(shown(page, 'chat-thinking')).toHaveCount(0);
 
+  const name = (await shown(page, 'chat-header-name').textContent())!.trim();
   await shown(page, 'chat-header-back').click();
   await page.reload();
-  await openCharacter(page, characterId);
-  await expect(page).toHaveURL(/[?&]id=/);
-  await expect(userBubble(page, text)).toHaveCount(1);
-  await expect(charBubble(page, replyTo(text))).toHaveCount(1);
+  // The "For you" order is new after a reload, so the character is found by its name. Its card opens on the
+  // greeting; the next send finds the stored conversation and its history comes back with it.
+  await openCharacter(page, characterId, name);
+  const next = 'And the owner?';
+  await send(page, next);
+  await expect(charBubble(page, replyTo(next))).toBeVisible({ timeout: 15_000 });
+  for (const said of [text, next]) {
+    await expect(userBubble(page, said)).toHaveCount(1);
+    await expect(charBubble(page, replyTo(said))).toHaveCount(1);
+  }
   await expect(userBubble(page, text)).toBeVisible();
   await expect(charBubble(page, replyTo(text))).toBeVisible();
   expect(await settledErrorToasts(page)).toEqual([]);
@@ -138,15 +147,20 @@ test('a reply streams in word by word and both messages are there again after a 
 test('scrolling up a long history loads the older pages without moving what is on screen', async ({ page, request }) => {
   const characterId = await openHome(page);
   await backEnd(request).seedHistory({ character_id: characterId, count: 60, token: await anonToken(page) });
+  // The card opens on the greeting; a send finds the stored conversation, whose newest page then shows: the
+  // message and its reply under messages 53 to 60.
+  await openCharacter(page, characterId);
+  const text = 'Where were we?';
+  await send(page, text, { firstSend: true });
+  await expect(charBubble(page, replyTo(text))).toBeVisible({ timeout: 15_000 });
   const pagesAsked: string[] = [];
   page.on('request', (asked) => {
     const url = new URL(asked.url());
     if (url.pathname.endsWith('/history')) pagesAsked.push(url.searchParams.get('page') ?? '');
   });
-  await openCharacter(page, characterId);
   const message = (n: number) => page.getByText(`Message ${n} of 60`, { exact: true });
   await expect(message(60)).toBeVisible();
-  await expect(message(50)).toHaveCount(0);
+  await expect(message(52)).toHaveCount(0);
 
   // The second page is held back, so the bubble's place can be read after the scroll and before the page is in.
   let release = () => {};
@@ -162,11 +176,11 @@ test('scrolling up a long history loads the older pages without moving what is o
   // The list is drawn upside down; a wheel turned up moves it toward the older messages all the same.
   await page.mouse.wheel(0, -2_000);
   await pageTwoAsked;
-  await expect(message(51)).toBeInViewport();
-  const before = await settledTop(message(51));
+  await expect(message(53)).toBeInViewport();
+  const before = await settledTop(message(53));
   release();
-  await expect(message(41)).toBeAttached();
-  expect(Math.abs((await settledTop(message(51))) - before)).toBeLessThanOrEqual(3);
+  await expect(message(43)).toBeAttached();
+  expect(Math.abs((await settledTop(message(53))) - before)).toBeLessThanOrEqual(3);
   await page.unroute(/\/history\?(.*&)?page=2(&|$)/);
 
   await expect
@@ -181,7 +195,7 @@ test('scrolling up a long history loads the older pages without moving what is o
   await expect(message(2)).toBeVisible();
   expect((await message(1).boundingBox())!.y).toBeLessThan((await message(2).boundingBox())!.y);
   expect(pagesAsked.filter((asked, index) => pagesAsked.indexOf(asked) !== index), 'pages asked twice').toEqual([]);
-  expect(pagesAsked.slice(0, 6)).toEqual(['1', '2', '3', '4', '5', '6']);
+  expect(pagesAsked.slice(0, 5)).toEqual(['2', '3', '4', '5', '6']);
 });
 
 /** The element's top edge once it has not moved for a few frames. */
