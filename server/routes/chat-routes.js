@@ -10,12 +10,8 @@ const { conversationRoutes } = require('./conversation-routes');
 const { characterRoutes } = require('./character-routes');
 const { fantasyRoutes } = require('./fantasy-routes');
 const { settingsRoutes } = require('./settings-routes');
+const { innerThoughtRoutes } = require('./inner-thought-routes');
 
-const INNER_THOUGHTS = [
-  'I wonder if they can tell how much I look forward to these talks.',
-  'Careful. If I say too much now, the surprise is gone.',
-  'They make the night feel shorter. I should tell them that someday.',
-];
 const SCENE_COLORS = [['#805AD5', '#1A202C'], ['#ED8936', '#2D3748'], ['#4FD1C5', '#234E52']];
 
 function findCharacterByUsername(state, username) {
@@ -32,10 +28,6 @@ function storedConversation(ctx) {
   return ctx.state.conversations.find((c) => c.id === ctx.params.id && c.owner_id === entry.userId && !c.deleted) || null;
 }
 
-function newestReply(conversation) {
-  const last = conversation.messages[conversation.messages.length - 1];
-  return last && last.sender === '{char}' ? last : null;
-}
 
 /**
  * Stores a finished reply stream: a text is a new user message (with regeneration it takes the place of the newest
@@ -69,15 +61,6 @@ function chatRoutes(route) {
     }
     return undefined;
   });
-  route('POST', '/v5/conversations/:id/stream-inner-thoughts', async (ctx) => {
-    const { conversation } = ownConversation(ctx);
-    const reply = newestReply(conversation);
-    if (!reply) throw new HttpError(422, 'No reply to reveal');
-    const thoughts = reply.inner_thoughts || INNER_THOUGHTS[reply.message.length % INNER_THOUGHTS.length];
-    const { completed } = await ctx.stream([...wordEvents(thoughts), { message: JSON.stringify({ id: reply.id, inner_thoughts: thoughts }) }]);
-    if (completed) reply.inner_thoughts = thoughts;
-    return undefined;
-  });
   // A picture of the scene: progress items, then the picture is stored on a new character message (or, when
   // regenerating, on the newest one that has a picture).
   route('POST', '/orvu/conversations/:id/generations', async (ctx) => {
@@ -94,6 +77,7 @@ function chatRoutes(route) {
     else conversation.messages.push(newMessage('{char}', '', { attachment }));
     return undefined;
   });
+  innerThoughtRoutes(route);
   chatAccountRoutes(route);
   conversationRoutes(route);
   characterRoutes(route);

@@ -4,6 +4,8 @@ const { requireSession } = require('../lib/sessions');
 const { paginate, flag, listOf } = require('../lib/paging');
 const { copy, conversationView, ownConversation, newMessage, createConversation, requireText } = require('../lib/chat-records');
 const { wordEvents, demoReply, REGENERATED, CONTINUATION } = require('../lib/reply-text');
+const { voiceNoteRoutes } = require('./voice-note-routes');
+const { suggestionRoutes } = require('./suggestion-routes');
 
 const PERSONA_FIELDS = ['user_persona_id', 'title'];
 
@@ -35,6 +37,8 @@ function exchange(conversation, text) {
 }
 
 function conversationRoutes(route) {
+  voiceNoteRoutes(route);
+  suggestionRoutes(route);
   route('GET', '/v2/conversations', (ctx) => {
     const { user } = requireSession(ctx);
     const archived = flag(ctx.query.archived, false);
@@ -188,24 +192,6 @@ function conversationRoutes(route) {
     if (!Number.isInteger(rating) || rating < -1 || rating > 5) throw new HttpError(422, 'rating must be a whole number from -1 to 5');
     message.rating = rating;
     return { success: true };
-  });
-  route('POST', '/messages/:messageId/tts', (ctx) => {
-    const { user } = requireSession(ctx);
-    const conversation = ctx.state.conversations.find((c) => c.owner_id === user.id && c.messages.some((m) => m.id === ctx.params.messageId));
-    if (!conversation) throw new HttpError(404, 'Message not found');
-    const message = findMessage(conversation, ctx.params.messageId);
-    if (message.sender !== '{char}') throw new HttpError(422, 'Only character replies have voice notes');
-    message.voice_note_url = `${ctx.urls.cdn}/audio/note-${message.id}.wav`;
-    return { success: true, voice_note_url: message.voice_note_url };
-  });
-  route('POST', '/conversations/:id/suggest', (ctx) => {
-    ownConversation(ctx);
-    return { actions: ['Tell me more about that.', '*leans closer* What happens next?', 'I think I should go, but I do not want to.'] };
-  });
-  route('POST', '/conversations/:id/complete-suggestion', (ctx) => {
-    ownConversation(ctx);
-    const action = requireText(ctx.body, 'selected_action', { max: 500 });
-    return ctx.stream(wordEvents(`${action} I have been wondering about it all evening.`));
   });
   route('POST', '/orvu/conversations/:id/finish-stream-message', (ctx) => {
     const { conversation } = ownConversation(ctx);
