@@ -27,6 +27,8 @@ const config: ExpoConfig = {
     ['expo-router', { root: './src/routes', asyncRoutes: { web: true, default: false } }],
     'expo-secure-store',
     'expo-font',
+    // Voice notes play while the app is open; no background playback service.
+    ['expo-audio', { enableBackgroundPlayback: false }],
   ],
   extra: {
     // Only the text "true" turns the developer catalogue on.
