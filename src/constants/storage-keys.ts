@@ -5,6 +5,7 @@ export const AUTH_TOKEN_STORAGE_KEY = 'auth_token';
 export const AUTH_EXPIRY_STORAGE_KEY = 'auth_expires';
 export const ORVU_SESSION_ID_STORAGE_KEY = 'orvu_session_id';
 export const AI_DATA_CONSENT_STORAGE_KEY = 'ai_data_consent_accepted';
+export const CHAT_IMAGE_GENERATOR_NEVER_SHOW_AGAIN_STORAGE_KEY = 'chat-image-generator-never-show-again';
 // Secure store only, so a clean-up of the key-value store leaves it in place.
 export const ANON_TOKEN_STORAGE_KEY = 'anon_token';
 // Key-value store, JSON text through saveItem / getItem.
