@@ -13,6 +13,7 @@ import ChevronsRight from 'lucide-react-native/icons/chevrons-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
+import Copy from 'lucide-react-native/icons/copy';
 import Droplet from 'lucide-react-native/icons/droplet';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLink from 'lucide-react-native/icons/external-link';
@@ -57,6 +58,7 @@ import Star from 'lucide-react-native/icons/star';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Trophy from 'lucide-react-native/icons/trophy';
+import Undo2 from 'lucide-react-native/icons/undo-2';
 import User from 'lucide-react-native/icons/user';
 import UserRound from 'lucide-react-native/icons/user-round';
 import Users from 'lucide-react-native/icons/users';
@@ -83,6 +85,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   CircleAlert,
   CirclePlus,
   Clock,
+  Copy,
   Droplet,
   EllipsisVertical,
   ExternalLink,
@@ -127,6 +130,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Trash2,
   TriangleAlert,
   Trophy,
+  Undo2,
   User,
   UserRound,
   Users,
