@@ -28,6 +28,7 @@ import Image from 'lucide-react-native/icons/image';
 import Info from 'lucide-react-native/icons/info';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link2 from 'lucide-react-native/icons/link-2';
+import LoaderCircle from 'lucide-react-native/icons/loader-circle';
 import Mars from 'lucide-react-native/icons/mars';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
@@ -36,6 +37,7 @@ import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import Play from 'lucide-react-native/icons/play';
 import Plus from 'lucide-react-native/icons/plus';
 import RectangleHorizontal from 'lucide-react-native/icons/rectangle-horizontal';
 import RectangleVertical from 'lucide-react-native/icons/rectangle-vertical';
@@ -100,6 +102,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Info,
   Lightbulb,
   Link2,
+  LoaderCircle,
   Mars,
   MessageCircle,
   MessageSquare,
@@ -108,6 +111,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Palette,
   Pencil,
   Phone,
+  Play,
   Plus,
   RectangleHorizontal,
   RectangleVertical,
