@@ -1,3 +1,51 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The audio module's import reaches native classes that jest does not have. Players made here record what was
+// asked of them; a test sends a status report with `player.__emitStatus({ ... })`. `__players` lists them.
+jest.mock('expo-audio', () => {
+  const players = [];
+  const makePlayer = (source = null, options = {}) => {
+    const listeners = new Map();
+    const player = {
+      source,
+      options,
+      playing: false,
+      isLoaded: false,
+      removed: false,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      remove: jest.fn(() => {
+        player.playing = false;
+        player.removed = true;
+      }),
+      replace: jest.fn(),
+      seekTo: jest.fn(async () => {}),
+      addListener: jest.fn((event, listener) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event).add(listener);
+        return { remove: () => listeners.get(event).delete(listener) };
+      }),
+      __emitStatus: (status) => {
+        for (const listener of listeners.get('playbackStatusUpdate') ?? []) {
+          listener({ isLoaded: true, playing: false, didJustFinish: false, currentTime: 0, duration: 1, ...status });
+        }
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    createAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayer: jest.fn(makePlayer),
+    useAudioPlayerStatus: jest.fn(() => ({ isLoaded: false, playing: false, didJustFinish: false, currentTime: 0, duration: 0 })),
+    setAudioModeAsync: jest.fn(async () => {}),
+    setIsAudioActiveAsync: jest.fn(async () => {}),
+    __players: players,
+  };
+});
