@@ -33,13 +33,16 @@ export interface ChatImageGeneratorProps {
 /** The user's "never show again" choice: read once on mount, stored on every change. */
 function useNeverShowAgain() {
   const [checked, setChecked] = useState(false);
+  const checkedRef = useRef(false);
   const touched = useRef(false);
 
   useEffect(() => {
     let live = true;
     void getNeverShowAgainValue().then((stored) => {
       // A tick made while the stored choice was still being read stands.
-      if (live && !touched.current) setChecked(stored);
+      if (!live || touched.current) return;
+      checkedRef.current = stored;
+      setChecked(stored);
     });
     return () => {
       live = false;
@@ -48,10 +51,10 @@ function useNeverShowAgain() {
 
   const toggle = useCallback(() => {
     touched.current = true;
-    setChecked((was) => {
-      void setNeverShowAgainValue(!was);
-      return !was;
-    });
+    const next = !checkedRef.current;
+    checkedRef.current = next;
+    setChecked(next);
+    void setNeverShowAgainValue(next);
   }, []);
 
   return { checked, toggle };
