@@ -39,7 +39,7 @@ interface Card {
   title: string;
 }
 
-/** The character cards the grid has drawn, top to bottom, left to right. */
+/** The result cards the grid has drawn, top to bottom, left to right; the banner's own card is not one of them. */
 const gridCards = (page: Page): Promise<Card[]> =>
   page
     .getByTestId('search-grid')
@@ -48,7 +48,8 @@ const gridCards = (page: Page): Promise<Card[]> =>
       (elements, source) =>
         elements.flatMap((element) => {
           const match = new RegExp(source).exec(element.getAttribute('data-testid') ?? '');
-          return match ? [{ id: match[1], title: element.getAttribute('aria-label') ?? '' }] : [];
+          if (!match || element.closest('[data-testid="search-banner"]')) return [];
+          return [{ id: match[1], title: element.getAttribute('aria-label') ?? '' }];
         }),
       CARD_TEST_ID.source,
     );
