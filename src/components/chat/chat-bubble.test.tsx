@@ -1,12 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
+import { CHAT_EVENTS } from '@/constants/chat-events';
 import type { ChatMessage } from '@/types/chat';
+import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
 import { chatMessage } from './testing/chat-message';
+
+// The device clipboard, held in memory: what was put on it can be read back.
+jest.mock('expo-clipboard', () => {
+  let held = '';
+  return {
+    setStringAsync: jest.fn(async (text: string) => {
+      held = text;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => held),
+  };
+});
 
 const message = (fields: Partial<ChatMessage> = {}) => chatMessage({ message: 'Hello there', ...fields });
 
@@ -222,5 +238,118 @@ describe('ChatBubble actions', () => {
       act(() => jest.advanceTimersByTime(820));
       expect(height()).toBe(32);
     });
+  });
+});
+
+describe('ChatBubble menu', () => {
+  const touch = { nativeEvent: { pageX: 120, pageY: 400 } };
+  const items = () => screen.queryAllByTestId(/^chat-menu-(copy|edit|regenerate|continue|rewind)$/).map((item) => item.props.testID.slice(10));
+
+  function openMenu(id = 'm1') {
+    fireEvent(screen.getByTestId(`chat-bubble-press-${id}`), 'longPress', touch);
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens on a long press, 60 points above the finger', () => {
+    renderBubble();
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    openMenu();
+    expect(StyleSheet.flatten(screen.getByTestId('chat-menu').props.style)).toMatchObject({ top: 340, left: 120 });
+  });
+
+  it.each<[string, Partial<ChatMessage>, Partial<ChatBubbleProps>, string[]]>([
+    ['the newest user message', { sender: '{user}' }, { isLatestUserMessage: true }, ['copy', 'edit']],
+    ['an older user message', { sender: '{user}' }, { canRewind: true }, ['copy']],
+    ['the newest reply', {}, { onRewind: jest.fn() }, ['copy', 'regenerate', 'continue']],
+    ['an older reply that can be rewound to', {}, { isLatestCharacterMessage: false, canRewind: true, onRewind: jest.fn() }, ['copy', 'rewind']],
+    ['the newest greeting', { is_greeting: true }, {}, ['copy']],
+    ['the newest reply with inner thoughts', { soul_whisper: { content: 'secret' } as ChatMessage['soul_whisper'] }, {}, ['copy', 'continue']],
+    ['the newest reply while another streams', {}, { isGeneratingMessage: true }, ['copy']],
+  ])('offers on %s only what it allows', (_case, fields, props, expected) => {
+    renderBubble(fields, { ...handlers(), ...props });
+    openMenu();
+    expect(items()).toEqual(expected);
+  });
+
+  it('copies the text to the clipboard, closes and says so', async () => {
+    renderBubble({ message: 'Copy me, *please*' });
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-copy'));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    await act(async () => undefined);
+    await expect(Clipboard.getStringAsync()).resolves.toBe('Copy me, *please*');
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'Copied to clipboard', position: 'bottom', visibilityTime: 2000 }),
+    );
+  });
+
+  it('copies nothing from an empty message and shows no toast', async () => {
+    renderBubble({ message: '', attachment: 'https://cdn.test/a.png' });
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-copy'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('says so when the clipboard refuses the text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    renderBubble();
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-copy'));
+    await act(async () => undefined);
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Could not copy the message' }));
+  });
+
+  it('hands the newest user message to the composer for editing', () => {
+    const heard = jest.fn();
+    const subscription = globalEventHandler.on(CHAT_EVENTS.EDIT_MESSAGE, heard);
+    const own = message({ sender: '{user}', message: 'Fix me' });
+    renderBubble({}, { message: own, isLatestUserMessage: true });
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-edit'));
+    subscription.off();
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect(heard).toHaveBeenCalledWith({ conversationId: 'c1', message: own });
+  });
+
+  it.each([
+    ['regenerate', 'onRegenerate'],
+    ['continue', 'onContinue'],
+  ] as const)('closes and runs %s', (item, handler) => {
+    const given = handlers();
+    renderBubble({}, given);
+    openMenu();
+    fireEvent.press(screen.getByTestId(`chat-menu-${item}`));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect(given[handler]).toHaveBeenCalledTimes(1);
+  });
+
+  it('rewinds the chat to this message', () => {
+    const onRewind = jest.fn();
+    renderBubble({ id: 'm7' }, { isLatestCharacterMessage: false, canRewind: true, onRewind });
+    openMenu('m7');
+    fireEvent.press(screen.getByTestId('chat-menu-rewind'));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect(onRewind).toHaveBeenCalledWith('m7');
+  });
+
+  it('closes on a tap outside and on the back action, running nothing', () => {
+    const given = handlers();
+    renderBubble({}, given);
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-overlay'));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    openMenu();
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+    expect([given.onRegenerate, given.onContinue].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -1,23 +1,30 @@
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
+import { writeClipboardText } from '@/components/share/clipboard';
+import { showToast } from '@/components/ui/toast';
 import { Text } from '@/components/ui/v2';
 import { palette } from '@/constants/theme/palette';
 import type { ChatMessage } from '@/types/chat';
+import { CHAT_EVENTS, emitChatEvent } from '@/utils/chat-events';
 
+import { AnimatedBubble } from './animated-bubble';
 import { AnimatedProgressBar } from './animated-progress-bar';
 import { BlocksRender } from './blocks-render';
 import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, useActionRowGrowIn } from './chat-bubble-actions';
 import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
 import { cutGreetingText } from './chat-box-helpers';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
+import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
 import { parser } from './message-parser';
 import { clampProgress } from './progress-fill';
 
 export const MEDIA_BOX_HEIGHT = 400;
+/** The menu opens this far above the finger, so that the finger does not cover it. */
+export const MENU_ANCHOR_LIFT = 60;
 
 export interface ChatBubbleProps {
   message: ChatMessage;
@@ -41,22 +48,30 @@ export interface ChatBubbleProps {
 // Read by the browser tests (as data-sender) to tell the two sides apart; the phones ignore it.
 const senderData = (isUser: boolean) => ({ dataSet: { sender: isUser ? 'user' : 'char' } }) as ViewProps;
 
-/** One message of the chat: its media or picture progress, its styled text and, under the newest reply, quick actions. */
+/**
+ * One message of the chat: its media or picture progress, its styled text and, under the newest reply, quick actions;
+ * a long press opens the message's menu.
+ */
 export const ChatBubble = memo(function ChatBubble({
   message,
   chatsColor,
+  conversationId,
   isLatestUserMessage,
   isLatestCharacterMessage,
   isGeneratingImage,
   isGeneratingMessage,
   generateImageProgress,
   isAllowChatImg,
+  canRewind,
   onRegenerate,
   onContinue,
   onOpenImageGenerator,
+  onRewind,
 }: ChatBubbleProps) {
   const marks = bubbleMarks({ message, chatsColor, isLatestUserMessage, isLatestCharacterMessage, isGeneratingImage, isGeneratingMessage });
   const [isExpanded, setExpanded] = useState(false);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState({ x: 0, y: 0 });
   const blocks = useMemo(() => parser(message.message), [message.message]);
   const cutBlocks = useMemo(() => {
     if (!marks.isGreeting) return null;
@@ -73,6 +88,34 @@ export const ChatBubble = memo(function ChatBubble({
   const showActions = marks.showCharacterOptions && hasActionButtons(actions);
   const actionGrowth = useActionRowGrowIn(showActions, marks.hasAttachment ? ACTION_ROW_ATTACHMENT_DELAY_MS : 0);
 
+  const openMenu = (event: GestureResponderEvent) => {
+    const { pageX = 0, pageY = 0 } = event.nativeEvent ?? {};
+    setMenuAnchor({ x: pageX, y: pageY - MENU_ANCHOR_LIFT });
+    setMenuOpen(true);
+  };
+  const closeMenu = () => setMenuOpen(false);
+  const copyText = () => {
+    closeMenu();
+    if (message.message === '') return;
+    writeClipboardText(message.message).then(
+      () => showToast({ type: 'success', text1: 'Copied to clipboard', position: 'bottom', visibilityTime: 2000 }),
+      (error: unknown) => {
+        console.error('Failed to copy the message:', error);
+        showToast({ type: 'error', text1: 'Could not copy the message', position: 'bottom' });
+      },
+    );
+  };
+  const startEdit = () => {
+    closeMenu();
+    emitChatEvent(CHAT_EVENTS.EDIT_MESSAGE, { conversationId, message });
+  };
+  const rewindHere = onRewind
+    ? () => {
+        closeMenu();
+        onRewind(message.id);
+      }
+    : undefined;
+
   const textColor = { color: marks.textColor };
   const isWide = !marks.isUserMessage && (isGeneratingImage || marks.hasAttachment);
   const divider = marks.hasText ? <View testID="chat-bubble-divider" style={styles.divider} /> : null;
@@ -83,7 +126,22 @@ export const ChatBubble = memo(function ChatBubble({
       {...senderData(marks.isUserMessage)}
       style={[styles.row, marks.isUserMessage ? styles.userRow : styles.characterRow]}
     >
-      <View style={[styles.column, isWide && styles.wide]}>
+      <ChatMessageMenu
+        visible={isMenuOpen}
+        position={menuAnchor}
+        onClose={closeMenu}
+        onCopy={copyText}
+        onEdit={startEdit}
+        onRegenerate={onRegenerate}
+        onContinue={onContinue}
+        onRewind={rewindHere}
+        canRewind={canRewind === true}
+        isUserMessage={marks.isUserMessage}
+        showUserOptions={marks.showUserOptions}
+        showCharacterOptions={marks.showCharacterOptions}
+        hasSoulWhisper={Boolean(message.soul_whisper)}
+      />
+      <AnimatedBubble testID={`chat-bubble-press-${message.id}`} onLongPress={openMenu} style={[styles.column, isWide && styles.wide]}>
         <View style={[styles.body, { backgroundColor: marks.bubbleColor }]}>
           {marks.hasAttachment ? (
             <>
@@ -141,9 +199,11 @@ export const ChatBubble = memo(function ChatBubble({
               Reply cut off
             </Text>
           ) : null}
+          {/* Inner thoughts of character messages (revealed or streaming) go here, last in the body. */}
         </View>
         {showActions ? <ChatBubbleActions progress={actionGrowth} isAllowChatImg={isAllowChatImg} {...actions} /> : null}
-      </View>
+      </AnimatedBubble>
+      {/* The voice-note chip of character messages goes here, after the bubble column. */}
     </View>
   );
 });

@@ -1,6 +1,6 @@
-import { Clipboard } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 
-/** Puts the text on the device's clipboard, through the core module until a clipboard package is installed. */
+/** Puts the text on the device's clipboard; rejects when the clipboard refused it (a browser without permission). */
 export async function writeClipboardText(text: string): Promise<void> {
-  Clipboard.setString(text);
+  if (!(await Clipboard.setStringAsync(text))) throw new Error('The clipboard refused the text');
 }
