@@ -1,38 +1,66 @@
 import { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/ui/v2/text';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { palette } from '@/constants/theme/palette';
 
 import type { ImageColors } from './bubble-palette';
 
+export const THINKING_DOT_MS = 500;
+export const THINKING_DOT_STAGGER_MS = 200;
+const DOT_COUNT = 3;
+
 export interface ChatBubbleThinkingProps {
   chatsColor?: ImageColors | null;
 }
 
-/** The character's side of the list while the reply has not begun: a pulsing "Thinking..." bubble. */
+/** The character's side of the list while the reply has not begun: three dots bobbing one after the other. */
 export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
-  const [pulse] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0.5, duration: 700, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const [dots] = useState(() => Array.from({ length: DOT_COUNT }, () => new Animated.Value(0)));
 
+  useEffect(() => {
+    const bob = (dot: Animated.Value) =>
+      Animated.sequence([
+        Animated.timing(dot, { toValue: 1, duration: THINKING_DOT_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(dot, { toValue: 0, duration: THINKING_DOT_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]);
+    // The group starts again once the last dot is down.
+    const loop = Animated.loop(Animated.stagger(THINKING_DOT_STAGGER_MS, dots.map(bob)));
+    loop.start();
+    return () => {
+      loop.reset();
+      loop.stop();
+    };
+  }, [dots]);
+
+  const dotColor = chatsColor?.darkMutedText ?? palette.orvu.dark[900];
   return (
     <View className="flex-row items-end pt-4" testID="chat-thinking">
-      <Animated.View
-        className="rounded-2xl px-4 py-3"
-        style={{ opacity: pulse, backgroundColor: chatsColor?.darkMuted ?? palette.orvu.dark[600] }}
+      <View
+        testID="chat-thinking-bubble"
+        accessibilityLabel="The character is typing"
+        style={[styles.bubble, { backgroundColor: chatsColor?.darkMuted ?? palette.orvu.light[500] }]}
       >
-        <Text style={{ color: chatsColor?.darkMutedText ?? palette.orvu.light[200] }}>Thinking...</Text>
-      </Animated.View>
+        {dots.map((dot, index) => (
+          <Animated.View
+            key={index}
+            testID="chat-thinking-dot"
+            style={[
+              styles.dot,
+              {
+                backgroundColor: dotColor,
+                opacity: dot.interpolate({ inputRange: [0, 1], outputRange: [1, 0.3] }),
+                transform: [{ translateY: dot.interpolate({ inputRange: [0, 1], outputRange: [-4, 4] }) }],
+              },
+            ]}
+          />
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bubble: { width: 64, height: 48, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});
