@@ -26,9 +26,9 @@ describe('rewind', () => {
   });
 });
 
-describe('reply stream', () => {
-  const stream = (body, id = LUNA_CHAT) => call(`/v5/conversations/${id}/stream-message`, { method: 'POST', body: { is_nsfw: false, is_orvu: true, ...body } });
+const stream = (body, id = LUNA_CHAT) => call(`/v5/conversations/${id}/stream-message`, { method: 'POST', body: { is_nsfw: false, is_orvu: true, ...body } });
 
+describe('reply stream', () => {
   it('stores a sent message with its reply', async () => {
     const { events } = await stream({ message: 'hello there', is_regenerate: false });
     const messages = await history();
@@ -56,12 +56,68 @@ describe('reply stream', () => {
     expect(after.slice(0, -2).map((m) => m.id)).toEqual(before.slice(0, -2).map((m) => m.id));
   });
 
+  it('replaces the newest user message and everything after it, a picture included, when editing', async () => {
+    await call(`/orvu/conversations/${LUNA_CHAT}/generations`, { method: 'POST', body: {} });
+    const before = await history();
+    const { events } = await stream({ message: 'said otherwise', is_regenerate: true });
+    const after = await history();
+    expect(after.slice(-2).map((m) => [m.sender, m.message])).toEqual([
+      ['{user}', 'said otherwise'],
+      ['{char}', text(events)],
+    ]);
+    expect(after.slice(0, -2).map((m) => m.id)).toEqual(before.slice(0, -3).map((m) => m.id));
+  });
+
+  it('gives a second regeneration a different text and a new id', async () => {
+    const { events: first } = await stream({ message: null, is_regenerate: true });
+    const once = (await history()).pop();
+    const { events: second } = await stream({ message: null, is_regenerate: true });
+    const twice = (await history()).pop();
+    expect(text(second)).not.toBe(text(first));
+    expect(twice.id).not.toBe(once.id);
+  });
+
   it('adds a new reply that carries the story on when continuing', async () => {
     const before = await history();
     const { events } = await stream({ message: null, is_regenerate: false });
     const after = await history();
     expect(after).toHaveLength(before.length + 1);
     expect(after[after.length - 1]).toMatchObject({ sender: '{char}', message: text(events) });
+  });
+});
+
+describe('finishing a cut-off reply', () => {
+  const finish = () => call(`/orvu/conversations/${LUNA_CHAT}/finish-stream-message`, { method: 'POST', body: {} });
+
+  it('grows the newest reply in place and marks it finished', async () => {
+    const before = await history();
+    expect(before[before.length - 1].finish_reason).toBe('length');
+    const { events } = await finish();
+    const after = await history();
+    expect(after).toHaveLength(before.length);
+    expect(after[after.length - 1]).toMatchObject({
+      id: before[before.length - 1].id,
+      message: before[before.length - 1].message + text(events),
+      finish_reason: 'stop',
+    });
+    expect(JSON.parse(events[events.length - 1].message)).toEqual(after[after.length - 1]);
+  });
+
+  it('keeps the reply as it was when the stream breaks off', async () => {
+    const before = await history();
+    await fetch(`${server.app.urls.main}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fault: 'drop-stream', route: 'POST /orvu/conversations/:id/finish-stream-message', api: 'chat' }),
+    });
+    await finish().catch(() => undefined);
+    expect(await history()).toEqual(before);
+  });
+
+  it('refuses when the newest message is not a reply', async () => {
+    await stream({ message: 'a question', is_regenerate: false });
+    await call(`/conversations/${LUNA_CHAT}/messages/${(await history()).slice(-2)[0].id}`, { method: 'DELETE' });
+    expect((await finish()).status).toBe(422);
   });
 });
 

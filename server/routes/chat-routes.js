@@ -31,17 +31,27 @@ function storedConversation(ctx) {
 
 /**
  * Stores a finished reply stream: a text is a new user message (with regeneration it takes the place of the newest
- * user message and its answer); without one, regeneration replaces the newest reply and anything else continues.
+ * user message and everything after it); without one, regeneration replaces the newest reply and anything else
+ * continues the story in a new reply.
  */
 function storeReply(conversation, { userText, regenerate, text }) {
   const { messages } = conversation;
-  if (regenerate) {
+  if (regenerate && userText) {
+    const lastUser = messages.map((m) => m.sender).lastIndexOf('{user}');
+    if (lastUser !== -1) messages.splice(lastUser);
+  } else if (regenerate) {
     const last = messages[messages.length - 1];
     if (last && last.sender === '{char}' && !last.is_greeting) messages.pop();
-    if (userText && messages.length && messages[messages.length - 1].sender === '{user}') messages.pop();
   }
   if (userText) messages.push(newMessage('{user}', userText));
   messages.push(newMessage('{char}', text));
+}
+
+/** A regenerated reply reads differently from the one it replaces. */
+function regeneratedText(conversation) {
+  const last = conversation && conversation.messages[conversation.messages.length - 1];
+  const index = last ? REGENERATED.indexOf(last.message) : -1;
+  return REGENERATED[(index + 1) % REGENERATED.length];
 }
 
 function chatRoutes(route) {
@@ -51,11 +61,11 @@ function chatRoutes(route) {
     const body = ctx.body || {};
     const userText = typeof body.message === 'string' && body.message.trim() ? body.message : null;
     const regenerate = body.is_regenerate === true;
-    const text = userText ? demoReply(userText) : regenerate ? REGENERATED[0] : CONTINUATION.trim();
+    const conversation = storedConversation(ctx);
+    const text = userText ? demoReply(userText) : regenerate ? regeneratedText(conversation) : CONTINUATION.trim();
     // As the real service writes it: word by word, with a short uneven pause after each.
     const { completed } = await ctx.stream(wordEvents(text), { paceMs: replyPaceOf(ctx) });
-    const conversation = storedConversation(ctx);
-    if (completed && conversation) {
+    if (completed && conversation && !conversation.deleted) {
       storeReply(conversation, { userText, regenerate, text });
       conversation.is_stub = false;
     }

@@ -193,13 +193,15 @@ function conversationRoutes(route) {
     message.rating = rating;
     return { success: true };
   });
-  route('POST', '/orvu/conversations/:id/finish-stream-message', (ctx) => {
+  route('POST', '/orvu/conversations/:id/finish-stream-message', async (ctx) => {
     const { conversation } = ownConversation(ctx);
     const last = conversation.messages[conversation.messages.length - 1];
     if (!last || last.sender !== '{char}') throw new HttpError(422, 'Nothing to continue');
-    last.message += CONTINUATION;
-    last.finish_reason = 'stop';
-    return ctx.stream([...wordEvents(CONTINUATION), { message: JSON.stringify(last) }]);
+    const finished = { ...copy(last), message: last.message + CONTINUATION, finish_reason: 'stop' };
+    // Stored only once the whole continuation went out, as the reply stream stores its replies.
+    const { completed } = await ctx.stream([...wordEvents(CONTINUATION), { message: JSON.stringify(finished) }]);
+    if (completed) Object.assign(last, { message: finished.message, finish_reason: finished.finish_reason });
+    return undefined;
   });
 
   // Memories: the list is under the singular "conversation"; the other memory paths are plural.

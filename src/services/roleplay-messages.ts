@@ -165,7 +165,7 @@ export async function selectSuggestion(conversationId: string, suggestion: strin
 }
 
 /** The open stream that continues the last character reply. */
-export async function finishMessage(conversationId: string): Promise<Response> {
+export async function finishMessage(conversationId: string, signal?: AbortSignal): Promise<Response> {
   console.log('🔄 Finishing message stream for conversation:', conversationId);
-  return streamRequest(apiPath`/orvu/conversations/${conversationId}/finish-stream-message`, {});
+  return streamRequest(apiPath`/orvu/conversations/${conversationId}/finish-stream-message`, {}, 'POST', signal);
 }

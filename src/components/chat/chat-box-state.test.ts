@@ -143,6 +143,65 @@ describe('chat box reply sequences', () => {
   });
 });
 
+describe('reply control sequences', () => {
+  const placeholder = { ...msg('p1', '{char}', ''), attachment: undefined };
+  const stream = (id = 's1', enableThinking = true, replyRecord = reply): ChatBoxAction => ({ type: 'streamStarted', streamId: id, reply: replyRecord, enableThinking });
+  const regenerate: ChatBoxAction[] = [{ type: 'replyReplaced', messageId: 'h2' }, { type: 'replyRequested' }];
+  const picture: ChatBoxAction[] = [{ type: 'pictureRequested', placeholder }, stream('s1', false, placeholder)];
+  const thinking = { ...rest, isThinking: true, isGeneratingMessage: true };
+
+  it.each<[string, ChatBoxAction[], ReturnType<typeof marks>, string, string[]]>([
+    ['regenerate hides the replaced reply while waiting', [...regenerate, stream()], thinking, 'thinking,user:Earlier', ['h2']],
+    ['regenerate streams the new reply in its place', [...regenerate, stream(), piece('Again')], { ...rest, isGeneratingMessage: true }, 'char:Again,user:Earlier', ['h2']],
+    ['regenerate ends with the stored history and nothing hidden', [...regenerate, stream(), piece('Again'), ...end], rest, history, []],
+    ['regenerate without a conversation shows the reply again', [...regenerate, { type: 'regenerateAborted' }], rest, history, []],
+    ['continue after a complete reply waits for a new one', [{ type: 'replyRequested' }, stream()], thinking, `thinking,${history}`, []],
+    ['continue without a conversation rests', [{ type: 'replyRequested' }, { type: 'replyAborted' }], rest, history, []],
+    ['finish grows the stored reply in place, without thinking', [{ type: 'generationStarted' }, stream('s1', false, older[0]), piece(' and more')], { ...rest, isGeneratingMessage: true }, 'char:Welcome back and more,user:Earlier', []],
+    ['edit shows the new text alone as the device copy', [{ type: 'sendStarted', message: user }, { type: 'sendAborted', messageId: user.id }, { type: 'editStarted', message: msg('e1', '{user}', 'Edited') }, stream()], thinking, `thinking,user:Edited,${history}`, []],
+    ['edit without a conversation takes the text back out', [{ type: 'editStarted', message: msg('e1', '{user}', 'Edited') }, { type: 'editAborted' }], rest, history, []],
+    ['a new picture shows its placeholder at progress 0, with no thinking row', picture, { ...rest, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 0 }, `char:,${history}`, []],
+    ['picture progress moves the bar on the placeholder', [...picture, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 45 } }], { ...rest, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 45 }, `char:,${history}`, []],
+    ['a picture ends with the stored history', [...picture, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 100 } }, ...end], rest, history, []],
+    ['a regenerated picture shows after the reload even under the id it replaced', [{ type: 'replyReplaced', messageId: 'h2' }, ...picture, ...end], rest, history, []],
+    ['a picture without a conversation removes the placeholder and shows the replaced one', [{ type: 'replyReplaced', messageId: 'h2' }, { type: 'pictureRequested', placeholder }, { type: 'pictureAborted', placeholderId: 'p1', restore: null }], rest, history, []],
+  ])('%s', (_name, actions, expectedMarks, expectedRows, hidden) => {
+    const state = run(actions);
+    expect(marks(state)).toEqual(expectedMarks);
+    expect(shown(rows(state)).join(',')).toBe(expectedRows);
+    expect(state.hiddenMessageIds).toEqual(hidden);
+  });
+
+  it('puts a replaced device copy back when a regeneration cannot start', () => {
+    const cut = { ...msg('r9', '{char}', 'Half', '2026-01-01T00:00:12.000Z'), finish_reason: INTERRUPTED_FINISH_REASON };
+    const withCut = run([...send, piece('Half'), { type: 'streamCut', streamId: 's1' }, ...end]);
+    const local = { ...withCut, localMessages: [cut] };
+    const hidden = run([{ type: 'replyReplaced', messageId: 'r9' }], local);
+    expect(hidden.localMessages).toEqual([]);
+    expect(run([{ type: 'regenerateAborted', restore: cut }], hidden).localMessages).toEqual([cut]);
+    expect(run([{ type: 'pictureRequested', placeholder }, { type: 'pictureAborted', placeholderId: 'p1', restore: cut }], hidden).localMessages).toEqual([cut]);
+  });
+
+  it('keeps the hidden reply through a stream that an older one ends, and clears it with its own end', () => {
+    const replaced = run([...regenerate, stream('s1'), stream('s2'), { type: 'streamEnded', streamId: 's1' }]);
+    expect(replaced.hiddenMessageIds).toEqual(['h2']);
+    expect(run([{ type: 'streamEnded', streamId: 's2' }], replaced).hiddenMessageIds).toEqual([]);
+  });
+
+  it('runs a rewind: chosen, running, then closed and cleared on success or closed as it was on failure', () => {
+    const chosen = run([{ type: 'rewindRequested', messageId: 'h1' }]);
+    expect(chosen).toMatchObject({ rewindMessageId: 'h1', isRewindOpen: true, isLoading: false });
+    const running = run([...send, piece('x'), { type: 'rewindRequested', messageId: 'h1' }, { type: 'messagesHidden', ids: ['h2'] }, { type: 'rewindLoadingChanged', isLoading: true }]);
+    expect(running.isLoading).toBe(true);
+    const done = run([{ type: 'rewindSucceeded' }], running);
+    expect(done).toMatchObject({ rewindMessageId: null, isRewindOpen: false, isLoading: false, localMessages: [], hiddenMessageIds: [] });
+    expect(marks(done)).toEqual(marks(running));
+    const failed = run([{ type: 'rewindClosed' }], running);
+    expect(failed).toMatchObject({ rewindMessageId: null, isRewindOpen: false, isLoading: false, hiddenMessageIds: ['h2'] });
+    expect(failed.localMessages).toEqual(running.localMessages);
+  });
+});
+
 describe('chat box marks', () => {
   it('announces the character as responding while thinking or generating', () => {
     expect(selectIsResponding(run(send))).toBe(true);

@@ -127,7 +127,27 @@ export type ChatBoxAction =
   | { type: 'imageGeneratorOpenChanged'; open: boolean }
   | { type: 'rewindRequested'; messageId: string }
   | { type: 'rewindLoadingChanged'; isLoading: boolean }
-  | { type: 'rewindClosed' };
+  | { type: 'rewindClosed' }
+  /** The server removed the messages after the rewind point and the history is reloaded. */
+  | { type: 'rewindSucceeded' }
+  /** The reply is held out of the list while its replacement is made. */
+  | { type: 'replyReplaced'; messageId: string }
+  /** A regeneration or continuation waits for its first item. */
+  | { type: 'replyRequested' }
+  /**
+   * A regeneration found no conversation to send to: the flags rest and the replaced reply shows again (its device
+   * copy, when it had one, goes back into the list).
+   */
+  | { type: 'regenerateAborted'; restore?: ChatMessage | null }
+  /** A continuation found no conversation to send to. */
+  | { type: 'replyAborted' }
+  /** The edited text takes the place of every device message while its reply is made. */
+  | { type: 'editStarted'; message: ChatMessage }
+  | { type: 'editAborted' }
+  /** A picture is asked for: its placeholder goes first and the flags switch to picture mode. */
+  | { type: 'pictureRequested'; placeholder: ChatMessage }
+  /** No conversation to make the picture in: the placeholder goes and a reply held for replacement shows again. */
+  | { type: 'pictureAborted'; placeholderId: string; restore?: ChatMessage | null };
 
 const upsertFirst = (list: ChatMessage[], message: ChatMessage): ChatMessage[] =>
   list.some((entry) => entry.id === message.id)
@@ -263,7 +283,16 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return { ...state, isThinking: false, stream: { ...state.stream, closed: true } };
     case 'streamEnded':
       if (state.stream?.id !== action.streamId) return state;
-      return { ...state, isGeneratingImage: false, isGeneratingMessage: false, generateImageProgress: -1, stream: null };
+      // The reloaded history is what the server holds now: a replaced reply is gone from it, and a reply the server
+      // rewrote under the same id must show.
+      return {
+        ...state,
+        isGeneratingImage: false,
+        isGeneratingMessage: false,
+        generateImageProgress: -1,
+        hiddenMessageIds: [],
+        stream: null,
+      };
     case 'historyReloaded': {
       if (action.keepWhileGenerating && state.isGeneratingMessage) return state;
       if (state.localMessages.length === 0) return state;
@@ -294,6 +323,50 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return { ...state, isLoading: action.isLoading };
     case 'rewindClosed':
       return { ...state, rewindMessageId: null, isRewindOpen: false, isLoading: false };
+    case 'rewindSucceeded':
+      return { ...state, localMessages: [], hiddenMessageIds: [], rewindMessageId: null, isRewindOpen: false, isLoading: false };
+    case 'replyReplaced':
+      return {
+        ...state,
+        hiddenMessageIds: [action.messageId],
+        localMessages: state.localMessages.filter((message) => message.id !== action.messageId),
+      };
+    case 'replyRequested':
+      return { ...state, isThinking: true, isGeneratingMessage: true };
+    case 'regenerateAborted':
+      return {
+        ...state,
+        isThinking: false,
+        isGeneratingMessage: false,
+        hiddenMessageIds: [],
+        localMessages: action.restore ? upsertFirst(state.localMessages, action.restore) : state.localMessages,
+      };
+    case 'replyAborted':
+      return { ...state, isThinking: false, isGeneratingMessage: false };
+    case 'editStarted':
+      return { ...state, localMessages: [action.message], isThinking: true, isGeneratingMessage: true };
+    case 'editAborted':
+      return { ...state, localMessages: [], isThinking: false, isGeneratingMessage: false };
+    case 'pictureRequested':
+      return {
+        ...state,
+        isGeneratingImage: true,
+        isGeneratingMessage: true,
+        generateImageProgress: 0,
+        isThinking: false,
+        localMessages: [action.placeholder, ...state.localMessages.filter((message) => message.id !== action.placeholder.id)],
+      };
+    case 'pictureAborted': {
+      const localMessages = state.localMessages.filter((message) => message.id !== action.placeholderId);
+      return {
+        ...state,
+        isGeneratingImage: false,
+        isGeneratingMessage: false,
+        generateImageProgress: -1,
+        hiddenMessageIds: [],
+        localMessages: action.restore ? upsertFirst(localMessages, action.restore) : localMessages,
+      };
+    }
     default:
       return state;
   }

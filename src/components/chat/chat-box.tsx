@@ -16,8 +16,11 @@ import { getOptimizedImageUrl } from '@/utils/image';
 import { AIDataConsentModal } from './ai-data-consent-modal';
 import { useImageColors } from './bubble-palette';
 import { ChatBoxHeader } from './chat-box-header';
+import { ChatImageGenerator } from './chat-image-generator';
 import { ChatMessageList } from './chat-message-list';
+import { RewindConfirmDialog } from './rewind-confirm-dialog';
 import { useChatBox } from './use-chat-box';
+import { useReplyControls } from './use-reply-controls';
 
 /** After the first load of a chat without user messages: jump to the card, then glide down to the greeting. */
 const FIRST_VIEW_JUMP_MS = 100;
@@ -55,6 +58,8 @@ export function ChatBox({
   const { chatFormHeight, offsetBottomHeight } = useChatLayoutContext();
   const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
   const { state, dispatch, listRef, marks, displayMessages, historyQuery, later } = chat;
+  const controls = useReplyControls({ chat, conversationId: conversation.id, isStubConversation });
+  const allowChatImages = chat.balance?.allow_chat_images ?? false;
 
   const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
   const chatsColor = useImageColors(picture);
@@ -115,12 +120,23 @@ export function ChatBox({
             isGeneratingImage={state.isGeneratingImage}
             generateImageProgress={state.generateImageProgress}
             isStubConversation={isStubConversation}
-            allowChatImages={chat.balance?.allow_chat_images ?? false}
+            allowChatImages={allowChatImages}
             onEndReached={chat.loadOlder}
             onScrollOffset={handleScrollOffset}
             onRetry={chat.retrySend}
+            onRegenerate={controls.handleRegenerate}
+            onContinue={controls.handleContinue}
+            onOpenImageGenerator={controls.handleOpenImageGenerator}
+            onRewind={controls.handleRewind}
           />
         </View>
+        <ChatImageGenerator
+          conversationId={conversation.id}
+          character={conversation.character}
+          open={state.isImageGeneratorOpen}
+          onOpenChange={controls.handleImageGeneratorOpenChange}
+          allowChatImages={allowChatImages}
+        />
       </Animated.View>
       <SignUpModal
         visible={state.isSignUpVisible}
@@ -131,6 +147,12 @@ export function ChatBox({
         }}
       />
       <AIDataConsentModal {...chat.consentModalProps} />
+      <RewindConfirmDialog
+        open={state.isRewindOpen}
+        onOpenChange={controls.handleRewindOpenChange}
+        onConfirm={controls.handleRewindConfirm}
+        isLoading={state.isLoading}
+      />
     </View>
   );
 }

@@ -30,6 +30,10 @@ export interface ChatMessageListProps {
   onEndReached: () => void;
   onScrollOffset: (offset: number) => void;
   onRetry: (failed: FailedSend) => void;
+  onRegenerate?: () => void;
+  onContinue?: () => void;
+  onOpenImageGenerator?: () => void;
+  onRewind?: (messageId: string) => void;
 }
 
 const Separator = () => <View style={{ height: 12 }} />;
@@ -53,6 +57,10 @@ export const ChatMessageList = memo(function ChatMessageList({
   onEndReached,
   onScrollOffset,
   onRetry,
+  onRegenerate,
+  onContinue,
+  onOpenImageGenerator,
+  onRewind,
 }: ChatMessageListProps) {
   const { height } = useWindowDimensions();
 
@@ -71,6 +79,8 @@ export const ChatMessageList = memo(function ChatMessageList({
           return <FailedSendBubble failed={item.content} onRetry={onRetry} disabled={isGeneratingMessage} />;
         case CHAT_ITEM_TYPE.MESSAGE: {
           const message = item.content;
+          // The reply controls belong to the newest character message, and only while nothing is being made.
+          const hasReplyControls = marks.latestCharacterMessageId === message.id && !isGeneratingMessage && !isGeneratingImage;
           return (
             <ChatBubble
               conversationId={conversationId}
@@ -84,6 +94,10 @@ export const ChatMessageList = memo(function ChatMessageList({
               isStubConversation={isStubConversation}
               isAllowChatImg={allowChatImages}
               canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isGeneratingMessage && !isGeneratingImage}
+              onRegenerate={hasReplyControls ? onRegenerate : undefined}
+              onContinue={hasReplyControls ? onContinue : undefined}
+              onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
+              onRewind={onRewind}
             />
           );
         }
@@ -104,6 +118,10 @@ export const ChatMessageList = memo(function ChatMessageList({
       generateImageProgress,
       isStubConversation,
       allowChatImages,
+      onRegenerate,
+      onContinue,
+      onOpenImageGenerator,
+      onRewind,
     ],
   );
 

@@ -34,7 +34,7 @@ import { readReplyStream } from './reply-stream';
 import { settleStreamOutcome } from './reply-stream-outcome';
 
 /** Wait before the list glides to the newest message after a send. */
-const SEND_SCROLL_DELAY_MS = 150;
+export const SEND_SCROLL_DELAY_MS = 150;
 const START_FAILED_TEXT = 'Unable to start the conversation. Please try again.';
 
 export const balanceKey = [QUERY_KEYS.USER, QUERY_KEYS.ROLEPLAY_STATUS] as const;
@@ -306,6 +306,8 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
 
   return {
     state,
+    /** The state as of the last render, for handlers that run after it. */
+    stateRef,
     dispatch,
     listRef,
     history,
@@ -317,6 +319,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     retrySend,
     loadOlder,
     scrollToNewest,
+    scheduleScrollToNewest,
     setScrollOffset: useCallback((offset: number) => {
       scrollOffset.current = offset;
     }, []),
