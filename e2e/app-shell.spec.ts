@@ -1,10 +1,10 @@
-import { expect, test } from './fixtures';
+import { expect, homeScreen, test } from './fixtures';
 
 const CATALOG_KEY = 'component_catalog_enabled';
 
 test('the app opens on "/" and reaches the home tab', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByTestId('tab-inbox')).toBeVisible();
 
   await page.getByTestId('tab-profile').click();
@@ -30,7 +30,7 @@ test('an unknown path shows the not-found screen until the session starts on the
   await expect(notFound).toBeVisible();
 
   release();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(notFound).toBeHidden();
 });
 
@@ -41,10 +41,10 @@ test('a stored catalogue flag shows the catalogue until its exit button is press
 
   await expect(page.getByTestId('component-catalog')).toBeVisible();
   await page.getByTestId('catalog-exit').click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   expect(await page.evaluate((key) => window.localStorage.getItem(key), CATALOG_KEY)).toBe('false');
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(page.getByTestId('component-catalog')).toHaveCount(0);
 });

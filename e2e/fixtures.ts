@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 import { backEnd } from './back-end';
 
@@ -23,3 +23,6 @@ export const test = base.extend<{ pageErrors: Error[]; freshBackEnd: void }>({
 });
 
 export { expect };
+
+/** The home tab's search screen, the one in view (a replaced tab group may still sit hidden in the stack). */
+export const homeScreen = (page: Page) => page.getByTestId('home-search-screen').filter({ visible: true });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, homeScreen, test } from './fixtures';
 
 const CATALOG_KEY = 'component_catalog_enabled';
 const LAST_STORY_KEY = 'lastOpenedStory';
@@ -96,5 +96,5 @@ test('the catalogue reopens the last story and its exit button returns to the ap
 
   await page.getByTestId('catalog-exit').click();
   await expect(page.getByTestId('component-catalog')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
 });

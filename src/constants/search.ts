@@ -166,7 +166,7 @@ export const SEARCH_BANNER_FEATURED_GIRLS_IDS: readonly string[] = [
   'c97c1395-0e3f-424d-8c73-158ce3a4745d',
   'a0a982a3-b995-49ce-a7da-65de1c66bbae',
   '0bf094c3-dae3-4643-91fb-a17a7add31ed',
-  '911258b0-68af-49de-8a04-b551b91e67fb',
+  'dc500177-7f4a-4226-b972-df9300e29e13',
 ];
 
 /** The banner's featured male characters, in display order. */
@@ -176,7 +176,7 @@ export const SEARCH_BANNER_FEATURED_BOYS_IDS: readonly string[] = [
   '3902ebf3-fa05-4e1a-b7e1-f83aa20ef241',
   'd809978a-f741-4b92-89d6-7bfa47dc74de',
   '3a3e0dd0-7845-4b0d-b7f1-b1f656f90767',
-  'e2da6f32-52b5-4fc1-89d2-1d732440c0e8',
+  '5a39bb21-1c15-4b79-8006-9929738f2a38',
 ];
 
 /** The character searched for and opened after first-run onboarding, by the user's own gender. */
