@@ -2,8 +2,21 @@ const { HttpError } = require('../lib/router');
 const { portraitPng } = require('../lib/pictures');
 const { toneWav } = require('../lib/wav-encoder');
 
-// A voice note is a short two-note chime; voice samples have their own tones.
-const NOTE_TONES = [[523, 160], [659, 200]];
+// A voice note is a soft three-note chime of about two seconds, long enough to see one note stop another;
+// voice samples have their own tones.
+const NOTE_TONES = [[523, 700], [659, 700], [784, 700]];
+const NOTE_VOLUME = 0.2;
+
+/**
+ * "?header=streamed" gives the same file with the size fields a streamed file carries before its length is
+ * known (all bits set), as some speech services send them: the app repairs such headers before playing.
+ */
+function withStreamedSizes(wav) {
+  const copy = Buffer.from(wav);
+  copy.writeUInt32LE(0xffffffff, 4);
+  copy.writeUInt32LE(0xffffffff, 40);
+  return copy;
+}
 
 // "public", or a list of resize options such as "w=44,q=90,f=auto"; every variant gets the same picture.
 const VARIANT = /^(public|[a-z]+=[\w.]+(,[a-z]+=[\w.]+)*)$/;
@@ -30,11 +43,13 @@ function cdnRoutes(route) {
     res.end(png);
   });
 
-  route('GET', '/audio/:file', ({ state, params, res }) => {
+  route('GET', '/audio/:file', ({ state, params, query, res }) => {
     const match = /^(note-)?([\w-]+)\.wav$/.exec(params.file);
-    const tones = match && (match[1] ? NOTE_TONES : state.sounds.get(match[2]));
+    const isNote = Boolean(match && match[1]);
+    const tones = match && (isNote ? NOTE_TONES : state.sounds.get(match[2]));
     if (!tones) throw new HttpError(404, 'Audio not found');
-    const wav = toneWav(tones);
+    const made = isNote ? toneWav(tones, { volume: NOTE_VOLUME }) : toneWav(tones);
+    const wav = query.header === 'streamed' ? withStreamedSizes(made) : made;
     res.writeHead(200, {
       'Content-Type': 'audio/wav',
       'Content-Length': wav.length,
