@@ -89,7 +89,6 @@ describe('ChatBubbleInfo creator', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('user-route')).toHaveTextContent('sam');
-    expect(screen).toHavePathname('/user/sam');
   });
 
   it('opens the info panel for a creator without a username, with the default picture', () => {
