@@ -13,8 +13,12 @@ async function main(): Promise<number> {
   runParserBench();
   console.log('');
   // Loaded here so the rows above run even where the browser tests' config cannot load.
-  const { runChatRenderBench } = await import('./chat-render-bench');
-  return runChatRenderBench(args);
+  const [{ runBrowserRows }, { CHAT_RENDER_ROWS }, { GRID_SCROLL_ROW }] = await Promise.all([
+    import('./size/browser-stand'),
+    import('./chat-render-bench'),
+    import('./grid-scroll-bench'),
+  ]);
+  return runBrowserRows(args, [...CHAT_RENDER_ROWS, GRID_SCROLL_ROW]);
 }
 
 main().then(
