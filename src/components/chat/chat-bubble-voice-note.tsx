@@ -104,7 +104,7 @@ export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, text
     }
   }
 
-  const color = textColor ?? undefined;
+  const color = textColor ?? palette.orvu.dark[700];
   const state = isBusy ? 'busy' : isPlaying ? 'playing' : 'stopped';
   return (
     <Pressable
@@ -117,7 +117,7 @@ export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, text
       onPress={() => void onPress()}
       style={[styles.chip, { backgroundColor: lightenColor(bubbleColor ?? palette.orvu.light[500], 0.1) }]}
     >
-      {isBusy ? <TurningLoader color={color} /> : isPlaying ? <PlayingBars color={textColor ?? palette.orvu.dark[700]} /> : <PlayGlyph color={color} />}
+      {isBusy ? <TurningLoader color={color} /> : isPlaying ? <PlayingBars color={color} /> : <PlayGlyph color={color} />}
       <Text className="font-satoshi-medium" style={[styles.label, { color }]}>
         {message.is_greeting && address ? 'FREE' : formatVoiceNoteLength(seconds)}
       </Text>
@@ -125,12 +125,12 @@ export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, text
   );
 }
 
-function PlayGlyph({ color }: { color?: string }) {
+function PlayGlyph({ color }: { color: string }) {
   const Play = OUTLINE_ICONS.Play;
-  return <Play testID="voice-note-play" size={12} color={color} fill={color ?? 'none'} />;
+  return <Play testID="voice-note-play" size={12} color={color} fill={color} />;
 }
 
-function TurningLoader({ color }: { color?: string }) {
+function TurningLoader({ color }: { color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }));
