@@ -147,6 +147,22 @@ describe('VoiceProvider', () => {
     expect(fs.__files.has('file:///cache/voice_m-1.wav')).toBe(false);
   });
 
+  it('keeps nothing of a download that broke off, and passes the failure on', async () => {
+    (FileSystem.downloadAsync as jest.Mock).mockImplementationOnce(async (_url: string, path: string) => {
+      fs.__files.set(path, streamedWav().subarray(0, 20));
+      throw new Error('connection reset');
+    });
+    renderProvider();
+    await act(async () => {
+      await expect(voice.playVoiceSample('m-1', 'https://cdn.test/a.wav')).rejects.toThrow('connection reset');
+    });
+    expect(playing()).toBe('none');
+    expect(fs.__files.has('file:///cache/voice_m-1.wav')).toBe(false);
+    await act(() => voice.playVoiceSample('m-1', 'https://cdn.test/a.wav'));
+    expect(FileSystem.downloadAsync).toHaveBeenCalledTimes(2);
+    expect(playing()).toBe('m-1');
+  });
+
   it('plays a file that is not a WAVE file as it came', async () => {
     mockServed.set('https://cdn.test/a.wav', { status: 200, bytes: new Uint8Array(Buffer.from('ID3 not a wave file at all')) });
     renderProvider();

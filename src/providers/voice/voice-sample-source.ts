@@ -52,11 +52,19 @@ export async function prepareVoiceSource(id: string, url: string, stillCurrent: 
   const cached = await hasContent(downloaded);
   if (!stillCurrent()) return null;
   if (!cached) {
-    const result = await FileSystem.downloadAsync(url, downloaded);
+    // A refusal's body or a broken-off download is saved under the sample's name: drop it, or the next play
+    // would take it for the sample.
+    const discard = () => FileSystem.deleteAsync(downloaded, { idempotent: true }).catch(() => undefined);
+    let status: number;
+    try {
+      ({ status } = await FileSystem.downloadAsync(url, downloaded));
+    } catch (error) {
+      await discard();
+      throw error;
+    }
     if (!stillCurrent()) return null;
-    if (result.status !== 200) {
-      // The refusal's body was saved under the sample's name: drop it, or the next play would take it as the sample.
-      await FileSystem.deleteAsync(downloaded, { idempotent: true }).catch(() => undefined);
+    if (status !== 200) {
+      await discard();
       if (!stillCurrent()) return null;
       source = url;
     }
