@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { showToast } from '@/components/ui/toast';
@@ -41,7 +41,7 @@ export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, text
 
   const messageId = message.id;
   const address = voiceNoteAddress(message);
-  const seconds = estimateVoiceNoteSeconds(message.message);
+  const seconds = useMemo(() => estimateVoiceNoteSeconds(message.message), [message.message]);
   const isPlaying = playingVoiceId === messageId;
   const isBusy = isGenerating || isWaitingToPlay || isStarting;
 
