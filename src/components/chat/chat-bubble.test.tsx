@@ -332,6 +332,13 @@ describe('ChatBubble menu', () => {
     expect(given[handler]).toHaveBeenCalledTimes(1);
   });
 
+  it('only closes on an item whose handler the host did not give', () => {
+    renderBubble({}, { onContinue: jest.fn() });
+    openMenu();
+    fireEvent.press(screen.getByTestId('chat-menu-regenerate'));
+    expect(screen.queryByTestId('chat-menu')).toBeNull();
+  });
+
   it('rewinds the chat to this message', () => {
     const onRewind = jest.fn();
     renderBubble({ id: 'm7' }, { isLatestCharacterMessage: false, canRewind: true, onRewind });
