@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/ui/v2/icon';
@@ -47,6 +47,10 @@ export interface ChatBubbleActionsProps {
   onOpenImageGenerator?: () => void;
   /** Free chat pictures: the image button shows a gift. */
   isAllowChatImg?: boolean;
+  /** While the reply's inner thoughts are being revealed, every button rests, drawn faint. */
+  disabled?: boolean;
+  /** Further buttons after the image button (the inner-thoughts reveal). */
+  children?: ReactNode;
 }
 
 interface ActionButtonProps {
@@ -54,12 +58,21 @@ interface ActionButtonProps {
   label: string;
   icon: string;
   color?: string;
+  disabled?: boolean;
   onPress: () => void;
 }
 
-function ActionButton({ testID, label, icon, color, onPress }: ActionButtonProps) {
+function ActionButton({ testID, label, icon, color, disabled = false, onPress }: ActionButtonProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, disabled && styles.faint]}
+    >
       <Icon name={icon} size={18} color={color ?? palette.orvu.light[200]} />
     </Pressable>
   );
@@ -74,7 +87,15 @@ export const hasActionButtons = ({
   Boolean(onRegenerate || onContinue || onOpenImageGenerator);
 
 /** The pill of quick actions under the newest character reply; each button is drawn only when its handler is given. */
-export function ChatBubbleActions({ progress, onRegenerate, onContinue, onOpenImageGenerator, isAllowChatImg }: ChatBubbleActionsProps) {
+export function ChatBubbleActions({
+  progress,
+  onRegenerate,
+  onContinue,
+  onOpenImageGenerator,
+  isAllowChatImg,
+  disabled = false,
+  children,
+}: ChatBubbleActionsProps) {
   const motion = {
     marginTop: progress.interpolate({ inputRange: [0, 1], outputRange: [0, ACTION_ROW_MARGIN] }),
     height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, ACTION_ROW_HEIGHT] }),
@@ -83,17 +104,19 @@ export function ChatBubbleActions({ progress, onRegenerate, onContinue, onOpenIm
   return (
     <Animated.View testID="chat-actions" style={[styles.row, motion]}>
       <View style={styles.pill}>
-        {onRegenerate ? <ActionButton testID="chat-action-regenerate" label="Regenerate" icon="RefreshCw" onPress={onRegenerate} /> : null}
-        {onContinue ? <ActionButton testID="chat-action-continue" label="Continue" icon="ChevronsRight" onPress={onContinue} /> : null}
+        {onRegenerate ? <ActionButton testID="chat-action-regenerate" label="Regenerate" icon="RefreshCw" disabled={disabled} onPress={onRegenerate} /> : null}
+        {onContinue ? <ActionButton testID="chat-action-continue" label="Continue" icon="ChevronsRight" disabled={disabled} onPress={onContinue} /> : null}
         {onOpenImageGenerator ? (
           <ActionButton
             testID="chat-action-image"
             label="Generate image"
             icon={isAllowChatImg ? 'Gift' : 'Image'}
             color={isAllowChatImg ? palette.orvu.primary[500] : undefined}
+            disabled={disabled}
             onPress={onOpenImageGenerator}
           />
         ) : null}
+        {children}
       </View>
     </Animated.View>
   );
@@ -108,4 +131,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  faint: { opacity: 0.4 },
 });

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
@@ -10,6 +10,7 @@ import type { ChatMessage } from '@/types/chat';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
+import { ChatBubbleActions } from './chat-bubble-actions';
 import { chatMessage } from './testing/chat-message';
 
 // The device clipboard, held in memory: what was put on it can be read back.
@@ -208,6 +209,21 @@ describe('ChatBubble actions', () => {
   it('offers no regenerate on a reply whose inner thoughts are revealed', () => {
     renderBubble({ soul_whisper: { content: 'secret' } as ChatMessage['soul_whisper'] }, handlers());
     expect(buttons()).toEqual(['chat-action-continue', 'chat-action-image']);
+  });
+
+  it('rests every button, drawn faint, while the row is disabled, and draws the extra buttons in the row', () => {
+    const given = handlers();
+    render(
+      <ChatBubbleActions progress={new Animated.Value(1)} disabled {...given}>
+        <Text testID="chat-action-extra">+</Text>
+      </ChatBubbleActions>,
+    );
+    for (const id of ['chat-action-regenerate', 'chat-action-continue', 'chat-action-image']) {
+      fireEvent.press(screen.getByTestId(id));
+      expect(styleOf(id).opacity).toBe(0.4);
+    }
+    expect([given.onRegenerate, given.onContinue, given.onOpenImageGenerator].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(within(screen.getByTestId('chat-actions')).getByTestId('chat-action-extra')).toBeTruthy();
   });
 
   describe('grow-in', () => {
