@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
 
@@ -72,7 +72,13 @@ const pages = () =>
 let mark = 0;
 const markPages = () => (mark = pages().length);
 const pagesSince = () => pages().slice(mark);
-const cards = () => screen.queryAllByTestId(/^search-card-[0-9a-f]{8}-/);
+const CARD_ID = /^search-card-[0-9a-f]{8}-/;
+/** The grid's cards; the featured banner above them draws its selected character with the same card. */
+const cards = () => {
+  const banner = screen.queryByTestId('search-banner');
+  const inBanner = banner ? within(banner).queryAllByTestId(CARD_ID) : [];
+  return screen.queryAllByTestId(CARD_ID).filter((card) => !inBanner.includes(card));
+};
 const grid = () => screen.getByTestId('search-grid');
 // The test renderer's refresh control keeps no test id; the grid holds one.
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
