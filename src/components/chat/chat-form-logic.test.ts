@@ -5,12 +5,16 @@ import { createEventBus, type EventBus } from '@/utils/global-event-handler';
 
 import {
   composerReducer,
+  displaySuggestion,
   getGenerationState,
   initialComposerState,
   selectModel,
   sendIconLook,
   sendOutcome,
+  shouldAutoSend,
   showsCounter,
+  showsSuggestionsButton,
+  suggestionsOf,
   type ComposerAction,
   type ComposerState,
 } from './chat-form-logic';
@@ -78,6 +82,24 @@ describe('composerReducer', () => {
     expect(run(actions)).toEqual({ ...initialComposerState, ...expected });
   });
 
+  it.each<[string, ComposerAction[], Partial<ComposerState>]>([
+    ['the list loading', [{ type: 'suggestionsOpened' }, { type: 'suggestionsLoadStarted' }], { suggestionsShown: true, suggestionsLoading: true }],
+    ['the list loaded', [{ type: 'suggestionsOpened' }, { type: 'suggestionsLoadStarted' }, { type: 'suggestionsLoaded', suggestions: ['a'] }], { suggestionsShown: true, suggestions: ['a'] }],
+    ['a thrown list failure', [{ type: 'suggestionsOpened' }, { type: 'suggestionsLoadStarted' }, { type: 'suggestionsFailed' }], {}],
+    ['a new load emptying the old list', [{ type: 'suggestionsLoaded', suggestions: ['a'] }, { type: 'suggestionsLoadStarted' }], { suggestionsLoading: true }],
+    ['an edit closing the panel', [{ type: 'suggestionsOpened' }, { type: 'editStarted', message: editMessage }], { text: 'Earlier text', editingMessage: editMessage }],
+    ['a clear closing the panel', [{ type: 'suggestionsOpened' }, { type: 'cleared' }], {}],
+    ['a pick closing the panel', [{ type: 'suggestionsOpened' }, { type: 'suggestionStreamStarted' }], { suggestionStreaming: true }],
+    ['a stream typing', [{ type: 'suggestionStreamStarted' }, { type: 'suggestionTyped', piece: 'Hi' }, { type: 'suggestionTyped', piece: ' you' }], { suggestionStreaming: true, text: 'Hi you' }],
+    ['a stream typing past the limit', [{ type: 'suggestionTyped', piece: 'x'.repeat(499) }, { type: 'suggestionTyped', piece: 'yz' }], { text: `${'x'.repeat(499)}y` }],
+    ['a stream ending well', [{ type: 'suggestionStreamStarted' }, { type: 'suggestionTyped', piece: 'Hi' }, { type: 'suggestionStreamEnded', ok: true }], { text: 'Hi', suggestionReady: true }],
+    ['a stream failing', [{ type: 'suggestionStreamStarted' }, { type: 'suggestionTyped', piece: 'Hi' }, { type: 'suggestionStreamEnded', ok: false }], { text: 'Hi' }],
+    ['a stream ending well with only blanks typed', [{ type: 'suggestionStreamStarted' }, { type: 'suggestionTyped', piece: ' \n ' }, { type: 'suggestionStreamEnded', ok: true }], { text: ' \n ' }],
+    ['a stream ending well with nothing typed', [{ type: 'suggestionStreamStarted' }, { type: 'suggestionStreamEnded', ok: true }], {}],
+  ])('suggestions: %s', (_, actions, expected) => {
+    expect(run(actions)).toEqual({ ...initialComposerState, ...expected });
+  });
+
   it('keeps edit mode when a text comes back', () => {
     const state = run([{ type: 'editStarted', message: editMessage }, { type: 'sendStarted' }, { type: 'textReturned', text: 'Fixed' }]);
     expect(state).toMatchObject({ editingMessage: editMessage, text: 'Fixed' });
@@ -103,6 +125,8 @@ describe('send decisions', () => {
     ['edit mode', { text: 'hi', editingMessage: editMessage }, false, 'edit'],
     ['a send on its way in edit mode', { text: '', editingMessage: editMessage, sending: true }, false, 'busy'],
     ['the character responding', { text: 'hi', responding: true }, false, 'busy'],
+    ['a suggestion being written', { text: 'hi', suggestionStreaming: true }, false, 'busy'],
+    ['a conversation being created', { creatingConversation: true }, false, 'busy'],
   ])('the send icon for %s', (_, state, disabled, look) => {
     expect(sendIconLook({ ...initialComposerState, ...state }, disabled)).toBe(look);
   });
@@ -113,6 +137,47 @@ describe('send decisions', () => {
     [500, true],
   ])('a text of %d characters shows the counter: %s', (length, shown) => {
     expect(showsCounter('x'.repeat(length))).toBe(shown);
+  });
+});
+
+describe('suggestion decisions', () => {
+  it.each([
+    ['"Hello there"', 'Hello there'],
+    ['"He said "no""', '"He said "no""'],
+    ['"open only', '"open only'],
+    ['a "quoted" word', 'a "quoted" word'],
+    ['""', ''],
+    ['"', '"'],
+  ])('the row shows %j as %j', (text, shown) => {
+    expect(displaySuggestion(text)).toBe(shown);
+  });
+
+  it.each<[unknown, string[]]>([
+    [{ actions: ['a', 'b'] }, ['a', 'b']],
+    [{ actions: ['a', 3, null, 'b'] }, ['a', 'b']],
+    [{ actions: 'a' }, []],
+    [{}, []],
+    [null, []],
+  ])('the list of %j is %j', (reply, list) => {
+    expect(suggestionsOf(reply)).toEqual(list);
+  });
+
+  it.each<[string, Partial<ComposerState>, boolean]>([
+    ['an empty row', {}, true],
+    ['a row with text', { text: 'a' }, false],
+    ['a suggestion being written', { suggestionStreaming: true }, false],
+    ['edit mode', { editingMessage: editMessage }, false],
+  ])('the light bulb on %s: %s', (_, state, shown) => {
+    expect(showsSuggestionsButton({ ...initialComposerState, ...state })).toBe(shown);
+  });
+
+  it.each<[string, Partial<ComposerState>, boolean]>([
+    ['a finished suggestion', { suggestionReady: true, text: 'Hi' }, true],
+    ['a suggestion still being written', { suggestionReady: true, suggestionStreaming: true, text: 'Hi' }, false],
+    ['a text of blanks', { suggestionReady: true, text: '  ' }, false],
+    ['a text the user typed', { text: 'Hi' }, false],
+  ])('sends by itself for %s: %s', (_, state, sends) => {
+    expect(shouldAutoSend({ ...initialComposerState, ...state })).toBe(sends);
   });
 });
 

@@ -63,6 +63,16 @@ export interface ComposerState {
   sending: boolean;
   /** The last responding state the chat box reported for this conversation. */
   responding: boolean;
+  /** A stub conversation is being made real before the suggestions are asked for. */
+  creatingConversation: boolean;
+  /** The suggestions panel stands in place of the composer's row. */
+  suggestionsShown: boolean;
+  suggestionsLoading: boolean;
+  suggestions: string[];
+  /** A chosen suggestion is being written into the input. */
+  suggestionStreaming: boolean;
+  /** A suggestion stream ended well and left a text to send. */
+  suggestionReady: boolean;
 }
 
 export type ComposerAction =
@@ -74,19 +84,46 @@ export type ComposerAction =
   | { type: 'sendHandedOver'; edited: boolean }
   | { type: 'sendFinished' }
   | { type: 'textReturned'; text: string }
-  | { type: 'respondingChanged'; isResponding: boolean };
+  | { type: 'respondingChanged'; isResponding: boolean }
+  | { type: 'creatingConversationChanged'; creating: boolean }
+  | { type: 'suggestionsOpened' }
+  | { type: 'suggestionsClosed' }
+  | { type: 'suggestionsLoadStarted' }
+  | { type: 'suggestionsLoaded'; suggestions: string[] }
+  | { type: 'suggestionsFailed' }
+  | { type: 'suggestionStreamStarted' }
+  | { type: 'suggestionTyped'; piece: string }
+  | { type: 'suggestionStreamEnded'; ok: boolean }
+  | { type: 'suggestionReadyCleared' };
 
-export const initialComposerState: ComposerState = { text: '', editingMessage: null, sending: false, responding: false };
+export const initialComposerState: ComposerState = {
+  text: '',
+  editingMessage: null,
+  sending: false,
+  responding: false,
+  creatingConversation: false,
+  suggestionsShown: false,
+  suggestionsLoading: false,
+  suggestions: [],
+  suggestionStreaming: false,
+  suggestionReady: false,
+};
 
 export function composerReducer(state: ComposerState, action: ComposerAction): ComposerState {
   switch (action.type) {
     case 'typed':
       return { ...state, text: action.text.slice(0, MAX_MESSAGE_LENGTH) };
     case 'editStarted':
-      return { ...state, editingMessage: action.message, text: action.message.message.slice(0, MAX_MESSAGE_LENGTH) };
+      return {
+        ...state,
+        editingMessage: action.message,
+        text: action.message.message.slice(0, MAX_MESSAGE_LENGTH),
+        suggestionsShown: false,
+      };
     case 'editCancelled':
-    case 'cleared':
       return { ...state, editingMessage: null, text: '' };
+    case 'cleared':
+      return { ...state, editingMessage: null, text: '', suggestionsShown: false };
     case 'sendStarted':
       return { ...state, text: '', sending: true };
     case 'sendHandedOver':
@@ -98,7 +135,39 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
       return state.text === '' ? { ...state, text: action.text.slice(0, MAX_MESSAGE_LENGTH) } : state;
     case 'respondingChanged':
       return { ...state, responding: action.isResponding, sending: action.isResponding ? false : state.sending };
+    case 'creatingConversationChanged':
+      return { ...state, creatingConversation: action.creating };
+    case 'suggestionsOpened':
+      return { ...state, suggestionsShown: true };
+    case 'suggestionsClosed':
+      return { ...state, suggestionsShown: false };
+    case 'suggestionsLoadStarted':
+      return { ...state, suggestionsLoading: true, suggestions: [] };
+    case 'suggestionsLoaded':
+      return { ...state, suggestionsLoading: false, suggestions: action.suggestions };
+    case 'suggestionsFailed':
+      return { ...state, suggestionsLoading: false, suggestionsShown: false };
+    case 'suggestionStreamStarted':
+      return { ...state, suggestionsShown: false, suggestionStreaming: true, suggestionReady: false };
+    case 'suggestionTyped':
+      return { ...state, text: (state.text + action.piece).slice(0, MAX_MESSAGE_LENGTH) };
+    case 'suggestionStreamEnded':
+      // Only a text that can be sent is marked: a mark left on an empty input would send the next thing typed.
+      return { ...state, suggestionStreaming: false, suggestionReady: action.ok && canSendText(state.text) };
+    case 'suggestionReadyCleared':
+      return { ...state, suggestionReady: false };
   }
+}
+
+/** The suggestions of a list reply: its `actions` that are texts, in order; none for anything else. */
+export function suggestionsOf(reply: unknown): string[] {
+  const actions = typeof reply === 'object' && reply !== null ? (reply as { actions?: unknown }).actions : undefined;
+  return Array.isArray(actions) ? actions.filter((action): action is string => typeof action === 'string') : [];
+}
+
+/** A suggestion as its row shows it: one pair of enclosing double quotes dropped, when nothing else is quoted. */
+export function displaySuggestion(text: string): string {
+  return /^"[^"]*"$/.test(text) ? text.slice(1, -1) : text;
 }
 
 /** The text is sendable when something is left after removing the blanks around it. */
@@ -106,9 +175,21 @@ export const canSendText = (text: string): boolean => text.trim() !== '';
 
 export const showsCounter = (text: string): boolean => text.length >= COUNTER_THRESHOLD;
 
-/** True while a send may not start or the send button must stay inactive: disabled, responding or sending. */
+/** True while the model and suggestion buttons stay inactive: disabled, responding or sending. */
 export const isComposerBusy = (state: ComposerState, disabled: boolean): boolean =>
   disabled || state.responding || state.sending;
+
+/** True while no send may start: busy, a conversation being created or a suggestion being written. */
+export const isSendBlocked = (state: ComposerState, disabled: boolean): boolean =>
+  isComposerBusy(state, disabled) || state.creatingConversation || state.suggestionStreaming;
+
+/** The light bulb stands on an empty row outside edit mode while no suggestion is being written. */
+export const showsSuggestionsButton = (state: ComposerState): boolean =>
+  state.text.length === 0 && !state.suggestionStreaming && state.editingMessage === null;
+
+/** The composer sends a finished suggestion by itself once nothing holds it back. */
+export const shouldAutoSend = (state: ComposerState): boolean =>
+  state.suggestionReady && !state.suggestionStreaming && canSendText(state.text);
 
 export type SendOutcome = 'returnText' | 'sendMessage' | 'submitEdit';
 
@@ -124,7 +205,7 @@ export function sendOutcome(answer: GenerationState | null, isEditing: boolean):
 export type SendIconLook = 'busy' | 'edit' | 'ready' | 'idle';
 
 export function sendIconLook(state: ComposerState, disabled: boolean): SendIconLook {
-  if (state.responding || state.sending) return 'busy';
+  if (state.responding || state.sending || state.creatingConversation || state.suggestionStreaming) return 'busy';
   if (state.editingMessage) return 'edit';
   return canSendText(state.text) && !disabled ? 'ready' : 'idle';
 }

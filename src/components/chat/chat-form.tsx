@@ -17,6 +17,8 @@ import { useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
 import { useProfile } from '@/providers/profile-provider';
 import type { ChatModel } from '@/services/roleplay-catalogues';
+import { createSuggestions, selectSuggestion } from '@/services/roleplay-messages';
+import { readEventStream } from '@/services/sse-reader';
 import { emitChatEvent, onConversationEvent } from '@/utils/chat-events';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
@@ -26,12 +28,17 @@ import {
   getGenerationState,
   initialComposerState,
   isComposerBusy,
+  isSendBlocked,
   selectModel,
   sendIconLook,
   sendOutcome,
+  shouldAutoSend,
   showsCounter,
+  showsSuggestionsButton,
+  suggestionsOf,
   type GenerationState,
 } from './chat-form-logic';
+import { ChatFormSuggestions } from './chat-form-suggestions';
 
 export interface ChatFormProps {
   conversationId: string;
@@ -43,6 +50,8 @@ export interface ChatFormProps {
 }
 
 const ERROR_TITLE = 'Error updating chat model';
+/** The room the chat keeps for the suggestions panel until it reports its own height. */
+const SUGGESTIONS_FORM_HEIGHT = 320;
 const GREY = palette.orvu.light[600];
 // The input grows with its text up to ten lines, then scrolls.
 const INPUT_LINE_HEIGHT = 22;
@@ -50,6 +59,16 @@ const INPUT_MAX_LINES = 10;
 
 const fieldHeight = (contentHeight: number) =>
   Math.min(INPUT_LINE_HEIGHT * INPUT_MAX_LINES, Math.max(INPUT_LINE_HEIGHT, Math.ceil(contentHeight)));
+
+const failedToast = (text2: string) => showToast({ type: 'error', text1: 'Error', text2, position: 'top', visibilityTime: 3000 });
+
+/** The text piece of one suggestion-stream item; an error item fails the stream like a broken one. */
+function suggestionPiece(item: unknown): string {
+  if (typeof item !== 'object' || item === null) return '';
+  const { content, error } = item as { content?: unknown; error?: unknown };
+  if (error !== undefined && error !== null) throw new Error('The suggestion stream reported an error');
+  return typeof content === 'string' ? content : '';
+}
 
 // Service failures are plain records with a message, not Error instances.
 function failureText(error: unknown): string {
@@ -61,13 +80,16 @@ function failureText(error: unknown): string {
  * The message composer over the bottom edge of a chat. It never sends itself: it asks the chat box of its
  * conversation whether a reply is being written and hands the text over as an event.
  */
-export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
+export function ChatForm({ conversationId, isStubConversation = false, disabled = false, onCreateConversation }: ChatFormProps) {
   const [state, dispatch] = useReducer(composerReducer, initialComposerState);
   const [modelSheetOpen, setModelSheetOpen] = useState(false);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
   const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
   const inputRef = useRef<TextInput | null>(null);
   const inFlight = useRef(false);
+  const opening = useRef(false);
+  const listRequest = useRef(0);
+  const mounted = useRef(true);
   const { offsetBottomHeight, setChatFormHeight } = useChatLayoutContext();
   const { isKeyboardUp, keyboardHeight } = useKeyboard();
   const { generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings } = useProfile();
@@ -102,12 +124,19 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
     return () => subscription.off();
   }, []);
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const focusNextFrame = useCallback(() => {
     requestAnimationFrame(() => inputRef.current?.focus());
   }, []);
 
   const handleSendMessage = useCallback(async () => {
-    if (!canSendText(state.text) || isComposerBusy(state, disabled) || inFlight.current) return;
+    if (!canSendText(state.text) || isSendBlocked(state, disabled) || inFlight.current) return;
     const text = state.text.trim();
     if (text === '') return;
     const isEditing = state.editingMessage !== null;
@@ -140,6 +169,73 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
     }
   }, [state, disabled, conversationId, focusNextFrame]);
 
+  // A finished suggestion leaves as the user's message at once, through the ordinary send.
+  useEffect(() => {
+    if (!shouldAutoSend(state)) return;
+    dispatch({ type: 'suggestionReadyCleared' });
+    void handleSendMessage();
+  }, [state, handleSendMessage]);
+
+  const generateSuggestions = useCallback(async (id: string) => {
+    const request = ++listRequest.current;
+    dispatch({ type: 'suggestionsLoadStarted' });
+    try {
+      const reply = await createSuggestions(id);
+      if (request === listRequest.current) dispatch({ type: 'suggestionsLoaded', suggestions: suggestionsOf(reply) });
+    } catch (error) {
+      console.error('Creating suggestions failed:', error);
+      if (request !== listRequest.current) return;
+      failedToast('Failed to create suggestions');
+      dispatch({ type: 'suggestionsFailed' });
+    }
+  }, []);
+
+  const handleOpenSuggestions = useCallback(async () => {
+    if (opening.current) return;
+    let id: string | null = conversationId;
+    if (isStubConversation) {
+      opening.current = true;
+      dispatch({ type: 'creatingConversationChanged', creating: true });
+      try {
+        id = onCreateConversation ? await onCreateConversation() : null;
+      } catch (error) {
+        console.error('Creating the conversation for suggestions failed:', error);
+        id = null;
+      } finally {
+        opening.current = false;
+        dispatch({ type: 'creatingConversationChanged', creating: false });
+      }
+      if (!id) return;
+    }
+    setChatFormHeight(SUGGESTIONS_FORM_HEIGHT);
+    dispatch({ type: 'suggestionsOpened' });
+    await generateSuggestions(id);
+  }, [conversationId, isStubConversation, onCreateConversation, setChatFormHeight, generateSuggestions]);
+
+  const generateSuggestion = useCallback(
+    async (suggestion: string) => {
+      dispatch({ type: 'suggestionStreamStarted' });
+      let ok = false;
+      try {
+        const reply = await selectSuggestion(conversationId, suggestion);
+        // Leaving the loop cancels the reply; a composer that has gone away reads no further.
+        for await (const item of readEventStream<unknown>(reply, { rejectInvalid: true })) {
+          if (!mounted.current) break;
+          const piece = suggestionPiece(item);
+          if (piece !== '') dispatch({ type: 'suggestionTyped', piece });
+        }
+        ok = mounted.current;
+      } catch (error) {
+        console.error('Selecting a suggestion failed:', error);
+        // What was written so far stays in the input for the user to edit or send.
+        if (mounted.current) failedToast('Failed to select suggestion');
+      } finally {
+        dispatch({ type: 'suggestionStreamEnded', ok });
+      }
+    },
+    [conversationId],
+  );
+
   const handleModelChange = useCallback(
     async (model: ChatModel) => {
       if (!generationSettings) {
@@ -168,6 +264,22 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
 
   const editing = state.editingMessage;
   const busy = isComposerBusy(state, disabled);
+  const sendBlocked = isSendBlocked(state, disabled);
+  const suggestionsBlocked = busy || state.creatingConversation;
+
+  if (state.suggestionsShown) {
+    return (
+      <ChatFormSuggestions
+        onLayout={onLayout}
+        onClose={() => dispatch({ type: 'suggestionsClosed' })}
+        suggestions={state.suggestions}
+        isLoadingSuggestions={state.suggestionsLoading}
+        onSelectSuggestion={(suggestion) => void generateSuggestion(suggestion)}
+        conversationId={conversationId}
+      />
+    );
+  }
+
   const look = sendIconLook(state, disabled);
   const sendColor = look === 'ready' || look === 'edit' ? palette.orvu.primary.DEFAULT : GREY;
 
@@ -184,6 +296,24 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
             <Icon name="Pencil" size={18} color={palette.orvu.primary.DEFAULT} />
           </View>
         ) : null}
+        {showsSuggestionsButton(state) ? (
+          <TouchableOpacity
+            testID="chat-suggestions-button"
+            accessibilityRole="button"
+            accessibilityLabel="Suggest a reply"
+            accessibilityState={{ disabled: suggestionsBlocked, busy: state.creatingConversation }}
+            hitSlop={HIT_SLOP}
+            disabled={suggestionsBlocked}
+            onPress={() => void handleOpenSuggestions()}
+            className="h-10 w-10 items-center justify-center"
+          >
+            {state.creatingConversation ? (
+              <ActivityIndicator testID="chat-suggestions-creating" size="small" color={palette.orvu.light[400]} />
+            ) : (
+              <Icon name="Lightbulb" size={20} color={suggestionsBlocked ? GREY : palette.orvu.light[400]} />
+            )}
+          </TouchableOpacity>
+        ) : null}
         <Input
           ref={inputRef}
           testID="chat-input"
@@ -193,7 +323,7 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
           submitBehavior="newline"
           value={state.text}
           onChangeText={(text) => dispatch({ type: 'typed', text })}
-          editable={!disabled}
+          editable={!disabled && !state.suggestionStreaming}
           placeholder={editing ? editing.message : 'Type a Message'}
           className="flex-1"
           containerClassName="h-auto min-h-[50px] bg-transparent px-1 py-2"
@@ -236,9 +366,9 @@ export function ChatForm({ conversationId, disabled = false }: ChatFormProps) {
           testID="chat-send"
           accessibilityRole="button"
           accessibilityLabel={editing ? 'Save the edit' : 'Send'}
-          accessibilityState={{ disabled: busy }}
+          accessibilityState={{ disabled: sendBlocked }}
           hitSlop={HIT_SLOP}
-          disabled={busy}
+          disabled={sendBlocked}
           onPress={() => void handleSendMessage()}
           className="h-10 w-10 items-center justify-center rounded-full bg-orvu-dark-700"
         >
