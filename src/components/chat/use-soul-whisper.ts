@@ -28,7 +28,11 @@ export function useSoulWhisper(conversationId: string) {
     async (messageId: string): Promise<void> => {
       if (!isAuthenticated || isAnon) {
         showToast({ type: 'error', text1: 'Login Required', text2: 'Please login to unlock Soul Whisper' });
-        router.push('/(tabs)/profile');
+        try {
+          router.push('/(tabs)/profile');
+        } catch (error) {
+          console.error('Opening the profile tab failed:', error);
+        }
         return;
       }
       if (inFlight.current) return;
