@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import type { ChatMessage } from '@/types/chat';
+import { VoiceProvider } from '@/providers/voice-provider';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
@@ -41,7 +42,7 @@ function renderBubble(fields: Partial<ChatMessage> = {}, props: Partial<ChatBubb
     isStubConversation: false,
     ...props,
   };
-  const view = render(<ChatBubble {...all} />);
+  const view = render(<ChatBubble {...all} />, { wrapper: VoiceProvider });
   return { ...view, rerenderWith: (more: Partial<ChatBubbleProps>) => view.rerender(<ChatBubble {...all} {...more} />) };
 }
 

@@ -15,6 +15,7 @@ import { AnimatedProgressBar } from './animated-progress-bar';
 import { BlocksRender } from './blocks-render';
 import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, useActionRowGrowIn } from './chat-bubble-actions';
 import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
+import { ChatBubbleVoiceNote } from './chat-bubble-voice-note';
 import { cutGreetingText } from './chat-box-helpers';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
@@ -61,6 +62,7 @@ export const ChatBubble = memo(function ChatBubble({
   isGeneratingImage,
   isGeneratingMessage,
   generateImageProgress,
+  isStubConversation,
   isAllowChatImg,
   canRewind,
   onRegenerate,
@@ -142,6 +144,16 @@ export const ChatBubble = memo(function ChatBubble({
         hasSoulWhisper={Boolean(message.soul_whisper)}
       />
       <AnimatedBubble testID={`chat-bubble-press-${message.id}`} onLongPress={openMenu} style={[styles.column, isWide && styles.wide]}>
+        {/* The voice-note chip sits just above a character bubble's top edge, outside the clipped body. */}
+        {!marks.isUserMessage ? (
+          <ChatBubbleVoiceNote
+            message={message}
+            conversationId={conversationId}
+            bubbleColor={chatsColor?.darkMuted ?? palette.orvu.light[500]}
+            textColor={chatsColor?.darkMutedText ?? palette.orvu.dark[900]}
+            isStubConversation={isStubConversation}
+          />
+        ) : null}
         <View style={[styles.body, { backgroundColor: marks.bubbleColor }]}>
           {marks.hasAttachment ? (
             <>
@@ -203,7 +215,6 @@ export const ChatBubble = memo(function ChatBubble({
         </View>
         {showActions ? <ChatBubbleActions progress={actionGrowth} isAllowChatImg={isAllowChatImg} {...actions} /> : null}
       </AnimatedBubble>
-      {/* The voice-note chip of character messages goes here, after the bubble column. */}
     </View>
   );
 });

@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { KeyboardProvider } from '@/providers/keyboard';
+import { VoiceProvider } from '@/providers/voice-provider';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
@@ -61,7 +62,9 @@ function renderChat(initialUrl: string) {
             <SessionContext.Provider value={session}>
               <ProfileProvider>
                 <KeyboardProvider>
-                  <Stack screenOptions={{ headerShown: false }} />
+                  <VoiceProvider>
+                    <Stack screenOptions={{ headerShown: false }} />
+                  </VoiceProvider>
                 </KeyboardProvider>
               </ProfileProvider>
             </SessionContext.Provider>
