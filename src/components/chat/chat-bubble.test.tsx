@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { Animated, StyleSheet, Text } from 'react-native';
@@ -7,6 +9,8 @@ import Toast from 'react-native-toast-message';
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import type { ChatMessage } from '@/types/chat';
+import { SessionContext } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
 import { VoiceProvider } from '@/providers/voice-provider';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
@@ -26,6 +30,18 @@ jest.mock('expo-clipboard', () => {
   };
 });
 
+/** What a bubble needs around it in the chat: the query cache, a session and the voice player. */
+function BubbleHost({ children }: { children: ReactNode }) {
+  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+  return (
+    <QueryClientProvider client={client}>
+      <SessionContext.Provider value={sessionValue({ user: { id: 'u1' } })}>
+        <VoiceProvider>{children}</VoiceProvider>
+      </SessionContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
 const message = (fields: Partial<ChatMessage> = {}) => chatMessage({ message: 'Hello there', ...fields });
 
 const handlers = () => ({ onRegenerate: jest.fn(), onContinue: jest.fn(), onOpenImageGenerator: jest.fn() });
@@ -42,7 +58,7 @@ function renderBubble(fields: Partial<ChatMessage> = {}, props: Partial<ChatBubb
     isStubConversation: false,
     ...props,
   };
-  const view = render(<ChatBubble {...all} />, { wrapper: VoiceProvider });
+  const view = render(<ChatBubble {...all} />, { wrapper: BubbleHost });
   return { ...view, rerenderWith: (more: Partial<ChatBubbleProps>) => view.rerender(<ChatBubble {...all} {...more} />) };
 }
 
@@ -177,7 +193,9 @@ describe('ChatBubble media', () => {
 
 describe('ChatBubble actions', () => {
   const buttons = () =>
-    ['chat-action-regenerate', 'chat-action-continue', 'chat-action-image'].filter((id) => screen.queryByTestId(id) !== null);
+    ['chat-action-regenerate', 'chat-action-continue', 'chat-action-image', 'soul-whisper-button'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
 
   it('calls the handler of each button', () => {
     const given = handlers();
@@ -199,17 +217,21 @@ describe('ChatBubble actions', () => {
     expect(screen.queryByTestId('chat-actions')).toBeNull();
   });
 
-  it('draws only the buttons whose handlers are given, and no row without any', () => {
+  it('draws only the buttons whose handlers are given, the reveal while inner thoughts are hidden, and no row without any', () => {
     renderBubble({}, { onContinue: jest.fn() });
-    expect(buttons()).toEqual(['chat-action-continue']);
+    expect(buttons()).toEqual(['chat-action-continue', 'soul-whisper-button']);
     screen.unmount();
     renderBubble({});
+    expect(buttons()).toEqual(['soul-whisper-button']);
+    screen.unmount();
+    renderBubble({ soul_whisper: { content: 'secret' } as ChatMessage['soul_whisper'] });
     expect(screen.queryByTestId('chat-actions')).toBeNull();
   });
 
-  it('offers no regenerate on a reply whose inner thoughts are revealed', () => {
+  it('offers neither regenerate nor the reveal on a reply whose inner thoughts are revealed, and shows them', () => {
     renderBubble({ soul_whisper: { content: 'secret' } as ChatMessage['soul_whisper'] }, handlers());
     expect(buttons()).toEqual(['chat-action-continue', 'chat-action-image']);
+    expect(screen.getByTestId('soul-whisper-text')).toHaveTextContent('secret');
   });
 
   it('rests every button, drawn faint, while the row is disabled, and draws the extra buttons in the row', () => {

@@ -20,6 +20,10 @@ import { cutGreetingText } from './chat-box-helpers';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
+import { SoulWhisperContent, SoulWhisperLoading } from './soul-whisper-content';
+import { SoulWhisperInlineButton } from './soul-whisper-inline-button';
+import { soulWhisperDisplay } from './soul-whisper-logic';
+import { useSoulWhisper } from './use-soul-whisper';
 import { parser } from './message-parser';
 import { clampProgress } from './progress-fill';
 
@@ -87,7 +91,12 @@ export const ChatBubble = memo(function ChatBubble({
     onContinue,
     onOpenImageGenerator,
   };
-  const showActions = marks.showCharacterOptions && hasActionButtons(actions);
+  const whisper = useSoulWhisper(conversationId);
+  const isRevealingHere = whisper.isRevealing && whisper.revealingMessageId === message.id;
+  const innerThoughts = marks.isUserMessage ? null : soulWhisperDisplay(message, whisper);
+  // The reveal is offered on a reply whose inner thoughts are still hidden.
+  const canReveal = !message.soul_whisper;
+  const showActions = marks.showCharacterOptions && (hasActionButtons(actions) || canReveal);
   const actionGrowth = useActionRowGrowIn(showActions, marks.hasAttachment ? ACTION_ROW_ATTACHMENT_DELAY_MS : 0);
 
   const openMenu = (event: GestureResponderEvent) => {
@@ -211,9 +220,17 @@ export const ChatBubble = memo(function ChatBubble({
               Reply cut off
             </Text>
           ) : null}
-          {/* Inner thoughts of character messages (revealed or streaming) go here, last in the body. */}
+          {innerThoughts?.kind === 'content' ? (
+            <SoulWhisperContent content={innerThoughts.content} accentColor={chatsColor?.darkMuted} textColor={marks.textColor} />
+          ) : innerThoughts?.kind === 'loading' ? (
+            <SoulWhisperLoading textColor={marks.textColor} />
+          ) : null}
         </View>
-        {showActions ? <ChatBubbleActions progress={actionGrowth} isAllowChatImg={isAllowChatImg} {...actions} /> : null}
+        {showActions ? (
+          <ChatBubbleActions progress={actionGrowth} isAllowChatImg={isAllowChatImg} disabled={isRevealingHere} {...actions}>
+            {canReveal ? <SoulWhisperInlineButton onPress={() => void whisper.reveal(message.id)} isLoading={isRevealingHere} /> : null}
+          </ChatBubbleActions>
+        ) : null}
       </AnimatedBubble>
     </View>
   );
