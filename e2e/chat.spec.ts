@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { backEnd } from './back-end';
 import { expect, test } from './fixtures';
+import { firstGridCharacterId, gridCard } from './home';
 
 const STREAM_ROUTE = 'POST /v5/conversations/:id/stream-message';
 const CREATE_ROUTE = 'POST /v3/conversations/create-default';
@@ -70,15 +71,13 @@ const charBubble = (page: Page, text: RegExp) => page.locator('[data-sender="cha
 /** Opens Home and gives the id of the first character in its grid. */
 async function openHome(page: Page): Promise<string> {
   await page.goto('/');
-  const card = page.locator('[data-testid^="search-card-"]:not([data-testid^="search-card-menu-"])').first();
-  const testId = await card.getAttribute('data-testid', { timeout: 20_000 });
-  return testId!.slice('search-card-'.length);
+  return firstGridCharacterId(page);
 }
 
 /** Presses a character's card on Home, after searching for its name when one is given: its chat opens on the greeting. */
 async function openCharacter(page: Page, characterId: string, name?: string) {
   if (name) await shown(page, 'search-input').fill(name);
-  await shown(page, `search-card-${characterId}`).click();
+  await gridCard(page, characterId).click();
   await expect(shown(page, 'chat-box')).toBeVisible();
 }
 

@@ -1,0 +1,244 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { backEnd } from './back-end';
+import { expect, test } from './fixtures';
+import { firstGridCharacterId, gridCard } from './home';
+
+const CHAT_API = `http://127.0.0.1:${process.env.ORVU_CHAT_PORT ?? 4020}`;
+const SEEDED = 6;
+
+interface StoredMessage {
+  id: string;
+  sender: string;
+  message: string;
+  attachment?: string | null;
+  inner_thoughts?: string | null;
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const charBubbles = (page: Page) => page.locator('[data-sender="char"]');
+const userBubbles = (page: Page) => page.locator('[data-sender="user"]');
+const seeded = (n: number) => `Message ${n} of ${SEEDED}`;
+
+/** The id of a bubble, from its `chat-bubble-<id>` test id. */
+async function bubbleId(bubble: Locator): Promise<string> {
+  const testId = await bubble.getAttribute('data-testid');
+  return testId!.slice('chat-bubble-'.length);
+}
+
+/** The text of a message's bubble, as drawn. */
+const bubbleText = (page: Page, id: string) => shown(page, `chat-bubble-text-${id}`).innerText();
+
+/** The messages the back end holds for the conversation, oldest first. */
+async function storedMessages(request: APIRequestContext, token: string, conversationId: string): Promise<StoredMessage[]> {
+  const reply = await request.get(`${CHAT_API}/conversations/${conversationId}/history?page=1&page_size=50`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { messages: StoredMessage[] }).messages;
+}
+
+interface SeededChat {
+  conversationId: string;
+  token: string;
+  characterId: string;
+  name: string;
+}
+
+/**
+ * A guest's chat with six stored messages and one exchange of their own: Home, the first card, a send (which finds
+ * the stored conversation), and its reply.
+ */
+async function openSeededChat(page: Page, request: APIRequestContext, { signedIn = false } = {}): Promise<SeededChat> {
+  const server = backEnd(request);
+  await server.replyPace({ min_ms: 5, max_ms: 10 });
+  await page.goto('/');
+  if (signedIn) await signIn(page);
+  const characterId = await firstGridCharacterId(page);
+  const tokenKey = signedIn ? 'secure:auth_token' : 'secure:anon_token';
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), tokenKey)).not.toBeNull();
+  const token = (await page.evaluate((key) => window.localStorage.getItem(key), tokenKey))!;
+  const { conversation_id: conversationId } = await server.seedHistory({ character_id: characterId, count: SEEDED, token });
+
+  await gridCard(page, characterId).click();
+  await expect(shown(page, 'chat-box')).toBeVisible();
+  const name = (await shown(page, 'chat-header-name').innerText()).trim();
+  await sendText(page, 'Good evening', { firstSend: true });
+  await expect(page.getByText(seeded(SEEDED), { exact: true })).toBeVisible();
+  return { conversationId, token, characterId, name };
+}
+
+/** Signs in through the provider (the guest's drops taken along) and comes back to Home. */
+async function signIn(page: Page) {
+  await shown(page, 'tab-profile').click();
+  await shown(page, 'profile-sign-in').click();
+  await shown(page, 'auth-google').click();
+  await shown(page, 'transfer-modal-transfer').click();
+  await shown(page, 'tab-profile').click();
+  await expect(shown(page, 'profile-session-kind')).toHaveText(/^@/);
+  await shown(page, 'tab-home').click();
+}
+
+/** A text as its bubble draws it: the marks of actions and emphasis are styling, not letters. */
+const drawn = (text: string) => text.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
+
+async function sendText(page: Page, text: string, { firstSend = false } = {}) {
+  await shown(page, 'chat-input').fill(text);
+  await shown(page, 'chat-send').click();
+  if (firstSend) await page.getByText('I Agree & Continue').click();
+  await expect(userBubbles(page).filter({ hasText: text })).toBeVisible();
+  await expect(shown(page, 'chat-actions')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Holds the finger on a bubble until its menu opens. */
+async function openMenu(page: Page, id: string) {
+  const box = (await shown(page, `chat-bubble-press-${id}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.mouse.down();
+  await expect(shown(page, 'chat-menu')).toBeVisible();
+  await page.mouse.up();
+}
+
+const newestCharId = (page: Page) => bubbleId(charBubbles(page).first());
+
+test('regenerate replaces the newest reply on the server and in the chat', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const before = await storedMessages(request, chat.token, chat.conversationId);
+  const oldId = await newestCharId(page);
+  const oldText = await bubbleText(page, oldId);
+
+  await shown(page, 'chat-action-regenerate').click();
+  await expect(shown(page, 'chat-actions')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => bubbleText(page, await newestCharId(page))).not.toBe(oldText);
+
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  expect(after).toHaveLength(before.length);
+  expect(after.at(-1)!.message).not.toBe(oldText);
+  expect(drawn(await bubbleText(page, await newestCharId(page)))).toBe(drawn(after.at(-1)!.message));
+  await expect(charBubbles(page).filter({ hasText: oldText })).toHaveCount(0);
+});
+
+test('continue adds a reply that carries the story on', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const before = await storedMessages(request, chat.token, chat.conversationId);
+  const charCount = await charBubbles(page).count();
+
+  await shown(page, 'chat-action-continue').click();
+  await expect(charBubbles(page)).toHaveCount(charCount + 1, { timeout: 15_000 });
+  await expect(shown(page, 'chat-actions')).toBeVisible();
+
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.at(-1)!.sender).toBe('{char}');
+  expect(drawn(await bubbleText(page, await newestCharId(page)))).toBe(drawn(after.at(-1)!.message));
+});
+
+test('editing the last message replaces it and its answer', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const userId = await bubbleId(userBubbles(page).first());
+
+  await openMenu(page, userId);
+  await shown(page, 'chat-menu-edit').click();
+  await expect(shown(page, 'chat-input')).toHaveValue('Good evening');
+  await sendText(page, 'Good morning instead');
+
+  await expect(userBubbles(page).filter({ hasText: 'Good evening' })).toHaveCount(0);
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  const users = after.filter((message) => message.sender === '{user}').map((message) => message.message);
+  expect(users.at(-1)).toBe('Good morning instead');
+  expect(users).not.toContain('Good evening');
+  expect(after.at(-1)!.message).toContain('Good morning instead');
+});
+
+test('rewinding to an older message removes everything after it, after a confirmation', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const target = page.locator('[data-testid^="chat-bubble-"][data-sender]').filter({ hasText: seeded(4) });
+  const targetId = await bubbleId(target);
+
+  await openMenu(page, targetId);
+  await shown(page, 'chat-menu-rewind').click();
+  await expect(shown(page, 'rewind-dialog')).toBeVisible();
+  await shown(page, 'rewind-confirm').click();
+  await expect(page.getByText('Chat rewound successfully')).toBeVisible();
+
+  await expect(page.getByText(seeded(5), { exact: true })).toHaveCount(0);
+  await expect(userBubbles(page).filter({ hasText: 'Good evening' })).toHaveCount(0);
+  await expect(page.getByText(seeded(4), { exact: true })).toBeVisible();
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  expect(after.map((message) => message.message)).toEqual([1, 2, 3, 4].map(seeded));
+});
+
+test('a scene picture grows from its progress bar into a stored picture', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const before = await storedMessages(request, chat.token, chat.conversationId);
+
+  await shown(page, 'chat-action-image').click();
+  await expect(shown(page, 'chat-image-generator')).toBeVisible();
+  await shown(page, 'chat-image-generator-generate').click();
+  await expect(shown(page, 'chat-bubble-image')).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page, 'chat-image-generation')).toHaveCount(0);
+
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.at(-1)!.attachment).toMatch(/^http/);
+  const pictureId = new URL(after.at(-1)!.attachment!).pathname.split('/')[2];
+  await expect(shown(page, 'chat-bubble-image').locator(`img[src*="${pictureId}"]`)).toHaveCount(1);
+});
+
+test('one voice note plays at a time: starting another stops the first', async ({ page, request }) => {
+  await openSeededChat(page, request);
+  const [newest, older] = [await bubbleId(charBubbles(page).nth(0)), await bubbleId(charBubbles(page).nth(1))];
+  const chip = (id: string) => shown(page, `voice-note-${id}`);
+
+  await chip(older).click();
+  await expect(chip(older)).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await chip(newest).click();
+  await expect(chip(newest)).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await expect(chip(older)).toHaveAttribute('data-state', 'stopped');
+
+  await chip(newest).click();
+  await expect(chip(newest)).toHaveAttribute('data-state', 'stopped');
+});
+
+test('revealed inner thoughts stay with their message after a reload', async ({ page, request }) => {
+  // Inner thoughts are for signed-in accounts; a guest is sent to sign in.
+  const chat = await openSeededChat(page, request, { signedIn: true });
+  const replyId = await newestCharId(page);
+
+  await shown(page, 'soul-whisper-button').click();
+  const thoughts = shown(page, `chat-bubble-${replyId}`).getByTestId('soul-whisper-text');
+  await expect(thoughts).not.toHaveText('', { timeout: 15_000 });
+  await expect(shown(page, 'soul-whisper-button')).toHaveCount(0);
+  const text = (await thoughts.innerText()).trim();
+  const stored = await storedMessages(request, chat.token, chat.conversationId);
+  expect(stored.find((message) => message.id === replyId)?.inner_thoughts?.trim()).toBe(text);
+
+  await page.reload();
+  await shown(page, 'search-input').fill(chat.name);
+  await gridCard(page, chat.characterId).click();
+  await expect(shown(page, 'chat-box')).toBeVisible();
+  await sendText(page, 'Tell me what you were thinking');
+  await expect(shown(page, `chat-bubble-${replyId}`).getByTestId('soul-whisper-text')).toHaveText(text);
+});
+
+test('a picked suggestion is written into the composer and sent as the user message', async ({ page, request }) => {
+  const chat = await openSeededChat(page, request);
+  const before = await storedMessages(request, chat.token, chat.conversationId);
+
+  await shown(page, 'chat-suggestions-button').click();
+  await expect(shown(page, 'chat-suggestions')).toBeVisible();
+  const choice = shown(page, 'chat-suggestion-1');
+  const picked = (await choice.innerText()).trim();
+  expect(picked).not.toMatch(/^"/);
+  await choice.click();
+
+  // The stream ends the writing, and the composer sends what it wrote.
+  const written = `${picked} I have been wondering about it all evening.`;
+  await expect(userBubbles(page).filter({ hasText: drawn(written) })).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page, 'chat-input')).toHaveValue('');
+  await expect(shown(page, 'chat-actions')).toBeVisible({ timeout: 15_000 });
+  const after = await storedMessages(request, chat.token, chat.conversationId);
+  expect(after).toHaveLength(before.length + 2);
+  expect(drawn(after.at(-2)!.message)).toBe(drawn(written));
+  expect(after.at(-2)!.sender).toBe('{user}');
+});
