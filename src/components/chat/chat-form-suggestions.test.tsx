@@ -178,7 +178,8 @@ describe('ChatForm suggestions', () => {
     await backEnd.armFault({ fault, api: 'chat', route: SUGGEST, times: 1 });
     renderForm();
     await press('chat-suggestions-button');
-    await waitFor(() => expect(screen.queryByTestId('chat-suggestions-loading')).toBeNull());
+    // The failed call takes about a second to come back, more than the default wait on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('chat-suggestions-loading')).toBeNull(), { timeout: 5_000 });
     expect(Boolean(screen.queryByTestId('chat-suggestions'))).toBe(panelStays);
     expect(rows()).toHaveLength(0);
     expect(toasts().map((t) => t.text2)).toEqual(messages);
