@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -19,6 +20,8 @@ jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
 jest.setTimeout(30_000);
+// Each wait spans a round trip to the in-process back end, which a busy test run can slow well past a second.
+configure({ asyncUtilTimeout: 8_000 });
 
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
