@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { CHAT_HEADER_HEIGHT } from '@/constants/chat';
 import { palette } from '@/constants/theme/palette';
 import { useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
+import { useStopVoiceSampleOnLeave } from '@/providers/voice-provider';
 import type { Conversation } from '@/types/chat';
 import { getOptimizedImageUrl } from '@/utils/image';
 
@@ -17,9 +18,10 @@ import { AIDataConsentModal } from './ai-data-consent-modal';
 import { useImageColors } from './bubble-palette';
 import { ChatBoxHeader } from './chat-box-header';
 import { ChatImageGenerator } from './chat-image-generator';
-import { ChatMessageList } from './chat-message-list';
+import { ChatMessageList, type InfoCardHandlers } from './chat-message-list';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
 import { useChatBox } from './use-chat-box';
+import { useCharacterLikes } from './use-character-likes';
 import { useReplyControls } from './use-reply-controls';
 
 /** After the first load of a chat without user messages: jump to the card, then glide down to the greeting. */
@@ -59,6 +61,9 @@ export function ChatBox({
   const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
   const { state, dispatch, listRef, marks, displayMessages, historyQuery, later } = chat;
   const controls = useReplyControls({ chat, conversationId: conversation.id, isStubConversation });
+  // The chat's voice note stops when the chat goes away.
+  useStopVoiceSampleOnLeave();
+  const likes = useCharacterLikes(conversation.character);
   const allowChatImages = chat.balance?.allow_chat_images ?? false;
 
   const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
@@ -87,6 +92,11 @@ export function ChatBox({
 
   const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
   const handleInfoOpen = useCallback((open = true) => dispatch({ type: 'infoOpenChanged', open }), [dispatch]);
+  const { likesCount, isLiked, isLikePending, toggleLike } = likes;
+  const infoCard = useMemo<InfoCardHandlers>(
+    () => ({ likesCount, isLiked, isLikePending, onToggleLike: toggleLike, onPress: () => handleInfoOpen(true), onBack }),
+    [likesCount, isLiked, isLikePending, toggleLike, handleInfoOpen, onBack],
+  );
 
   const listPaddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
 
@@ -128,6 +138,7 @@ export function ChatBox({
             onContinue={controls.handleContinue}
             onOpenImageGenerator={controls.handleOpenImageGenerator}
             onRewind={controls.handleRewind}
+            infoCard={infoCard}
           />
         </View>
         <ChatImageGenerator

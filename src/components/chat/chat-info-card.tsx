@@ -132,8 +132,6 @@ export function ChatBubbleInfo({
 }
 
 /** The card's earlier name, kept while the chat list still imports it. */
-export const ChatInfoCard = ChatBubbleInfo;
-export type ChatInfoCardProps = ChatBubbleInfoProps;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14, backgroundColor: 'rgba(0, 0, 0, 0.45)' },

@@ -8,11 +8,14 @@ import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend }
 import { ChatBubble } from './chat-bubble';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
-import { ChatInfoCard } from './chat-info-card';
+import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
 import { FailedSendBubble } from './failed-send-bubble';
 
 /** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
 const WINDOW_SIZE = 5;
+
+/** What the card at the oldest end needs besides the description and the character. */
+export type InfoCardHandlers = Pick<ChatBubbleInfoProps, 'likesCount' | 'isLiked' | 'isLikePending' | 'onToggleLike' | 'onPress' | 'onBack'>;
 
 export interface ChatMessageListProps {
   listRef: RefObject<FlatList<ChatListItem> | null>;
@@ -34,6 +37,7 @@ export interface ChatMessageListProps {
   onContinue?: () => void;
   onOpenImageGenerator?: () => void;
   onRewind?: (messageId: string) => void;
+  infoCard?: InfoCardHandlers;
 }
 
 const Separator = () => <View style={{ height: 12 }} />;
@@ -61,6 +65,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   onContinue,
   onOpenImageGenerator,
   onRewind,
+  infoCard,
 }: ChatMessageListProps) {
   const { height } = useWindowDimensions();
 
@@ -72,7 +77,7 @@ export const ChatMessageList = memo(function ChatMessageList({
         case CHAT_ITEM_TYPE.SKELETON:
           return <ChatBubbleSkeleton isUserSender={item.content === 'user'} chatsColor={chatsColor} />;
         case CHAT_ITEM_TYPE.INFO:
-          return <ChatInfoCard info={item.content} character={character} />;
+          return <ChatBubbleInfo info={item.content} character={character} {...infoCard} />;
         case CHAT_ITEM_TYPE.SPACE:
           return <View style={{ height: height / 3 }} />;
         case CHAT_ITEM_TYPE.FAILED:
@@ -122,6 +127,7 @@ export const ChatMessageList = memo(function ChatMessageList({
       onContinue,
       onOpenImageGenerator,
       onRewind,
+      infoCard,
     ],
   );
 
