@@ -149,6 +149,14 @@ export type ChatBoxAction =
   /** No conversation to make the picture in: the placeholder goes and a reply held for replacement shows again. */
   | { type: 'pictureAborted'; placeholderId: string; restore?: ChatMessage | null };
 
+/** No generation running and nothing hidden: how the marks end once the list shows what the server holds. */
+const GENERATION_SETTLED = {
+  isGeneratingImage: false,
+  isGeneratingMessage: false,
+  generateImageProgress: -1,
+  hiddenMessageIds: [] as string[],
+} satisfies Partial<ChatBoxState>;
+
 const upsertFirst = (list: ChatMessage[], message: ChatMessage): ChatMessage[] =>
   list.some((entry) => entry.id === message.id)
     ? list.map((entry) => (entry.id === message.id ? message : entry))
@@ -285,14 +293,7 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       if (state.stream?.id !== action.streamId) return state;
       // The reloaded history is what the server holds now: a replaced reply is gone from it, and a reply the server
       // rewrote under the same id must show.
-      return {
-        ...state,
-        isGeneratingImage: false,
-        isGeneratingMessage: false,
-        generateImageProgress: -1,
-        hiddenMessageIds: [],
-        stream: null,
-      };
+      return { ...state, ...GENERATION_SETTLED, stream: null };
     case 'historyReloaded': {
       if (action.keepWhileGenerating && state.isGeneratingMessage) return state;
       if (state.localMessages.length === 0) return state;
@@ -358,14 +359,7 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       };
     case 'pictureAborted': {
       const localMessages = state.localMessages.filter((message) => message.id !== action.placeholderId);
-      return {
-        ...state,
-        isGeneratingImage: false,
-        isGeneratingMessage: false,
-        generateImageProgress: -1,
-        hiddenMessageIds: [],
-        localMessages: action.restore ? upsertFirst(localMessages, action.restore) : localMessages,
-      };
+      return { ...state, ...GENERATION_SETTLED, localMessages: action.restore ? upsertFirst(localMessages, action.restore) : localMessages };
     }
     default:
       return state;
