@@ -4,6 +4,7 @@ import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import Asterisk from 'lucide-react-native/icons/asterisk';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Bell from 'lucide-react-native/icons/bell';
+import Captions from 'lucide-react-native/icons/captions';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -32,11 +33,15 @@ import LoaderCircle from 'lucide-react-native/icons/loader-circle';
 import Mars from 'lucide-react-native/icons/mars';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
+import Mic from 'lucide-react-native/icons/mic';
+import MicOff from 'lucide-react-native/icons/mic-off';
 import Minus from 'lucide-react-native/icons/minus';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Phone from 'lucide-react-native/icons/phone';
+import PhoneMissed from 'lucide-react-native/icons/phone-missed';
+import PhoneOff from 'lucide-react-native/icons/phone-off';
 import Play from 'lucide-react-native/icons/play';
 import Plus from 'lucide-react-native/icons/plus';
 import RectangleHorizontal from 'lucide-react-native/icons/rectangle-horizontal';
@@ -78,6 +83,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Asterisk,
   BadgeCheck,
   Bell,
+  Captions,
   Check,
   ChevronDown,
   ChevronLeft,
@@ -106,11 +112,15 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Mars,
   MessageCircle,
   MessageSquare,
+  Mic,
+  MicOff,
   Minus,
   OctagonAlert,
   Palette,
   Pencil,
   Phone,
+  PhoneMissed,
+  PhoneOff,
   Play,
   Plus,
   RectangleHorizontal,
