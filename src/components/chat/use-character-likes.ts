@@ -23,8 +23,13 @@ export function toggledLikes([likes, status]: LikesPair): LikesPair {
   return [{ ...likes, likes_count: wasLiked ? count - 1 : count + 1 }, { ...status, is_liked: !wasLiked }];
 }
 
+export interface CharacterLikesOptions {
+  /** Called once each switch has been answered, whether it went through or failed. */
+  onSettled?: () => void;
+}
+
 /** A character's like count and the user's like of it, with an optimistic switch that is put back on failure. */
-export function useCharacterLikes(character: Character | null | undefined) {
+export function useCharacterLikes(character: Character | null | undefined, { onSettled }: CharacterLikesOptions = {}) {
   const queryClient = useQueryClient();
   const characterId = character?.id;
   const key = characterLikesKey(characterId);
@@ -68,8 +73,9 @@ export function useCharacterLikes(character: Character | null | undefined) {
       .catch(() => undefined)
       .finally(() => {
         pending.current = false;
+        onSettled?.();
       });
-  }, [characterId, mutateAsync]);
+  }, [characterId, mutateAsync, onSettled]);
 
   const [likes, status] = query.data ?? [];
   return {
