@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { ChatForm } from '@/components/chat/chat-form';
+import { useConversationEngagement, useRatingDialog } from '@/components/rating';
 import { Loading } from '@/components/ui/loading';
 import { Text } from '@/components/ui/v2/text';
 import { QUERY_KEYS } from '@/constants/query-keys';
@@ -16,6 +17,8 @@ import { useScreenTracking } from '@/telemetry/mixpanel/mixpanel-hooks';
 import { trackConversationCreate } from '@/telemetry/mixpanel/mixpanel-track';
 import { SentryService } from '@/telemetry/sentry';
 import type { Conversation } from '@/types/chat';
+import { CHAT_EVENTS } from '@/utils/chat-events';
+import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { ChatBox } from './chat-box';
 import { getChatConversation, parseStubPayload, withReadableLastMessage, type StubPayload } from './chat-screen-logic';
@@ -75,6 +78,17 @@ export function ChatScreen({ offsetBottomHeight }: ChatScreenProps) {
     return created.id;
   }, [user, router, stubCharacter, queryClient]);
 
+  const { requestRating, dialogElement: ratingDialog } = useRatingDialog();
+  const { trackMessage } = useConversationEngagement({ onRatingTrigger: requestRating });
+  useEffect(() => {
+    // A stub's first message becomes a new conversation; counting starts with the real one.
+    if (isStubConversation) return undefined;
+    const subscription = globalEventHandler.on<{ conversationId?: string }>(CHAT_EVENTS.SEND_MESSAGE, (payload) => {
+      if (payload?.conversationId) void trackMessage(payload.conversationId);
+    });
+    return () => subscription.off();
+  }, [isStubConversation, trackMessage]);
+
   const handleBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/(home)');
@@ -110,6 +124,7 @@ export function ChatScreen({ offsetBottomHeight }: ChatScreenProps) {
         disabled={query.isLoading}
         onCreateConversation={handleCreateConversation}
       />
+      {ratingDialog}
     </ChatLayoutProvider>
   );
 }
