@@ -11,6 +11,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import ChevronsRight from 'lucide-react-native/icons/chevrons-right';
+import ChevronsUp from 'lucide-react-native/icons/chevrons-up';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
@@ -90,6 +91,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   ChevronRight,
   ChevronUp,
   ChevronsRight,
+  ChevronsUp,
   CircleAlert,
   CirclePlus,
   Clock,
