@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { ArchiveMessagesScreen } from '@/components/inbox/archive-messages-screen';
+import { useScreenTracking } from '@/telemetry/mixpanel';
 
-export default function ArchiveMessagesScreen() {
-  return <PlaceholderScreen title="Archived messages" />;
+export default function ArchiveMessagesRoute() {
+  useScreenTracking('Archive Messages');
+  return <ArchiveMessagesScreen />;
 }

@@ -33,14 +33,13 @@ jest.mock('@/services/roleplay-fantasies', () => ({ getFantasyTags: () => new Pr
 
 // Each path the app can be opened at, and the screen that must answer it.
 const ROUTES: [string, string][] = [
-  ['/chats', 'Inbox'],
-  ['/chats/archived', 'Archived chats'],
+  ['/chats', 'Chats'],
+  ['/chats/archived', 'Archived'],
   ['/chats/notifications', 'Notifications'],
   ['/(tabs)/profile', 'Profile'],
   ['/home-chat', 'Home chat'],
   ['/(auth)/referral-auth', 'Referral bonus'],
   ['/call?conversationId=c1', 'Call'],
-  ['/archive-messages', 'Archived messages'],
   ['/character/create/quick-mode', 'Quick mode'],
   ['/character/create/manual-mode', 'Manual mode'],
   ['/character/create/preview', 'Preview'],
@@ -72,6 +71,7 @@ describe('route table', () => {
     ['/(tabs)/(home)', 'home-search-screen'],
     ['/(tabs)/create', 'create-tab-screen'],
     ['/character/luna', 'character-link-screen'],
+    ['/archive-messages', 'archive-messages-screen'],
     // Opened with nothing to show, the chat says so without a request.
     ['/chat', 'chat-not-found'],
   ])('%s opens its screen', async (path, testID) => {

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { InboxArchivedPage } from '@/components/inbox/chats-page';
 
-export default function InboxArchivedPage() {
-  return <PlaceholderScreen title="Archived chats" />;
-}
+export default InboxArchivedPage;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { ChatsPage } from '@/components/inbox/chats-page';
 
-export default function ChatsPage() {
-  return <PlaceholderScreen title="Inbox" />;
-}
+export default ChatsPage;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { NotificationsPage } from '@/components/inbox/notifications-page';
 
-export default function NotificationsPage() {
-  return <PlaceholderScreen title="Notifications" />;
-}
+export default NotificationsPage;

@@ -1,0 +1,112 @@
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+
+import { Text } from '@/components/ui/v2/text';
+import { CHAT_EVENTS } from '@/constants/chat-events';
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { palette } from '@/constants/theme/palette';
+import { getConversations, type ConversationPage } from '@/services/conversation.service';
+import type { ConversationListItem } from '@/services/roleplay-conversations';
+import { globalEventHandler } from '@/utils/global-event-handler';
+
+import { CONVERSATION_ROW_HEIGHT, ChatsListItem, ChatsListItemSkeleton } from './chats-list-item';
+import { uniqueConversations } from './conversation-row';
+
+export const INBOX_PAGE_SIZE = 18;
+const ROW_GAP = 8;
+
+interface PageParam {
+  page: number;
+  archived: boolean;
+}
+
+type ChatsData = InfiniteData<ConversationPage, PageParam>;
+
+export const chatsListKey = (archived: boolean) => [QUERY_KEYS.CONVERSATIONS, archived] as const;
+
+/** The next page while the last one came back full; a short or empty page ends the paging. */
+export function nextChatsPage(pages: readonly ConversationPage[], archived: boolean): PageParam | undefined {
+  const last = pages[pages.length - 1];
+  return last && (last.conversations?.length ?? 0) === INBOX_PAGE_SIZE ? { page: pages.length + 1, archived } : undefined;
+}
+
+export interface ChatsListProps {
+  archived?: boolean;
+}
+
+const keyOf = (item: ConversationListItem) => String(item.id);
+const renderRow: ListRenderItem<ConversationListItem> = ({ item }) => <ChatsListItem item={item} />;
+const layoutOf = (_data: ArrayLike<ConversationListItem> | null | undefined, index: number) => ({
+  length: CONVERSATION_ROW_HEIGHT,
+  offset: (CONVERSATION_ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
+const Gap = () => <View style={{ height: ROW_GAP }} />;
+
+/** The user's conversations, active or archived, loaded page by page and reloaded after every reply. */
+export function ChatsList({ archived = false }: ChatsListProps) {
+  const queryClient = useQueryClient();
+  const queryKey = useMemo(() => chatsListKey(archived), [archived]);
+  const query = useInfiniteQuery<ConversationPage, Error, ChatsData, typeof queryKey, PageParam>({
+    queryKey,
+    initialPageParam: { page: 1, archived },
+    getNextPageParam: (_last, pages) => nextChatsPage(pages, archived),
+    queryFn: ({ pageParam }) => getConversations({ archived: pageParam.archived, page: pageParam.page, page_size: INBOX_PAGE_SIZE }),
+  });
+  const { data, isFetching, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } = query;
+
+  // Only the first page is asked for again; later pages come back as the user scrolls.
+  const refresh = useCallback(() => {
+    queryClient.setQueryData<ChatsData>(queryKey, (current) =>
+      current ? { pages: current.pages.slice(0, 1), pageParams: current.pageParams.slice(0, 1) } : current,
+    );
+    void refetch();
+  }, [queryClient, queryKey, refetch]);
+
+  useEffect(() => {
+    const subscription = globalEventHandler.on(CHAT_EVENTS.REFRESH_CONVERSATIONS, refresh);
+    return () => subscription.off();
+  }, [refresh]);
+
+  const conversations = useMemo(() => uniqueConversations((data?.pages ?? []).map((page) => page.conversations ?? [])), [data]);
+
+  const loadMore = () => {
+    if (!isFetching && hasNextPage) void fetchNextPage();
+  };
+
+  return (
+    <FlatList
+      testID={archived ? 'chats-list-archived' : 'chats-list'}
+      data={conversations}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={layoutOf}
+      ItemSeparatorComponent={Gap}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.2}
+      contentContainerStyle={conversations.length ? { padding: 14 } : { flexGrow: 1 }}
+      refreshControl={
+        <RefreshControl refreshing={isRefetching && !isFetchingNextPage} onRefresh={refresh} tintColor={palette.orvu.primary[500]} />
+      }
+      ListFooterComponent={
+        isFetching && hasNextPage ? (
+          <View testID="chats-list-footer">
+            <ChatsListItemSkeleton />
+            <ChatsListItemSkeleton />
+            <ChatsListItemSkeleton />
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        isFetching ? null : (
+          <View className="flex-1 items-center justify-center">
+            <Text testID="chats-list-empty" className="text-center text-base text-orvu-light-400">
+              {archived ? 'No archived conversations yet' : 'No conversations yet'}
+            </Text>
+          </View>
+        )
+      }
+    />
+  );
+}
