@@ -44,6 +44,13 @@ export const getPersonas = () =>
     return Array.isArray(body?.personas) ? body.personas : [];
   });
 
+/** The same list, but a failure reaches the caller, so an empty list means there are none. */
+export const fetchPersonas = () =>
+  reportAndThrow('getPersonas', undefined, async () => {
+    const body = await httpGet<{ personas?: Persona[] } | null>(client, '/user/personas');
+    return Array.isArray(body?.personas) ? body.personas : [];
+  });
+
 export const createPersona = (persona: Persona) =>
   logAndThrow('❌ Create persona error:', async () => {
     console.log('🔄 Creating persona:', loggable(persona));

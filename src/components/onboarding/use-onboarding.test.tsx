@@ -1,0 +1,289 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SessionContext, type SessionContextValue } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
+import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+
+jest.setTimeout(30_000);
+jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/telemetry/mixpanel', () => ({ trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding' }, logEvent: jest.fn(async () => undefined) }));
+
+const backEnd = withServiceBackEnd();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+type Persona = { owner_id: string; name: string; gender: string; is_default: boolean };
+const state = () => backEnd.app.state as unknown as { user: { id: string }; personas: Persona[] };
+const defaultPersona = () => state().personas.find((p) => p.owner_id === state().user.id && p.is_default)!;
+const userId = () => state().user.id;
+const key = (suffix: string) => `user-preferences-${userId()}-${suffix}`;
+
+let showToast: jest.Mock;
+let trackOnboardingEvent: jest.Mock;
+let onComplete: jest.Mock;
+
+beforeAll(() => {
+  ({ showToast } = require('@/components/ui/toast'));
+  ({ trackOnboardingEvent } = require('@/telemetry/mixpanel'));
+});
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  showToast.mockClear();
+  trackOnboardingEvent.mockClear();
+  onComplete = jest.fn();
+  await storeSession(backEnd);
+});
+
+function renderOnboarding(session: Partial<SessionContextValue> = {}) {
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { useOnboarding } = require('./use-onboarding');
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const value = sessionValue({
+    user: { id: userId(), referral: 'MAYA-42' },
+    isAuthenticated: true,
+    isAnon: true,
+    isNewAnonUser: true,
+    ...session,
+  });
+  // As in the app, the home screen opens once the profile has loaded.
+  function AfterProfile({ children }: { children: ReactNode }) {
+    const { isLoading } = require('@/providers/profile-provider').useProfile();
+    return isLoading ? null : children;
+  }
+  function Host() {
+    const { modalElement, isModalOpen } = useOnboarding({ onComplete });
+    return (
+      <>
+        <Text testID="onboarding-state">{isModalOpen ? 'open' : 'closed'}</Text>
+        {modalElement}
+      </>
+    );
+  }
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <SessionContext.Provider value={value}>
+          <ProfileProvider>
+            <AfterProfile>
+              <Host />
+            </AfterProfile>
+          </ProfileProvider>
+        </SessionContext.Provider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const waitOpen = () => waitFor(() => expect(screen.getByTestId('onboarding-state')).toHaveTextContent('open'));
+const waitClosed = () => waitFor(() => expect(screen.getByTestId('onboarding-state')).toHaveTextContent('closed'));
+
+async function fillPersona(name: string, gender: 'male' | 'female') {
+  await waitOpen();
+  fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), name);
+  fireEvent.press(screen.getByTestId(`onboarding-persona-gender-${gender}`));
+  fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
+}
+
+describe('the open check', () => {
+  it.each([
+    ['a new anonymous user with nothing stored', 'open', { isNewAnonUser: true }, {}],
+    ['a user who is not a new anonymous account', 'closed', { isNewAnonUser: false }, {}],
+    ['a new anonymous user with the whole first run stored', 'closed', { isNewAnonUser: true }, { done: true }],
+    ['a new anonymous user whose content list has two entries', 'open', { isNewAnonUser: true }, { done: true, content: '["a","b"]' }],
+    ['any user whose stored content list is not JSON', 'open', { isNewAnonUser: false }, { content: '{oops' }],
+  ])('%s: the sheet is %s', async (_name, expected, session, stored: { done?: boolean; content?: string }) => {
+    if (stored.done) {
+      await AsyncStorage.multiSet([
+        ['user_gender_preference', 'female'],
+        [key('content_preferences'), '["a","b","c"]'],
+        [key('content_preferences_persona_completed'), '1'],
+      ]);
+    }
+    if (stored.content) await AsyncStorage.setItem(key('content_preferences'), stored.content);
+    renderOnboarding(session);
+    await waitFor(() => expect(screen.getByTestId('onboarding-state')).toBeTruthy());
+    // Both answers take the profile read and two storage reads; a short settle shows a sheet that stays shut.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('onboarding-state')).toHaveTextContent(expected);
+  });
+});
+
+describe('the persona step', () => {
+  it('writes the name and own gender into the default persona, then asks for the source', async () => {
+    renderOnboarding();
+    await fillPersona('Robin', 'male');
+    await screen.findByTestId('onboarding-source');
+    expect(defaultPersona()).toMatchObject({ name: 'Robin', gender: 'male' });
+    expect(lastRequestOn(backEnd, 'PUT /user/personas/:id').body).toEqual({ name: 'Robin', gender: 'male' });
+    expect(await AsyncStorage.getItem(key('content_preferences_persona_completed'))).toBe('1');
+    expect(trackOnboardingEvent).toHaveBeenCalledWith('welcome', {
+      has_persona_name: true,
+      persona_gender: 'male',
+      companion_gender_preference: 'female',
+    });
+  });
+
+  it('keeps the typed name and gender and shows the error when the personas cannot be read', async () => {
+    renderOnboarding();
+    await waitOpen();
+    await backEnd.armFault({ fault: '500', route: 'GET /user/personas', api: 'chat', times: 1 });
+    await fillPersona('Robin', 'male');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: "Couldn't save your details",
+        text2: 'Failed to load your profile. Please check your connection and try again.',
+      }),
+    );
+    expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
+    expect(screen.getByTestId('onboarding-persona-gender-male').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByTestId('onboarding-source')).toBeNull();
+    expect(await AsyncStorage.getItem(key('content_preferences_persona_completed'))).toBeNull();
+    expect(defaultPersona().name).toBe('Maya');
+
+    // The retry goes through with what was kept.
+    fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
+    await screen.findByTestId('onboarding-source');
+    expect(defaultPersona()).toMatchObject({ name: 'Robin', gender: 'male' });
+  });
+
+  it('stays on the step with the server-error text when the edit fails', async () => {
+    renderOnboarding();
+    await waitOpen();
+    await backEnd.armFault({ fault: '500', route: 'PUT /user/personas/:id', api: 'chat', times: 1 });
+    await fillPersona('Robin', 'female');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
+    expect(screen.getByTestId('onboarding-persona')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-persona-continue')).toBeEnabled();
+  });
+
+  it('shows the stored name again after going back from the source step', async () => {
+    renderOnboarding();
+    await fillPersona('Robin', 'male');
+    fireEvent.press(await screen.findByTestId('onboarding-source-back'));
+    await waitFor(() => expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin'));
+    expect(screen.getByTestId('onboarding-persona-gender-male').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('closes without the source steps for a user who is not a new anonymous account', async () => {
+    await AsyncStorage.setItem(key('content_preferences'), '{oops');
+    renderOnboarding({ isNewAnonUser: false });
+    await fillPersona('Robin', 'male');
+    await waitClosed();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function toSourceStep() {
+  renderOnboarding();
+  await fillPersona('Robin', 'male');
+  await screen.findByTestId('onboarding-source');
+}
+
+describe('the source steps', () => {
+  it('sends the pressed source, then asks for a referral code', async () => {
+    await toSourceStep();
+    fireEvent.press(screen.getByTestId('onboarding-source-reddit'));
+    await screen.findByTestId('onboarding-referral');
+    expect(lastRequestOn(backEnd, 'POST /user/source').body).toEqual({ source: 'reddit' });
+    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'reddit' });
+  });
+
+  it('closes right after the source when a referral code is already stored', async () => {
+    await toSourceStep();
+    await AsyncStorage.setItem('deep_link_referral', JSON.stringify('FROM-LINK'));
+    fireEvent.press(screen.getByTestId('onboarding-source-skip'));
+    await waitClosed();
+    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'skip' });
+    expect(screen.queryByTestId('onboarding-referral')).toBeNull();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a typed source of 2 to 30 characters, trimmed', async () => {
+    await toSourceStep();
+    fireEvent.press(screen.getByTestId('onboarding-source-other'));
+    const input = await screen.findByTestId('onboarding-other-source-input');
+    expect(input.props.maxLength).toBe(30);
+    for (const text of ['a', '     ']) {
+      fireEvent.changeText(input, text);
+      expect(screen.getByTestId('onboarding-other-source-continue')).toBeDisabled();
+    }
+    fireEvent.changeText(input, 'x'.repeat(23));
+    expect(screen.queryByTestId('onboarding-other-source-counter')).toBeNull();
+    fireEvent.changeText(input, 'x'.repeat(24));
+    expect(screen.getByTestId('onboarding-other-source-counter')).toHaveTextContent('24/30 characters');
+    fireEvent.changeText(input, '  A podcast  ');
+    fireEvent.press(screen.getByTestId('onboarding-other-source-continue'));
+    await screen.findByTestId('onboarding-referral');
+    expect(lastRequestOn(backEnd, 'POST /user/source').body).toEqual({ source: 'A podcast' });
+    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'other' });
+  });
+});
+
+describe('the referral step', () => {
+  async function toReferralStep() {
+    await toSourceStep();
+    fireEvent.press(screen.getByTestId('onboarding-source-skip'));
+    return screen.findByTestId('onboarding-referral-input');
+  }
+
+  it('keeps the code for the sign-in, with spaces taken out, and says so after the write', async () => {
+    const input = await toReferralStep();
+    fireEvent.changeText(input, ' FRI END 7 ');
+    expect(screen.getByTestId('onboarding-referral-input').props.value).toBe('FRIEND7');
+    fireEvent.press(screen.getByTestId('onboarding-referral-apply'));
+    await waitClosed();
+    const { getStoredReferral } = require('@/services/referral-link');
+    expect(await getStoredReferral()).toBe('FRIEND7');
+    expect(JSON.parse((await AsyncStorage.getItem('referral_code_submitted')) ?? 'null')).toBe(true);
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Referral code saved!',
+      text2: 'Your bonus drops will be granted after you log in.',
+    });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses the user’s own code in any letter case and stores nothing', async () => {
+    const input = await toReferralStep();
+    fireEvent.changeText(input, 'maya-42');
+    fireEvent.press(screen.getByTestId('onboarding-referral-apply'));
+    expect(screen.getByTestId('onboarding-referral-message')).toHaveTextContent('That’s your own code! Share it with friends instead.');
+    expect(await AsyncStorage.getItem('deep_link_referral')).toBeNull();
+    fireEvent.changeText(input, 'maya-4');
+    expect(screen.queryByTestId('onboarding-referral-message')).toBeNull();
+  });
+
+  it('keeps the sheet and the code and tells the user when the code cannot be stored', async () => {
+    const input = await toReferralStep();
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.changeText(input, 'FRIEND7');
+    fireEvent.press(screen.getByTestId('onboarding-referral-apply'));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' })));
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Referral code saved!' }));
+    expect(screen.getByTestId('onboarding-state')).toHaveTextContent('open');
+    expect(screen.getByTestId('onboarding-referral-input').props.value).toBe('FRIEND7');
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing', () => {
+  it('reports the completion once on the system back action and does not open again', async () => {
+    const view = renderOnboarding();
+    await waitOpen();
+    const { Modal } = require('react-native');
+    act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
+    await waitClosed();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('onboarding-state')).toHaveTextContent('closed');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import type { Gender } from '@/constants/storage-keys';
+import { useProfile } from '@/providers/profile-provider';
+import { useDynamic } from '@/providers/session-context';
+import { getUserProfile } from '@/services/user-service';
+
+import { ContentPreferencesModal } from './content-preferences-modal';
+import { ANON_STORAGE_ID, getStorageKeys, isOnboardingCompleted, personaCompletedKey } from './onboarding-storage';
+
+export interface UseOnboardingOptions {
+  /** Called once, on the first close of the sheet by any road. */
+  onComplete?: () => void;
+}
+
+export interface OnboardingState {
+  /** Keep it in the screen's tree at all times; it shows itself only while open. */
+  modalElement: ReactElement;
+  isModalOpen: boolean;
+}
+
+/** Whether a new anonymous user still has to walk through the first-run sheet. */
+async function needsOnboarding(genderPreference: string | null, isNewAnonUser: boolean): Promise<boolean> {
+  try {
+    const profile = await getUserProfile();
+    const id = profile?.id ?? ANON_STORAGE_ID;
+    const [content, flag] = await Promise.all([
+      AsyncStorage.getItem(getStorageKeys(id).SELECTED_CONTENT),
+      AsyncStorage.getItem(personaCompletedKey(id)),
+    ]);
+    return !isOnboardingCompleted(genderPreference, content, flag) && isNewAnonUser;
+  } catch (error) {
+    console.error('Failed to evaluate onboarding status:', error);
+    return true;
+  }
+}
+
+/** Opens the first-run sheet for a new anonymous user and reports its first close. */
+export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): OnboardingState {
+  const { genderPreference, updateGenderPreference } = useProfile();
+  const { isNewAnonUser } = useDynamic();
+  const [isModalOpen, setIsModalOpen] = useState(false);
+  const opened = useRef(false);
+  const completed = useRef(false);
+  const latestComplete = useRef(onComplete);
+  useEffect(() => {
+    latestComplete.current = onComplete;
+  });
+
+  useEffect(() => {
+    if (opened.current) return undefined;
+    let live = true;
+    void needsOnboarding(genderPreference, isNewAnonUser).then((open) => {
+      if (!live || !open) return;
+      opened.current = true;
+      setIsModalOpen(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [genderPreference, isNewAnonUser]);
+
+  const onOpenChange = useCallback((open: boolean) => {
+    setIsModalOpen(open);
+    if (open || !opened.current || completed.current) return;
+    completed.current = true;
+    latestComplete.current?.();
+  }, []);
+
+  const saveGenderPreference = useCallback((gender: Gender) => updateGenderPreference(gender), [updateGenderPreference]);
+
+  return {
+    modalElement: (
+      <ContentPreferencesModal open={isModalOpen} onOpenChange={onOpenChange} updateGenderPreference={saveGenderPreference} />
+    ),
+    isModalOpen,
+  };
+}
