@@ -14,10 +14,11 @@ import type { ChatBoxInfoProps } from './chat-box-info';
 
 jest.setTimeout(30_000);
 jest.mock('@/telemetry/appsflyer', () => ({
-  APP_FLYER_EVENTS: { LIKE_CHARACTER: 'af_like_character', SHARE_CHARACTER: 'af_share_character' },
+  APP_FLYER_EVENTS: { LIKE_CHARACTER: 'af_like_character', SHARE_CHARACTER: 'af_share_character', SEARCH: 'af_search' },
   logEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
+jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null, isLoading: false }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const backEnd = withServiceBackEnd();
@@ -43,17 +44,15 @@ function seedNamesakes(count: number): StoredCharacter[] {
   return added;
 }
 
-function renderPanel(character: Character, props: Partial<ChatBoxInfoProps> = {}) {
+function renderPanel(character: Character, props: Partial<ChatBoxInfoProps> = {}, { inSearch = false } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { gcTime: Infinity } } });
   const { ChatBoxInfo } = require('./chat-box-info');
   const { useCharacterLikes } = require('./use-character-likes');
   function Layout() {
     const { Stack } = require('expo-router');
-    return (
-      <QueryClientProvider client={client}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </QueryClientProvider>
-    );
+    const { Search } = require('@/providers/search-provider');
+    const stack = <Stack screenOptions={{ headerShown: false }} />;
+    return <QueryClientProvider client={client}>{inSearch ? <Search>{stack}</Search> : stack}</QueryClientProvider>;
   }
   function Chat() {
     const param = useLocalSearchParams<{ character?: string }>().character;
@@ -204,6 +203,18 @@ describe('ChatBoxInfo like', () => {
     await waitFor(() => expect(screen.getByTestId('chat-info-panel-not-liked', { includeHiddenElements: true })).toBeTruthy());
     expect(likeCount()).toHaveTextContent(String(before));
     expect(stored().find((entry) => entry.id === self.id)?.likes_count).toBe(before);
+  });
+
+  it('asks the search around it to reload once the switch is answered', async () => {
+    const [self] = seedNamesakes(1);
+    renderPanel(self, {}, { inSearch: true });
+    await waitFor(() => expect(likeCount()).toHaveTextContent('4'));
+    await backEnd.armFault({ fault: 'slow', delay: 300, api: 'chat', route: LIKE, times: 1 });
+    fireEvent.press(screen.getByTestId('chat-info-panel-like'));
+    await act(() => pause(100));
+    const searches = () => logEvent().mock.calls.filter(([name]) => name === 'af_search');
+    expect(searches()).toEqual([]);
+    await waitFor(() => expect(searches()).toHaveLength(1));
   });
 });
 
