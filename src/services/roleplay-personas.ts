@@ -37,19 +37,16 @@ function loggable(persona: Persona): Persona {
   return { ...persona, profile_pic_str: picture };
 }
 
+async function readPersonas(): Promise<Persona[]> {
+  const body = await httpGet<{ personas?: Persona[] } | null>(client, '/user/personas');
+  return Array.isArray(body?.personas) ? body.personas : [];
+}
+
 /** An empty list stands for both no personas and a failure. */
-export const getPersonas = () =>
-  reportOr('getPersonas', undefined, [] as Persona[], async () => {
-    const body = await httpGet<{ personas?: Persona[] } | null>(client, '/user/personas');
-    return Array.isArray(body?.personas) ? body.personas : [];
-  });
+export const getPersonas = () => reportOr('getPersonas', undefined, [] as Persona[], readPersonas);
 
 /** The same list, but a failure reaches the caller, so an empty list means there are none. */
-export const fetchPersonas = () =>
-  reportAndThrow('getPersonas', undefined, async () => {
-    const body = await httpGet<{ personas?: Persona[] } | null>(client, '/user/personas');
-    return Array.isArray(body?.personas) ? body.personas : [];
-  });
+export const fetchPersonas = () => reportAndThrow('getPersonas', undefined, readPersonas);
 
 export const createPersona = (persona: Persona) =>
   logAndThrow('❌ Create persona error:', async () => {

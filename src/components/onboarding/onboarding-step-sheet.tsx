@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HIT_SLOP } from '@/constants/app';
@@ -22,6 +22,7 @@ export interface OnboardingStepSheetProps {
 }
 
 const BOTTOM_GAP = 24;
+const MAX_HEIGHT_SHARE = 0.85;
 
 /** One step's sheet: it ignores presses outside it, scrolls, and ends clear of the bottom inset. */
 export function OnboardingStepSheet({
@@ -35,10 +36,16 @@ export function OnboardingStepSheet({
   picture,
   children,
 }: OnboardingStepSheetProps) {
+  const { height } = useWindowDimensions();
   const bottom = (insets.bottom || BOTTOM_GAP) + BOTTOM_GAP;
   return (
-    <Sheet open={open} onOpenChange={onOpenChange} closeOnOverlayPress={false} className="max-h-[90vh] px-6 pb-0">
-      <ScrollView testID={testID} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: bottom }}>
+    <Sheet open={open} onOpenChange={onOpenChange} closeOnOverlayPress={false} className="px-6 pb-0">
+      <ScrollView
+        testID={testID}
+        style={{ maxHeight: height * MAX_HEIGHT_SHARE }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: bottom }}
+      >
         <View className="flex-row items-start gap-3">
           <View className="flex-1 gap-2">
             {onBack ? (

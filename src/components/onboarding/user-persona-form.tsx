@@ -56,6 +56,7 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
   const [gender, setGender] = useState<PersonaGender>(() => deriveUserGender(companionGenderPreference));
   const storageId = useRef<string | null>(null);
   const nameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingName = useRef<string | null>(null);
   const social = auth?.social;
   const email = user?.email;
 
@@ -71,8 +72,9 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
         const [storedName, storedGender] = await Promise.all([AsyncStorage.getItem(keys.NAME), AsyncStorage.getItem(keys.GENDER)]);
         const derived = isNewDynamicUser ? derivedPersonaName(await accountNameSource(social, email)) : null;
         if (!live) return;
-        if (derived) setName(derived);
-        else if (storedName) setName(storedName);
+        // What the user has typed meanwhile is not replaced.
+        if (pendingName.current === null && derived) setName(derived);
+        else if (pendingName.current === null && storedName) setName(storedName);
         if (isPersonaGender(storedGender)) setGender(storedGender);
       } catch (error) {
         console.error('Failed to load data:', error);
@@ -83,7 +85,6 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
     };
   }, [isNewDynamicUser, email, social]);
 
-  const pendingName = useRef<string | null>(null);
   const storePendingName = useCallback(() => {
     const id = storageId.current;
     const text = pendingName.current;
