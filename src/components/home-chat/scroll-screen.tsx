@@ -76,7 +76,10 @@ export function ScrollScreen<T>({
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => {
         // A move cut short by a later one is not a page change of its own: the later move reports its end.
-        if (finished) onScrollEndRef.current?.(index);
+        if (!finished) return;
+        translationNow.current = -height * index;
+        setCurrent(index);
+        onScrollEndRef.current?.(index);
       });
     },
     [height, translation],
