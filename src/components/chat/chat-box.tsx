@@ -17,6 +17,7 @@ import { getOptimizedImageUrl } from '@/utils/image';
 import { AIDataConsentModal } from './ai-data-consent-modal';
 import { useImageColors } from './bubble-palette';
 import { ChatBoxHeader } from './chat-box-header';
+import { ChatBoxInfo } from './chat-box-info';
 import { ChatImageGenerator } from './chat-image-generator';
 import { ChatMessageList, type InfoCardHandlers } from './chat-message-list';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
@@ -147,6 +148,13 @@ export function ChatBox({
           open={state.isImageGeneratorOpen}
           onOpenChange={controls.handleImageGeneratorOpenChange}
           allowChatImages={allowChatImages}
+        />
+        <ChatBoxInfo
+          character={conversation.character}
+          open={state.isInfoOpen}
+          onOpenChange={handleInfoOpen}
+          isLiked={likes.isLiked}
+          likesCount={likes.likesCount}
         />
       </Animated.View>
       <SignUpModal
