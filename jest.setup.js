@@ -49,3 +49,9 @@ jest.mock('expo-audio', () => {
     __players: players,
   };
 });
+
+// The voice-room native module: its audio session opens no device in tests, and the WebRTC globals are not needed.
+jest.mock('@livekit/react-native', () => ({
+  registerGlobals: jest.fn(),
+  AudioSession: { startAudioSession: jest.fn(async () => {}), stopAudioSession: jest.fn(async () => {}) },
+}));

@@ -5,6 +5,7 @@ const { paginate, flag, listOf } = require('../lib/paging');
 const { copy, conversationView, ownConversation, newMessage, createConversation, requireText } = require('../lib/chat-records');
 const { wordEvents, demoReply, REGENERATED, CONTINUATION } = require('../lib/reply-text');
 const { voiceNoteRoutes } = require('./voice-note-routes');
+const { voiceCallRoutes } = require('./voice-call-routes');
 const { suggestionRoutes } = require('./suggestion-routes');
 
 const PERSONA_FIELDS = ['user_persona_id', 'title'];
@@ -38,6 +39,7 @@ function exchange(conversation, text) {
 
 function conversationRoutes(route) {
   voiceNoteRoutes(route);
+  voiceCallRoutes(route);
   suggestionRoutes(route);
   route('GET', '/v2/conversations', (ctx) => {
     const { user } = requireSession(ctx);
@@ -146,18 +148,6 @@ function conversationRoutes(route) {
     );
     const { items, ...counts } = paginate(characters, ctx.query, 10);
     return { conversations: items.map((c) => ({ id: `discover-${c.id}`, character: copy(c), last_message: { message: c.greeting, sender: '{char}' } })), ...counts };
-  });
-  route('POST', '/conversations/:id/voice/start', (ctx) => {
-    const { user, conversation } = ownConversation(ctx);
-    const account = ctx.state.accounts.get(user.id);
-    if (account && account.credits.message_credits <= 0) throw new HttpError(402, 'Not enough drops for a call');
-    return {
-      room_name: `call-${conversation.id}`,
-      server_url: 'ws://127.0.0.1:7880',
-      participant_token: `call_${conversation.id.slice(0, 8)}`,
-      conversation_id: conversation.id,
-      character_id: conversation.character_id,
-    };
   });
 
   // Messages and history. The message list pages run oldest first; history page 1 holds the newest messages.

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CallScreen } from '@/components/call/call-screen';
 
-export default function CallScreen() {
-  return <PlaceholderScreen title="Call" />;
+export default function CallRoute() {
+  return <CallScreen />;
 }

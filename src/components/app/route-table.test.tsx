@@ -37,9 +37,7 @@ const ROUTES: [string, string][] = [
   ['/chats/archived', 'Archived'],
   ['/chats/notifications', 'Notifications'],
   ['/(tabs)/profile', 'Profile'],
-  ['/home-chat', 'Home chat'],
   ['/(auth)/referral-auth', 'Referral bonus'],
-  ['/call?conversationId=c1', 'Call'],
   ['/character/create/quick-mode', 'Quick mode'],
   ['/character/create/manual-mode', 'Manual mode'],
   ['/character/create/preview', 'Preview'],
@@ -71,7 +69,10 @@ describe('route table', () => {
     ['/(tabs)/(home)', 'home-search-screen'],
     ['/(tabs)/create', 'create-tab-screen'],
     ['/character/luna', 'character-link-screen'],
+    // Without a character or results the home feed shows only its background.
+    ['/home-chat', 'home-chat-feed'],
     ['/archive-messages', 'archive-messages-screen'],
+    ['/call?conversationId=c1', 'call-screen'],
     // Opened with nothing to show, the chat says so without a request.
     ['/chat', 'chat-not-found'],
   ])('%s opens its screen', async (path, testID) => {
