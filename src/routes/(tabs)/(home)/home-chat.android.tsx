@@ -1,6 +1,5 @@
-import { TAB_BAR_HEIGHT } from '@/components/tabs/tab-layout';
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { HomeChatSingle } from '@/components/home-chat/home-chat-single';
 
 export default function HomeChatScreen() {
-  return <PlaceholderScreen title="Home chat" offsetBottomHeight={TAB_BAR_HEIGHT} />;
+  return <HomeChatSingle />;
 }

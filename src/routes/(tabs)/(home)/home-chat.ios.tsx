@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { HomeChatFeed } from '@/components/home-chat/home-chat-feed';
 
 export default function HomeChatScreen() {
-  return <PlaceholderScreen title="Home chat" />;
+  return <HomeChatFeed />;
 }
