@@ -168,6 +168,40 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('chat-header-settings')).toBeTruthy();
   });
 
+  it("counts sent messages for the rating question from the first one after the stub became a conversation", async () => {
+    renderChat(chatUrl(luna()));
+    await screen.findByText(/late-night entrance/);
+    const countKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('conversation_message_counts_'));
+    const streams = () => routesOf().filter((r) => r === 'POST /v5/conversations/:id/stream-message').length;
+
+    await send('First words');
+    await waitFor(() => expect(streams()).toBe(1), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled(), { timeout: 10_000 });
+    expect(await countKeys()).toEqual([]);
+
+    await send('Second words');
+    await waitFor(async () => expect(await countKeys()).toHaveLength(1), { timeout: 10_000 });
+    const [key] = await countKeys();
+    const counts = JSON.parse((await AsyncStorage.getItem(key))!) as Record<string, { count: number }>;
+    expect(Object.values(counts)).toEqual([{ count: 1, hasTriggeredRating: false }]);
+    expect(Object.keys(counts)).not.toContain(luna().id);
+  });
+
+  it('asks whether the user enjoys the app at the tenth message of a conversation', async () => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 2,
+    })) as { conversation_id: string };
+    const key = `conversation_message_counts_${backEnd.app.state.user.id}`;
+    await AsyncStorage.setItem(key, JSON.stringify({ [id]: { count: 9, hasTriggeredRating: false } }));
+    renderChat(`/chat?id=${id}`);
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 2'))).toBe(true));
+    await send('Tenth message');
+    expect(await screen.findByText('Are you enjoying Orvu?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual({ [id]: { count: 10, hasTriggeredRating: true } });
+  });
+
   it.each([
     ['a character that is not JSON', '/chat?character=%7Bnot-json'],
     ['a list', `/chat?character=${encodeURIComponent('[1,2]')}`],
