@@ -27,6 +27,8 @@ export function backEnd(request: APIRequestContext) {
      */
     seedHistory: async (seed: { character_id: string; count: number; token?: string; user?: string }) =>
       (await post('/__control/seed-history', seed)) as { conversation_id: string },
+    /** Whether guests made from now on are new to the app (shown the first-run sheet), until the next reset. */
+    firstRun: (newGuests: boolean) => post('/__control/first-run', { new_guests: newGuests }),
     /** The pause after each word of a streamed reply, in ms, until the next reset. */
     replyPace: (pace: { min_ms: number; max_ms?: number }) => post('/__control/reply-pace', pace),
     /** The drops balance of the account behind a session token. */

@@ -2,11 +2,15 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { backEnd } from './back-end';
 
-/** Every browser test starts on freshly seeded back-end data and fails on an uncaught page error. */
+/**
+ * Every browser test starts on freshly seeded back-end data, with guests that are not new (no first-run sheet; a
+ * test of that sheet turns it back on), and fails on an uncaught page error.
+ */
 export const test = base.extend<{ pageErrors: Error[]; freshBackEnd: void }>({
   freshBackEnd: [
     async ({ request }, use) => {
       await backEnd(request).reset();
+      await backEnd(request).firstRun(false);
       await use();
     },
     { auto: true },

@@ -64,6 +64,8 @@ async function startServer(options = {}) {
     faultPlan: createFaultPlan(),
     sse: { delayMs: 30, chunkSize: 16, ...options.sse },
     replyPaceMs: null,
+    /** Whether a guest made now is told it is new (the app then shows its first-run sheet). */
+    guestsAreNew: true,
     log: options.log || null,
     onError: options.onError || ((err, where) => console.error(`[server] ${where} failed:`, err)),
     ready: new Promise((resolve) => {
@@ -74,6 +76,7 @@ async function startServer(options = {}) {
       server.callLog.clear();
       server.faultPlan.clear();
       server.replyPaceMs = options.replyPaceMs === undefined ? DEFAULT_REPLY_PACE_MS : options.replyPaceMs;
+      server.guestsAreNew = true;
     },
   };
 

@@ -120,3 +120,15 @@ describe('token control', () => {
     }
   });
 });
+
+describe('guests new to the app', () => {
+  it('are new until a test hook says otherwise, and are new again after a reset', async () => {
+    expect((await call('/auth/anon/login', { body: { anon_token: null } })).body.is_new_user).toBe(true);
+    expect((await call('/__control/first-run', { body: { new_guests: false } })).status).toBe(200);
+    const quiet = (await call('/auth/anon/login', { body: { anon_token: null } })).body;
+    expect(quiet).toMatchObject({ is_new_user: false, anon_token: expect.any(String) });
+    expect((await call('/__control/first-run', { body: { new_guests: 'no' } })).status).toBe(422);
+    app.reset();
+    expect((await call('/auth/anon/login', { body: { anon_token: null } })).body.is_new_user).toBe(true);
+  });
+});

@@ -228,6 +228,8 @@ export async function runBrowserRows(argv: string[], rows: BrowserRow[]): Promis
       console.log(`${row.title}\n${setting}`);
       try {
         await stand.backEnd.reset();
+        // Fresh guests here are not new: the first-run sheet would stand over what is measured.
+        await control(stand.backEnd, 'first-run', { new_guests: false });
         await row.measure(stand);
       } catch (error) {
         failed += 1;

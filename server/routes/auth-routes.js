@@ -80,7 +80,7 @@ function authRoutes(route) {
     throw new HttpError(400, 'host is required');
   });
 
-  route('POST', '/auth/anon/login', ({ state, body = {} }) => {
+  route('POST', '/auth/anon/login', ({ state, server, body = {} }) => {
     const given = body && typeof body.anon_token === 'string' ? body.anon_token : null;
     const known = given ? state.tokens.find(given) : null;
     if (known && known.kind === 'anon') {
@@ -93,7 +93,7 @@ function authRoutes(route) {
     }
     const user = createUser(state, { anonymous: true });
     const { token, expiry } = state.tokens.issue('anon', { userId: user.id });
-    return { user, anon_token: token, expiry, is_new_user: true };
+    return { user, anon_token: token, expiry, is_new_user: server.guestsAreNew };
   });
 
   route('POST', '/user/merge/anon', (ctx) => {

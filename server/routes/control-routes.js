@@ -57,6 +57,17 @@ function controlRoutes(route) {
     },
     untracked,
   );
+  // Whether guests made from now on are new to the app, until the next reset; `{new_guests: false}` skips the first-run sheet.
+  route(
+    'POST',
+    '/__control/first-run',
+    ({ server, body }) => {
+      if (!body || typeof body.new_guests !== 'boolean') throw new HttpError(422, 'new_guests must be true or false');
+      server.guestsAreNew = body.new_guests;
+      return { new_guests: server.guestsAreNew };
+    },
+    untracked,
+  );
   route('GET', '/__control/calls', ({ server }) => server.callLog.snapshot(), untracked);
   route('GET', '/__control/requests', ({ server }) => ({ requests: server.callLog.requests() }), untracked);
   route('GET', '/__control/faults', ({ server }) => ({ armed: server.faultPlan.list() }), untracked);

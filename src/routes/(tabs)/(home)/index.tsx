@@ -1,5 +1,7 @@
+import { useOnboarding } from '@/components/onboarding/use-onboarding';
 import { HomeSearchScreen } from '@/components/search/home-search-screen';
 
 export default function HomeScreen() {
-  return <HomeSearchScreen />;
+  const onboarding = useOnboarding();
+  return <HomeSearchScreen onboarding={onboarding} />;
 }
