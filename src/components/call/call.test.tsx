@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { KeyboardProvider } from '@/providers/keyboard';
 
 import { Call } from './call';
+import { CallProviderWrapper, useCall } from './call-provider';
+import { CallActions } from './call-views';
 import { StandInRoom, roomToken } from './testing/stand-in-room';
 
 let mockRoom: StandInRoom;
@@ -134,6 +137,36 @@ describe('the microphone', () => {
     expect(mockRoom.localParticipant.setMicrophoneEnabled).toHaveBeenLastCalledWith(false);
     expect(screen.getByTestId('call-microphone').props.accessibilityState.selected).toBe(true);
     expect(console.error).toHaveBeenCalledWith('[Call] Failed to toggle microphone:', expect.any(Error));
+  });
+});
+
+describe('the microphone level', () => {
+  function LevelProbe() {
+    const { audioLevel, isSpeaking } = useCall();
+    return <Text testID="level">{`${audioLevel} ${isSpeaking}`}</Text>;
+  }
+
+  it('moves between 25 and 75 while the microphone is on and drops to 0 when it goes off', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    render(
+      <KeyboardProvider>
+        <CallProviderWrapper session={session()} name="Luna" onHangup={jest.fn()}>
+          <LevelProbe />
+          <CallActions />
+        </CallProviderWrapper>
+      </KeyboardProvider>,
+    );
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('level')).toHaveTextContent('0 false');
+    await turnMicrophoneOn();
+    // 30, then 37.5, 45 and 52.5 as the level climbs by the largest step.
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('level')).toHaveTextContent('52 true');
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('level')).toHaveTextContent(/^(2[5-9]|[3-6]\d|7[0-5]) (true|false)$/);
+    await turnMicrophoneOn();
+    expect(screen.getByTestId('level')).toHaveTextContent('0 false');
   });
 });
 
