@@ -36,12 +36,13 @@ let client: QueryClient | undefined;
 afterEach(() => client?.clear());
 
 function renderLists(which: 'active' | 'archived' | 'both' = 'active') {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = queryClient;
   const { ChatsList } = inbox;
   renderRouter(
     {
       index: () => (
-        <QueryClientProvider client={client}>
+        <QueryClientProvider client={queryClient}>
           <View style={{ flex: 1 }}>
             {which !== 'archived' ? <ChatsList /> : null}
             {which !== 'active' ? <ChatsList archived /> : null}
