@@ -70,6 +70,9 @@ export function useConversations(archived = false): ConversationsState {
         // A refresh asked for while that page loaded runs now, so the list does not stay stale.
         while (refreshAfterLoad.current) {
           refreshAfterLoad.current = false;
+          // The page that just ended may have ended the paging; the refresh starts it over.
+          more.current = true;
+          setHasMore(true);
           await fetchPage(1);
         }
         running.current = null;
