@@ -13,7 +13,7 @@ jest.setTimeout(20_000);
 
 const backEnd = withServiceBackEnd();
 let pages: typeof import('./chats-page');
-let NotificationsPage: ComponentType;
+let NotificationsPage: typeof import('./notifications-page').NotificationsPage;
 
 beforeAll(() => {
   // These read the back end's address from the build settings when they load.
