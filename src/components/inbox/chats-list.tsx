@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
 import { Text } from '@/components/ui/v2/text';
+import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
@@ -85,7 +86,8 @@ export function ChatsList({ archived = false }: ChatsListProps) {
       ItemSeparatorComponent={Gap}
       onEndReached={loadMore}
       onEndReachedThreshold={0.2}
-      contentContainerStyle={conversations.length ? { padding: 14 } : { flexGrow: 1 }}
+      // The tab bar floats over the list's end, so the last row is kept clear of it.
+      contentContainerStyle={conversations.length ? { padding: 14, paddingBottom: TAB_BAR_HEIGHT + 14 } : { flexGrow: 1 }}
       refreshControl={
         <RefreshControl refreshing={isRefetching && !isFetchingNextPage} onRefresh={refresh} tintColor={palette.orvu.primary[500]} />
       }
