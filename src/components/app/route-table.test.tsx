@@ -37,7 +37,6 @@ const ROUTES: [string, string][] = [
   ['/chats/archived', 'Archived'],
   ['/chats/notifications', 'Notifications'],
   ['/(tabs)/profile', 'Profile'],
-  ['/home-chat', 'Home chat'],
   ['/(auth)/referral-auth', 'Referral bonus'],
   ['/character/create/quick-mode', 'Quick mode'],
   ['/character/create/manual-mode', 'Manual mode'],
@@ -70,6 +69,8 @@ describe('route table', () => {
     ['/(tabs)/(home)', 'home-search-screen'],
     ['/(tabs)/create', 'create-tab-screen'],
     ['/character/luna', 'character-link-screen'],
+    // Without a character or results the home feed shows only its background.
+    ['/home-chat', 'home-chat-feed'],
     ['/archive-messages', 'archive-messages-screen'],
     ['/call?conversationId=c1', 'call-screen'],
     // Opened with nothing to show, the chat says so without a request.
