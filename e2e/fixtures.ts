@@ -30,3 +30,13 @@ export { expect };
 
 /** The home tab's search screen, the one in view (a replaced tab group may still sit hidden in the stack). */
 export const homeScreen = (page: Page) => page.getByTestId('home-search-screen').filter({ visible: true });
+
+/** Walks the first-run sheet the shortest way: a name, then past the source and referral steps. */
+export async function leaveFirstRun(page: Page, name = 'Robin') {
+  const shownId = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await shownId('onboarding-persona-name').fill(name);
+  await shownId('onboarding-persona-continue').click();
+  await shownId('onboarding-source-skip').click();
+  await shownId('onboarding-referral-skip').click();
+  await expect(shownId('onboarding-referral')).toHaveCount(0);
+}

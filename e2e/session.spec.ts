@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backEnd } from './back-end';
-import { expect, test } from './fixtures';
+import { expect, leaveFirstRun, test } from './fixtures';
 
 // A sign-in replaces the sign-in screen with a new tab group, so an earlier one may still sit in the stack, hidden.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -47,6 +47,10 @@ test('signing in through the provider shows the profile, and signing out returns
   expect((await server.calls())[PROVIDER_LOGIN]).toBe(1);
 
   await shown(page, 'profile-sign-out').click();
+  // Signing out makes a new guest, who is shown the first-run sheet; leaving it opens the default character's chat.
+  await leaveFirstRun(page);
+  await expect(shown(page, 'chat-box')).toBeVisible();
+  await shown(page, 'chat-header-back').click();
   await visibleTab(page, 'profile').click();
   await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
 });

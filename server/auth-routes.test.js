@@ -126,7 +126,7 @@ describe('guests new to the app', () => {
     expect((await call('/auth/anon/login', { body: { anon_token: null } })).body.is_new_user).toBe(true);
     expect((await call('/__control/first-run', { body: { new_guests: false } })).status).toBe(200);
     const quiet = (await call('/auth/anon/login', { body: { anon_token: null } })).body;
-    expect(quiet).toMatchObject({ is_new_user: false, anon_token: expect.any(String) });
+    expect(quiet).toMatchObject({ is_new_user: false, anon_token: expect.any(String), user: { gender_preferences: null } });
     expect((await call('/__control/first-run', { body: { new_guests: 'no' } })).status).toBe(422);
     app.reset();
     expect((await call('/auth/anon/login', { body: { anon_token: null } })).body.is_new_user).toBe(true);

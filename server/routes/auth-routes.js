@@ -92,6 +92,8 @@ function authRoutes(route) {
       }
     }
     const user = createUser(state, { anonymous: true });
+    // A guest the tests make "not new" skips the first-run sheet, where a preference would be chosen: it has none.
+    if (!server.guestsAreNew) user.gender_preferences = null;
     const { token, expiry } = state.tokens.issue('anon', { userId: user.id });
     return { user, anon_token: token, expiry, is_new_user: server.guestsAreNew };
   });

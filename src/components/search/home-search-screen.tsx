@@ -96,8 +96,10 @@ export function HomeSearchScreen({ onboarding, rating }: HomeSearchScreenProps) 
         <SearchTabTags />
       </SearchTabs>
       <SearchContent onPressItem={openCharacter} />
-      {onboarding?.modalElement}
-      {rating?.dialogElement}
+      {/* Only the shown home screen draws its sheets: a tab group left under a newer one after a sign-in or a
+          sign-out keeps its screen mounted, and its sheet would stand over the new one. */}
+      {isFocused ? onboarding?.modalElement : null}
+      {isFocused ? rating?.dialogElement : null}
     </View>
   );
 }

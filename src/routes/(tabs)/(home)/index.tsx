@@ -1,7 +1,9 @@
 import { useOnboarding } from '@/components/onboarding/use-onboarding';
+import { useRatingDialog } from '@/components/rating';
 import { HomeSearchScreen } from '@/components/search/home-search-screen';
 
 export default function HomeScreen() {
   const onboarding = useOnboarding();
-  return <HomeSearchScreen onboarding={onboarding} />;
+  const rating = useRatingDialog();
+  return <HomeSearchScreen onboarding={onboarding} rating={rating} />;
 }
