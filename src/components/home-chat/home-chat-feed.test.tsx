@@ -134,4 +134,17 @@ describe('home chat feed', () => {
     expect(cleared).toEqual([{ conversationId: id }]);
     expect(backEnd.requests().filter((request) => request.route === 'POST /v3/conversations/create-default')).toHaveLength(1);
   });
+
+  it('asks for the rating on the fourth page change of a visit and not before', async () => {
+    const first = characters()[3];
+    renderFeed(first);
+    await screen.findByText(`${first.name}:stub`);
+    await waitFor(() => expect(screen.getAllByTestId(/^list-/).length).toBe(3));
+    for (let change = 0; change < 4; change += 1) {
+      expect(screen.queryByTestId('rating-dialog')).toBeNull();
+      const mounted = screen.getAllByTestId(/^list-/).map((list) => String(list.props.testID).slice('list-'.length));
+      await swipeUp(mounted[change - Math.max(0, change - 2)]);
+    }
+    expect(await screen.findByTestId('rating-dialog')).toBeTruthy();
+  });
 });
