@@ -56,7 +56,7 @@ async function seedHistory(stand: Stand, guest: Guest, count: number): Promise<s
 async function openSeededChat(guest: Guest, conversationId: string, count: number): Promise<void> {
   const { page, characterId } = guest;
   const address = `/chat?id=${encodeURIComponent(conversationId)}`;
-  await page.getByTestId(`search-card-${characterId}`).click();
+  await page.locator(`[data-testid="search-card-${characterId}"]:not([data-testid="search-banner"] *)`).click();
   await page.getByTestId('chat-box').waitFor();
   await page.evaluate((to) => window.history.replaceState(window.history.state, '', to), address);
   await page.getByTestId('chat-header-back').click();

@@ -112,7 +112,8 @@ export async function control(backEnd: BackEnd, route: string, body: unknown): P
  * A character card of the Home grid, `search-card-<id>`: the pressable itself, not the parts inside it that carry
  * fixed `search-card-…` names nor its menu button.
  */
-export const SEARCH_CARD = '[data-testid^="search-card-"][role="button"]:not([data-testid^="search-card-menu-"])';
+/** A card of the home grid; the featured banner above it draws its selected character with the same card. */
+export const SEARCH_CARD = '[data-testid^="search-card-"][role="button"]:not([data-testid^="search-card-menu-"]):not([data-testid="search-banner"] *)';
 const STEP_MS = 30_000;
 
 export interface Home {
