@@ -208,7 +208,7 @@ test('pressing a card opens that character\'s chat with its greeting', async ({ 
   await expect.poll(() => gridCards(page)).toEqual([{ id: KADE.id, title: KADE.title }]);
 
   await page.getByTestId(`search-card-${KADE.id}`).click();
-  await expect(page).toHaveURL(/\/chat\?character=/);
+  await expect(page).toHaveURL(/\/home-chat\?character=/);
   const chat = page.getByTestId('chat-box').filter({ visible: true });
   await expect(chat).toBeVisible();
   // The header names the character as its card does: by the title, else the name.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignUpModal } from '@/components/auth/sign-up-modal';
@@ -19,7 +19,7 @@ import { useImageColors } from './bubble-palette';
 import { ChatBoxHeader } from './chat-box-header';
 import { ChatBoxInfo } from './chat-box-info';
 import { ChatImageGenerator } from './chat-image-generator';
-import { ChatMessageList, type InfoCardHandlers } from './chat-message-list';
+import { ChatMessageList, type ChatListGestureProps, type InfoCardHandlers } from './chat-message-list';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
 import { useChatBox } from './use-chat-box';
 import { useCharacterLikes } from './use-character-likes';
@@ -37,10 +37,9 @@ export interface ChatBoxProps {
   onBack?: () => void;
   onCreditPress?: () => void;
   onCallStart?: () => void;
-  listThresholdEventProps?: {
-    onScroll?: (event: { nativeEvent: NativeScrollEvent }) => void;
-  };
-  fadeOpacityAnim?: Animated.Value;
+  /** The list's touch, layout and scroll reports, for a host that watches drags past its ends. */
+  listThresholdEventProps?: ChatListGestureProps;
+  fadeOpacityAnim?: Animated.Value | Animated.AnimatedInterpolation<number>;
 }
 
 /** One conversation: the character's picture behind its header and message list, and the modals of sending. */
@@ -70,15 +69,6 @@ export function ChatBox({
   const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
   const chatsColor = useImageColors(picture);
 
-  const { setScrollOffset } = chat;
-  const onThresholdScroll = listThresholdEventProps?.onScroll;
-  const handleScrollOffset = useCallback(
-    (offset: number) => {
-      setScrollOffset(offset);
-      onThresholdScroll?.({ nativeEvent: { contentOffset: { x: 0, y: offset } } as NativeScrollEvent });
-    },
-    [onThresholdScroll, setScrollOffset],
-  );
 
   // The first time the list shows entries: a chat with no user messages opens on the card and glides to the greeting.
   const hasEntries = displayMessages.length > 0;
@@ -133,7 +123,8 @@ export function ChatBox({
             isStubConversation={isStubConversation}
             allowChatImages={allowChatImages}
             onEndReached={chat.loadOlder}
-            onScrollOffset={handleScrollOffset}
+            onScrollOffset={chat.setScrollOffset}
+            gestureProps={listThresholdEventProps}
             onRetry={chat.retrySend}
             onRegenerate={controls.handleRegenerate}
             onContinue={controls.handleContinue}

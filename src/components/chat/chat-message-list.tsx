@@ -1,5 +1,14 @@
 import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, View, useWindowDimensions, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Character } from '@/services/roleplay-characters';
 
@@ -16,6 +25,16 @@ const WINDOW_SIZE = 5;
 
 /** What the card at the oldest end needs besides the description and the character. */
 export type InfoCardHandlers = Pick<ChatBubbleInfoProps, 'likesCount' | 'isLiked' | 'isLikePending' | 'onToggleLike' | 'onPress' | 'onBack'>;
+
+/** Touch, layout and scroll reports of the list, for a host that watches drags past its ends (the home chat feed). */
+export interface ChatListGestureProps {
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onTouchStart?: (event: GestureResponderEvent) => void;
+  onTouchMove?: (event: GestureResponderEvent) => void;
+  onTouchEnd?: (event: GestureResponderEvent) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
+}
 
 export interface ChatMessageListProps {
   listRef: RefObject<FlatList<ChatListItem> | null>;
@@ -38,6 +57,7 @@ export interface ChatMessageListProps {
   onOpenImageGenerator?: () => void;
   onRewind?: (messageId: string) => void;
   infoCard?: InfoCardHandlers;
+  gestureProps?: ChatListGestureProps;
 }
 
 const Separator = () => <View style={{ height: 12 }} />;
@@ -66,6 +86,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   onOpenImageGenerator,
   onRewind,
   infoCard,
+  gestureProps,
 }: ChatMessageListProps) {
   const { height } = useWindowDimensions();
 
@@ -131,9 +152,13 @@ export const ChatMessageList = memo(function ChatMessageList({
     ],
   );
 
+  const onGestureScroll = gestureProps?.onScroll;
   const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollOffset(event.nativeEvent.contentOffset.y),
-    [onScrollOffset],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrollOffset(event.nativeEvent.contentOffset.y);
+      onGestureScroll?.(event);
+    },
+    [onScrollOffset, onGestureScroll],
   );
 
   return (
@@ -151,6 +176,11 @@ export const ChatMessageList = memo(function ChatMessageList({
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
       onScroll={handleScroll}
+      onTouchStart={gestureProps?.onTouchStart}
+      onTouchMove={gestureProps?.onTouchMove}
+      onTouchEnd={gestureProps?.onTouchEnd}
+      onLayout={gestureProps?.onLayout}
+      onContentSizeChange={gestureProps?.onContentSizeChange}
       bounces={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}

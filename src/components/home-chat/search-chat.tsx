@@ -108,7 +108,7 @@ export function SearchChat({
         onCreateConversation={onCreateConversation}
         onBack={handleBack}
         listThresholdEventProps={listThresholdEventProps}
-        fadeOpacityAnim={opacity as unknown as Animated.Value}
+        fadeOpacityAnim={opacity}
       />
     </Animated.View>
   );

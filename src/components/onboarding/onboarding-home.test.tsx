@@ -54,7 +54,7 @@ function renderHome() {
   function Home() {
     return <HomeSearchScreen onboarding={useOnboarding()} />;
   }
-  return renderRouter({ _layout: Layout, index: Home, chat: ChatProbe }, { initialUrl: '/' });
+  return renderRouter({ _layout: Layout, index: Home, 'home-chat': ChatProbe }, { initialUrl: '/' });
 }
 
 beforeEach(async () => {
@@ -70,7 +70,7 @@ it('walks a new user through the sheet once, then opens the default character fo
   fireEvent.press(await screen.findByTestId('onboarding-source-skip'));
   fireEvent.press(await screen.findByTestId('onboarding-referral-skip'));
   expect(await screen.findByTestId('chat', {}, { timeout: 5000 })).toHaveTextContent('Kade Vasquez');
-  expect(view.getPathname()).toBe('/chat');
+  expect(view.getPathname()).toBe('/home-chat');
 
   act(() => require('expo-router').router.back());
   await screen.findByTestId('home-search-screen');

@@ -50,7 +50,7 @@ function renderHome({ onboarding = false, initialUrl = '/' } = {}) {
     };
     return <HomeSearchScreen {...props} />;
   }
-  return renderRouter({ _layout: Layout, index: Home, chat: ChatProbe }, { initialUrl });
+  return renderRouter({ _layout: Layout, index: Home, 'home-chat': ChatProbe }, { initialUrl });
 }
 
 beforeEach(async () => {
@@ -69,7 +69,7 @@ describe('the home search screen', () => {
     const [card] = await screen.findAllByTestId(/^search-card-[0-9a-f]{8}-/);
     const id = String(card.props.testID).replace('search-card-', '');
     fireEvent.press(card);
-    await waitFor(() => expect(view.getPathname()).toBe('/chat'));
+    await waitFor(() => expect(view.getPathname()).toBe('/home-chat'));
     const shown = backEnd.app.state as unknown as { characters: { id: string; name: string }[] };
     expect(screen.getByTestId('chat')).toHaveTextContent(shown.characters.find((entry) => entry.id === id)?.name ?? '');
   });
@@ -83,7 +83,7 @@ describe('the home search screen', () => {
     expect(requestRating).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('onboarding-close'));
     expect(await screen.findByTestId('chat')).toHaveTextContent('Kade Vasquez');
-    expect(view.getPathname()).toBe('/chat');
+    expect(view.getPathname()).toBe('/home-chat');
     const query = new URLSearchParams(lastRequestOn(backEnd, 'GET /v3/characters').query);
     expect(Object.fromEntries(query)).toEqual({ page: '1', page_size: '1', search: 'Kade Vasquez' });
     expect(requestRating).not.toHaveBeenCalled();

@@ -17,8 +17,8 @@ import { SearchTabSort } from './search-sort-sheet';
 import { SearchTabDivisor, SearchTabs, SearchTabTags } from './search-tabs';
 import { SearchFilterTags } from './tag-filters';
 
-/** Where a pressed character opens: the chat route, with the character as JSON text. */
-export const CHARACTER_CHAT_PATHNAME = '/chat';
+/** Where a pressed character opens: the home tab's chat, with the character as JSON text. */
+export const CHARACTER_CHAT_PATHNAME = '/home-chat';
 
 export interface HomeSearchScreenProps {
   /** The first-run sheet, when the host mounts one; the default character opens once it first closes. */
