@@ -27,9 +27,11 @@ export function parseStubPayload(param: unknown): StubPayload | null {
   }
 }
 
-/** A conversation the device builds for a character with a greeting, so the chat shows before anything is stored. */
-export function mapCharacterToConversation(character: Character, windowWidth: number, now = new Date().toISOString()): Conversation {
-  const pic = getOptimizedImageUrl(character.profile_pic_url, Math.round(windowWidth / 1.25)) ?? character.profile_pic_url;
+/** A conversation built on the device for a character, opening on `greeting`, with `picture` as its picture. */
+export function stubConversation(
+  character: Character,
+  { picture, greeting, now = new Date().toISOString() }: { picture: string | undefined; greeting: string; now?: string },
+): Conversation {
   const userId = `stub-user-${character.id}`;
   return {
     id: character.id,
@@ -38,12 +40,12 @@ export function mapCharacterToConversation(character: Character, windowWidth: nu
       id: `stub-fantasy-${character.id}`,
       created_at: now,
       user_id: userId,
-      thumbnail_image_url: pic,
+      thumbnail_image_url: picture,
       title: character.name,
       description: character.description,
       comment: character.author_comment,
-      example_dialogue: character.greeting,
-      greeting: character.greeting,
+      example_dialogue: greeting,
+      greeting,
       tagline: character.tagline,
       likes_count: 0,
       messages_count: character.message_count,
@@ -54,12 +56,12 @@ export function mapCharacterToConversation(character: Character, windowWidth: nu
       is_content_violation: false,
     },
     default_fantasy_template: null,
-    character: { ...character, profile_pic_url: pic },
+    character: { ...character, profile_pic_url: picture },
     user_persona: null,
     last_message: {
       id: `stub-message-${character.id}`,
       sender: '{char}',
-      message: character.greeting ?? '',
+      message: greeting,
       timestamp: now,
       is_greeting: true,
       attachment: '',
@@ -70,6 +72,12 @@ export function mapCharacterToConversation(character: Character, windowWidth: nu
     is_nsfw: character.is_nsfw,
     archived: false,
   } as Conversation;
+}
+
+/** A conversation the device builds for a character with a greeting, so the chat shows before anything is stored. */
+export function mapCharacterToConversation(character: Character, windowWidth: number, now = new Date().toISOString()): Conversation {
+  const picture = getOptimizedImageUrl(character.profile_pic_url, Math.round(windowWidth / 1.25)) ?? character.profile_pic_url;
+  return stubConversation(character, { picture, greeting: character.greeting ?? '', now });
 }
 
 /**

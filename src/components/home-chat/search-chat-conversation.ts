@@ -1,3 +1,4 @@
+import { stubConversation } from '@/components/chat/chat-screen-logic';
 import { DEFAULT_GREETINGS, GREETING_CHARACTER_PLACEHOLDER } from '@/constants/chat';
 import type { Character } from '@/services/roleplay-characters';
 import type { Conversation } from '@/types/chat';
@@ -28,45 +29,5 @@ export function greetingFor(character: Pick<Character, 'id' | 'name' | 'greeting
 
 /** The conversation a feed page shows for a character the user has not chatted with yet. */
 export function mapCharacterToConversation(character: Character, now = new Date().toISOString()): Conversation {
-  const userId = `stub-user-${character.id}`;
-  const greeting = greetingFor(character);
-  return {
-    id: character.id,
-    user_id: userId,
-    fantasy: {
-      id: `stub-fantasy-${character.id}`,
-      created_at: now,
-      user_id: userId,
-      thumbnail_image_url: character.profile_pic_url,
-      title: character.name,
-      description: character.description,
-      comment: character.author_comment,
-      example_dialogue: greeting,
-      greeting,
-      tagline: character.tagline,
-      likes_count: 0,
-      messages_count: character.message_count,
-      characters: [character],
-      tags: [],
-      is_public: true,
-      is_nsfw: character.is_nsfw,
-      is_content_violation: false,
-    },
-    default_fantasy_template: null,
-    character: { ...character },
-    user_persona: null,
-    last_message: {
-      id: `stub-message-${character.id}`,
-      sender: '{char}',
-      message: greeting,
-      timestamp: now,
-      is_greeting: true,
-      finish_reason: null,
-      attachment: '',
-      tts_url: '',
-      tts_url_narrated: '',
-    },
-    is_nsfw: character.is_nsfw,
-    archived: false,
-  } as Conversation;
+  return stubConversation(character, { picture: character.profile_pic_url, greeting: greetingFor(character), now });
 }
