@@ -257,7 +257,7 @@ export function CallProvider({ children, session, avatar, name, onHangup, isSess
         console.log('[Call] Cannot send message: not connected to room');
         return;
       }
-      console.log('[Call] Sending transcription message:', text, room.state, room.localParticipant.permissions?.canPublishData);
+      console.log('[Call] Sending transcription message:', room.state, room.localParticipant.permissions?.canPublishData);
       try {
         await room.localParticipant.publishData(encodeChatInput(text), { reliable: true, topic: CHAT_INPUT_TOPIC });
         console.log('[Call] ✅ Message sent successfully');
