@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import Heart from 'lucide-react-native/icons/heart';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,11 +16,10 @@ import { useSearchInternal } from '@/providers/search-provider';
 import type { Character } from '@/services/roleplay-characters';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import type { SharePlatform } from '@/utils/share-availability';
-import { formatNumberAbbreviated } from '@/utils/format';
-import { playLightImpact } from '@/utils/haptics';
 
 import { ChatBoxInfoCharacters } from './chat-box-info-characters';
 import { authorCommentView, COPY_CLOSE_DELAY_MS } from './chat-box-info-logic';
+import { LikePill } from './like-pill';
 import { useCharacterLikes } from './use-character-likes';
 
 export interface ChatBoxInfoProps {
@@ -86,28 +84,16 @@ export function ChatBoxInfo({ character, open, onOpenChange, isLiked = false, li
                 <Text testID="chat-info-title" className="font-satoshi-bold text-2xl" style={styles.title}>
                   {character.title || character.name}
                 </Text>
-                <Pressable
-                  testID="chat-info-panel-like"
-                  accessibilityRole="button"
-                  accessibilityLabel={isLiked ? 'Unlike' : 'Like'}
-                  accessibilityState={{ disabled: isLikePending, selected: isLiked }}
-                  disabled={isLikePending}
-                  onPress={() => {
-                    playLightImpact();
-                    toggleLike();
-                  }}
-                  style={({ pressed }) => [styles.likePill, pressed && styles.pressed, isLikePending && styles.pending]}
-                >
-                  <Heart
-                    testID={isLiked ? 'chat-info-panel-liked' : 'chat-info-panel-not-liked'}
-                    size={16}
-                    color={TEXT_COLOR}
-                    fill={isLiked ? TEXT_COLOR : 'none'}
-                  />
-                  <Text testID="chat-info-panel-likes-count" className="text-sm" style={styles.likeText}>
-                    {formatNumberAbbreviated(likesCount)}
-                  </Text>
-                </Pressable>
+                <LikePill
+                  testIDPrefix="chat-info-panel"
+                  likesCount={likesCount}
+                  isLiked={isLiked}
+                  isLikePending={isLikePending}
+                  onPress={toggleLike}
+                  iconColor={TEXT_COLOR}
+                  textColor={TEXT_COLOR}
+                  size="large"
+                />
               </View>
               <View testID="chat-info-comment">
                 <Markdown style={MARKDOWN_STYLE}>{comment.text}</Markdown>
@@ -159,18 +145,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { color: TEXT_COLOR, flexShrink: 1 },
-  likePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 9999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
-  },
-  likeText: { color: TEXT_COLOR },
-  pressed: { transform: [{ scale: 0.95 }] },
-  pending: { opacity: 0.5 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
   toggleText: { color: palette.orvu.light[200] },
   topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

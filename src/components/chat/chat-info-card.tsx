@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { USER_DEFAULT_PROFILE_PIC } from '@/components/ui/user-default-profile-pic';
@@ -8,10 +7,9 @@ import { Markdown } from '@/components/ui/v2/markdown';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
 import type { Character } from '@/services/roleplay-characters';
-import { formatNumberAbbreviated } from '@/utils/format';
-import { playLightImpact } from '@/utils/haptics';
 
 import { cutGreetingText } from './chat-box-helpers';
+import { LikePill } from './like-pill';
 
 /** Characters of the description shown before it is cut. */
 export const DESCRIPTION_CUT_LENGTH = 250;
@@ -109,29 +107,20 @@ export function ChatBubbleInfo({
         ) : (
           <View />
         )}
-        <Pressable
-          testID="chat-info-like"
-          accessibilityRole="button"
-          accessibilityLabel={isLiked ? 'Unlike' : 'Like'}
-          accessibilityState={{ disabled: isLikePending, selected: isLiked }}
-          disabled={isLikePending}
-          onPress={() => {
-            playLightImpact();
-            onToggleLike?.();
-          }}
-          style={({ pressed }) => [styles.likePill, pressed && styles.pressed, isLikePending && styles.pending]}
-        >
-          <Heart testID={isLiked ? 'chat-info-liked' : 'chat-info-not-liked'} size={12} color={TEXT_COLOR} fill={isLiked ? TEXT_COLOR : 'none'} />
-          <Text testID="chat-info-likes-count" className="text-xs" style={styles.username}>
-            {formatNumberAbbreviated(likesCount)}
-          </Text>
-        </Pressable>
+        <LikePill
+          testIDPrefix="chat-info"
+          likesCount={likesCount}
+          isLiked={isLiked}
+          isLikePending={isLikePending}
+          onPress={onToggleLike}
+          iconColor={TEXT_COLOR}
+          textColor={palette.orvu.light[300]}
+          size="small"
+        />
       </View>
     </Pressable>
   );
 }
-
-/** The card's earlier name, kept while the chat list still imports it. */
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 14, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
@@ -141,15 +130,4 @@ const styles = StyleSheet.create({
   creator: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   avatar: { width: 18, height: 18, borderRadius: 9 },
   username: { color: palette.orvu.light[300] },
-  likePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 9999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
-  },
-  pressed: { transform: [{ scale: 0.95 }] },
-  pending: { opacity: 0.5 },
 });
