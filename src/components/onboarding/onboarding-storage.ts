@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { REFERRAL_STORAGE_KEY, REFERRAL_SUBMITTED_KEY } from '@/constants/storage-keys';
 import { getStoredReferral } from '@/services/referral-link';
+import { patchUserSource } from '@/services/user-service';
+import { trackOnboardingEvent } from '@/telemetry/mixpanel';
 
 /** The id used for the per-user keys while the profile has none. */
 export const ANON_STORAGE_ID = 'anon';
@@ -142,4 +144,10 @@ export function derivedPersonaName(source: string | null | undefined): string | 
   const local = source.split('@')[0];
   if (!local) return null;
   return local.charAt(0).toUpperCase() + local.slice(1);
+}
+
+/** Sends where the user heard of the app, and records the answer as `trackedAs` ("other" for a typed name). */
+export async function sendUserSource(source: string, trackedAs: string): Promise<void> {
+  await patchUserSource(source);
+  await trackOnboardingEvent('attribution', { source: trackedAs }).catch(() => undefined);
 }

@@ -4,11 +4,9 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/v2/button';
 import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
-import { patchUserSource } from '@/services/user-service';
-import { trackOnboardingEvent } from '@/telemetry/mixpanel';
 
 import { OnboardingStepSheet } from './onboarding-step-sheet';
-import { OTHER_SOURCE_COUNTER_FROM, OTHER_SOURCE_MAX_LENGTH, isOtherSourceValid, type OnboardingStepId } from './onboarding-storage';
+import { OTHER_SOURCE_COUNTER_FROM, OTHER_SOURCE_MAX_LENGTH, isOtherSourceValid, sendUserSource, type OnboardingStepId } from './onboarding-storage';
 
 export interface UserOtherSourceFormProps {
   open: boolean;
@@ -30,8 +28,7 @@ export function UserOtherSourceForm({ open, onOpenChange, onBack, onDone, insets
     if (busy || !isOtherSourceValid(text)) return;
     setBusy(true);
     try {
-      await patchUserSource(text.trim());
-      await trackOnboardingEvent('attribution', { source: 'other' }).catch(() => undefined);
+      await sendUserSource(text.trim(), 'other');
     } finally {
       setBusy(false);
     }

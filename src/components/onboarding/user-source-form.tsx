@@ -5,12 +5,11 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { palette } from '@/constants/theme/palette';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
-import { patchUserSource } from '@/services/user-service';
 import { trackOnboardingEvent } from '@/telemetry/mixpanel';
 import { cn } from '@/utils/class-names';
 
 import { OnboardingStepSheet } from './onboarding-step-sheet';
-import { SOURCES, STEPS, type OnboardingStepId, type SourceRow } from './onboarding-storage';
+import { SOURCES, STEPS, sendUserSource, type OnboardingStepId, type SourceRow } from './onboarding-storage';
 import { SourceIcon } from './source-icon';
 
 export interface UserSourceFormProps {
@@ -37,8 +36,7 @@ export function UserSourceForm({ open, onOpenChange, onViewChange, onBack, onDon
     }
     setBusy(true);
     try {
-      await patchUserSource(row.value);
-      await trackOnboardingEvent('attribution', { source: row.value }).catch(() => undefined);
+      await sendUserSource(row.value, row.value);
     } finally {
       setBusy(false);
     }
