@@ -29,6 +29,8 @@ const config: ExpoConfig = {
     'expo-font',
     // Voice notes play while the app is open; no background playback service.
     ['expo-audio', { enableBackgroundPlayback: false }],
+    // Persona and character pictures come from the photo library; no camera use.
+    ['expo-image-picker', { photosPermission: 'Orvu uses your photos to set the pictures of your personas and characters.', cameraPermission: false }],
   ],
   extra: {
     // Only the text "true" turns the developer catalogue on.
