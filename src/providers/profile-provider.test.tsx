@@ -111,6 +111,23 @@ describe('ProfileProvider', () => {
     expect(announced).toEqual([{ gender: 'anime' }]);
   });
 
+  it('updateGenderPreference rejects when the server does not take it, and announces nothing', async () => {
+    await storeSession(backEnd);
+    const announced: unknown[] = [];
+    const subscription = globalEventHandler.on('PREFERENCE_CHANGES', (payload) => announced.push(payload));
+    const { result } = renderProfile({ user: maya() });
+    await waitFor(() => expect(result.current.profileData.isDummyData).toBe(false));
+    await backEnd.armFault({ fault: '500', route: 'POST /user/gender-preferences' });
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.updateGenderPreference('male').catch((error: unknown) => error);
+    });
+    expect(failure).toEqual(new Error(profileModule.GENDER_PREFERENCE_SAVE_ERROR));
+    subscription.off();
+    expect(announced).toEqual([]);
+  });
+
   it('updateProfileData shows the changes at once, marks the profile real and stores it', async () => {
     const { result } = renderProfile({});
     await act(() => result.current.updateProfileData({ name: 'New name' }));

@@ -34,6 +34,7 @@ export type { GenerationSettings, ProfileData, UserProfile };
 export const PROFILE_STORAGE_KEY = 'user_profile_data';
 export const GENERATION_SETTINGS_STORAGE_KEY = 'user_generation_settings';
 export const GENDER_PREFERENCE_STORAGE_KEY = 'user_gender_preference';
+export const GENDER_PREFERENCE_SAVE_ERROR = 'Your preference could not be saved. Please try again.';
 const SECOND_LOGOUT_EVENT_DELAY_MS = 100;
 
 export interface ProfileContextValue {
@@ -177,11 +178,12 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       await AsyncStorage.setItem(GENDER_PREFERENCE_STORAGE_KEY, gender);
       const stored = await getUserPreferences();
       await storeUserPreferences({ is_nsfw: stored?.is_nsfw ?? false, gender });
-      await setGenderPreferences(gender);
-      globalEventHandler.emit(USER_EVENT.PREFERENCE_CHANGES, { gender });
     } catch (error) {
       console.error('Error updating gender preference:', error);
     }
+    // The caller shows an error when the server did not take it, rather than a change that only this device knows.
+    if (!(await setGenderPreferences(gender))) throw new Error(GENDER_PREFERENCE_SAVE_ERROR);
+    globalEventHandler.emit(USER_EVENT.PREFERENCE_CHANGES, { gender });
   }, []);
 
   const userId = user?.id ?? null;

@@ -109,6 +109,15 @@ describe('waitlist and settings', () => {
     );
   });
 
+  it.each([
+    ['setGenderPreferences', 'POST /user/gender-preferences', () => users.setGenderPreferences('male')],
+    ['setContentPreferences', 'POST /user/content-preferences', () => users.setContentPreferences(true)],
+  ])('%s says whether the server took the change, without rejecting', async (_name, route, call) => {
+    await expect(call()).resolves.toBe(true);
+    await backEnd.armFault({ fault: '500', route });
+    await expect(call()).resolves.toBe(false);
+  });
+
   it('rethrows a refused account deletion and deletes otherwise', async () => {
     await backEnd.armFault({ fault: '403', route: 'DELETE /user' });
     await expect(users.deleteAccount()).rejects.toMatchObject({ status: 403 });

@@ -177,9 +177,11 @@ export const getMutualFollowing = (id: string) =>
     () => httpGet(mainApiClient, apiPath`/user/${id}/following/mutual`),
   );
 
+/** Never rejects: resolves true once the main API has taken the change, false when the write failed. */
 const postPreference = (label: string, path: string, body: unknown) =>
-  orFallback(label, undefined, async () => {
+  orFallback(label, false, async () => {
     await httpPost(mainApiClient, path, body);
+    return true;
   });
 
 export const setGender = (isFemale: boolean) => postPreference('Set gender error:', '/user/gender', { is_female: isFemale });

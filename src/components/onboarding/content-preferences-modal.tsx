@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Gender } from '@/constants/storage-keys';
 import { showToast } from '@/components/ui/toast';
-import { useProfile } from '@/providers/profile-provider';
+import { GENDER_PREFERENCE_SAVE_ERROR, useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
 import { editPersona, fetchPersonas, type Persona } from '@/services/roleplay-personas';
 import { getUserProfile } from '@/services/user-service';
@@ -130,7 +130,11 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
     } catch (error) {
       const stage = error instanceof PersonaSaveError ? error.stage : 'edit';
       console.error('Failed to save the persona:', error instanceof PersonaSaveError ? error.cause : error);
-      showToast({ type: 'error', text1: "Couldn't save your details", text2: personaSaveErrorText(stage, error instanceof PersonaSaveError ? error.cause : error) });
+      const text =
+        error instanceof Error && error.message === GENDER_PREFERENCE_SAVE_ERROR
+          ? error.message
+          : personaSaveErrorText(stage, error instanceof PersonaSaveError ? error.cause : error);
+      showToast({ type: 'error', text1: "Couldn't save your details", text2: text });
     } finally {
       saving.current = false;
       setIsLoading(false);

@@ -78,3 +78,18 @@ it('walks a new user through the sheet once, then opens the default character fo
   expect(screen.queryByTestId('onboarding-persona')).toBeNull();
   expect(screen.queryByTestId('onboarding-referral')).toBeNull();
 });
+
+it('stays on the persona step with an error when the server does not take the gender preference', async () => {
+  const { showToast } = require('@/components/ui/toast');
+  renderHome();
+  jest.useRealTimers();
+  await backEnd.armFault({ fault: '500', route: 'POST /user/gender-preferences' });
+  fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), 'Robin');
+  fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(showToast).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'error', text2: 'Your preference could not be saved. Please try again.' }),
+  );
+  expect(screen.getByTestId('onboarding-persona-name')).toBeTruthy();
+  expect(screen.queryByTestId('onboarding-source-skip')).toBeNull();
+});
