@@ -59,6 +59,16 @@ describe('conversations and messages', () => {
     expect(JSON.parse(events[events.length - 1].message)).toMatchObject({ finish_reason: 'stop' });
   });
 
+  it('gives the conversation the persona the user plays in it, and none once that persona is gone', async () => {
+    const captain = seededId('persona:maya:captain');
+    const updated = (await call(`/conversations/${LUNA_CHAT}/update`, { method: 'POST', body: { user_persona_id: captain } })).body;
+    expect(updated.user_persona).toMatchObject({ id: captain, name: 'Captain Rey' });
+    expect(updated.user_persona.owner_id).toBeUndefined();
+    expect((await call(`/conversations/${LUNA_CHAT}`)).body.user_persona).toMatchObject({ id: captain });
+    await call(`/user/personas/${captain}`, { method: 'DELETE' });
+    expect((await call(`/conversations/${LUNA_CHAT}`)).body.user_persona).toBeNull();
+  });
+
   it("refuses someone else's conversation as unknown", async () => {
     const other = server.app.state.tokens.issue('user', { userId: server.app.state.users[2].id }).token;
     expect((await call(`/conversations/${LUNA_CHAT}`, { bearer: other })).status).toBe(404);
@@ -69,6 +79,8 @@ describe('conversations and messages', () => {
     expect(list.memories).toHaveLength(10);
     const [a, b] = list.memories;
     expect((await call(`/conversations/${LUNA_CHAT}/memories/${a.id}`, { method: 'PATCH', body: { text: 'x', high_importance: true } })).body).toMatchObject({ text: 'x', high_importance: true });
+    expect((await call(`/conversations/${LUNA_CHAT}/memories/${b.id}`, { method: 'PATCH', body: { text: null, high_importance: false } })).body).toMatchObject({ text: b.text, high_importance: false });
+    expect(list.memories.map((m) => m.type)).toEqual(expect.arrayContaining(['knowledge', 'scene_begin', 'relationship_milestone', 'custom']));
     expect((await call(`/conversations/${LUNA_CHAT}/memories`, { method: 'DELETE', body: { memory_ids: [a.id, b.id] } })).body).toEqual({ deleted: 2 });
   });
 });

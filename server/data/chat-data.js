@@ -102,6 +102,8 @@ const CONVERSATIONS = [
   { key: 'maya:library', character: 'Luna_Vale-482', fantasy: 'midnight-library', pairs: 1, startedAt: '2025-06-15T23:59:00Z' },
 ];
 
+// The kinds the service files its memories under; the seeded ones cycle through all four.
+const MEMORY_KINDS = ['knowledge', 'scene_begin', 'relationship_milestone', 'custom'];
 const MEMORY_TEXTS = [
   'Maya works night shifts and often cannot sleep.',
   'Maya loves sci-fi novels, especially old paperbacks.',
@@ -151,7 +153,7 @@ function seedChat(cdnBase, { user, characters }) {
       custom_instruction: c.key === 'maya:luna' ? 'Keep replies short and a little mysterious.' : '',
       messages,
       memories: c.key === 'maya:luna'
-        ? MEMORY_TEXTS.map((text, i) => ({ id: seededId(`memory:${c.key}:${i}`), text, high_importance: i < 2, created_at: at(c.startedAt, i * 5) }))
+        ? MEMORY_TEXTS.map((text, i) => ({ id: seededId(`memory:${c.key}:${i}`), type: MEMORY_KINDS[i % MEMORY_KINDS.length], text, high_importance: i < 2, created_at: at(c.startedAt, i * 5) }))
         : [],
     };
   });

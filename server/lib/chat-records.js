@@ -21,6 +21,14 @@ function fantasyView(state, fantasy, viewerId) {
   };
 }
 
+/** The persona the user plays in a conversation, as the personas list shows it, or null. */
+function personaOf(state, personaId) {
+  const persona = personaId ? (state.personas || []).find((p) => p.id === personaId) : null;
+  if (!persona) return null;
+  const { owner_id: _owner, ...view } = persona;
+  return copy(view);
+}
+
 function conversationView(state, conversation) {
   const last = conversation.messages[conversation.messages.length - 1];
   const fantasy = state.fantasies.find((f) => f.id === conversation.fantasy_id);
@@ -29,6 +37,7 @@ function conversationView(state, conversation) {
     character: copy(state.characters.find((c) => c.id === conversation.character_id) || null),
     fantasy: fantasyView(state, fantasy, conversation.owner_id),
     user_persona_id: conversation.user_persona_id,
+    user_persona: personaOf(state, conversation.user_persona_id),
     archived: conversation.archived,
     is_stub: conversation.is_stub,
     created_at: conversation.created_at,
@@ -72,7 +81,8 @@ function createConversation(state, user, { characterId, fantasyId = null, stub =
     owner_id: user.id,
     character_id: character.id,
     fantasy_id: fantasy ? fantasy.id : null,
-    user_persona_id: null,
+    // A new conversation starts with the user's default persona.
+    user_persona_id: ((state.personas || []).find((p) => p.owner_id === user.id && p.is_default) || { id: null }).id,
     archived: false,
     is_stub: stub,
     created_at: new Date().toISOString(),

@@ -202,7 +202,7 @@ function conversationRoutes(route) {
   });
   route('POST', '/conversations/:id/memories', (ctx) => {
     const { conversation } = ownConversation(ctx);
-    const memory = { id: crypto.randomUUID(), text: requireText(ctx.body, 'text', { max: 500 }), high_importance: false, created_at: new Date().toISOString() };
+    const memory = { id: crypto.randomUUID(), type: 'custom', text: requireText(ctx.body, 'text', { max: 500 }), high_importance: false, created_at: new Date().toISOString() };
     conversation.memories.push(memory);
     return copy(memory);
   });
@@ -210,7 +210,10 @@ function conversationRoutes(route) {
     const { conversation } = ownConversation(ctx);
     const memory = conversation.memories.find((m) => m.id === ctx.params.memoryId);
     if (!memory) throw new HttpError(404, 'Memory not found');
-    memory.text = requireText(ctx.body, 'text', { max: 500 });
+    // A null text leaves the text as it is: the importance star sends only the flag.
+    if (ctx.body && ctx.body.text !== null && ctx.body.text !== undefined) {
+      memory.text = requireText(ctx.body, 'text', { max: 500 });
+    }
     if (typeof ctx.body.high_importance !== 'boolean') throw new HttpError(422, 'high_importance must be true or false');
     memory.high_importance = ctx.body.high_importance;
     return copy(memory);
