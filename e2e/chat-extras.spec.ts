@@ -1,94 +1,21 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { backEnd } from './back-end';
+import {
+  bubbleId,
+  bubbleText,
+  charBubbles,
+  openSeededChat,
+  seeded,
+  sendText,
+  shown,
+  storedMessages,
+  userBubbles,
+} from './chat';
 import { expect, test } from './fixtures';
-import { firstGridCharacterId, gridCard } from './home';
-
-const CHAT_API = `http://127.0.0.1:${process.env.ORVU_CHAT_PORT ?? 4020}`;
-const SEEDED = 6;
-
-interface StoredMessage {
-  id: string;
-  sender: string;
-  message: string;
-  attachment?: string | null;
-  inner_thoughts?: string | null;
-}
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const charBubbles = (page: Page) => page.locator('[data-sender="char"]');
-const userBubbles = (page: Page) => page.locator('[data-sender="user"]');
-const seeded = (n: number) => `Message ${n} of ${SEEDED}`;
-
-/** The id of a bubble, from its `chat-bubble-<id>` test id. */
-async function bubbleId(bubble: Locator): Promise<string> {
-  const testId = await bubble.getAttribute('data-testid');
-  return testId!.slice('chat-bubble-'.length);
-}
-
-/** The text of a message's bubble, as drawn. */
-const bubbleText = (page: Page, id: string) => shown(page, `chat-bubble-text-${id}`).innerText();
-
-/** The messages the back end holds for the conversation, oldest first. */
-async function storedMessages(request: APIRequestContext, token: string, conversationId: string): Promise<StoredMessage[]> {
-  const reply = await request.get(`${CHAT_API}/conversations/${conversationId}/history?page=1&page_size=50`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { messages: StoredMessage[] }).messages;
-}
-
-interface SeededChat {
-  conversationId: string;
-  token: string;
-  characterId: string;
-  name: string;
-}
-
-/**
- * A guest's chat with six stored messages and one exchange of their own: Home, the first card, a send (which finds
- * the stored conversation), and its reply.
- */
-async function openSeededChat(page: Page, request: APIRequestContext, { signedIn = false } = {}): Promise<SeededChat> {
-  const server = backEnd(request);
-  await server.replyPace({ min_ms: 5, max_ms: 10 });
-  await page.goto('/');
-  if (signedIn) await signIn(page);
-  const characterId = await firstGridCharacterId(page);
-  const tokenKey = signedIn ? 'secure:auth_token' : 'secure:anon_token';
-  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), tokenKey)).not.toBeNull();
-  const token = (await page.evaluate((key) => window.localStorage.getItem(key), tokenKey))!;
-  const { conversation_id: conversationId } = await server.seedHistory({ character_id: characterId, count: SEEDED, token });
-
-  await gridCard(page, characterId).click();
-  await expect(shown(page, 'chat-box')).toBeVisible();
-  const name = (await shown(page, 'chat-header-name').innerText()).trim();
-  await sendText(page, 'Good evening', { firstSend: true });
-  await expect(page.getByText(seeded(SEEDED), { exact: true })).toBeVisible();
-  return { conversationId, token, characterId, name };
-}
-
-/** Signs in through the provider (the guest's drops taken along) and comes back to Home. */
-async function signIn(page: Page) {
-  await shown(page, 'tab-profile').click();
-  await shown(page, 'profile-sign-in').click();
-  await shown(page, 'auth-google').click();
-  await shown(page, 'transfer-modal-transfer').click();
-  await shown(page, 'tab-profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText(/^@/);
-  await shown(page, 'tab-home').click();
-}
+import { gridCard } from './home';
 
 /** A text as its bubble draws it: the marks of actions and emphasis are styling, not letters. */
 const drawn = (text: string) => text.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
-
-async function sendText(page: Page, text: string, { firstSend = false } = {}) {
-  await shown(page, 'chat-input').fill(text);
-  await shown(page, 'chat-send').click();
-  if (firstSend) await page.getByText('I Agree & Continue').click();
-  await expect(userBubbles(page).filter({ hasText: text })).toBeVisible();
-  await expect(shown(page, 'chat-actions')).toBeVisible({ timeout: 15_000 });
-}
 
 /** Holds the finger on a bubble until its menu opens. */
 async function openMenu(page: Page, id: string) {
