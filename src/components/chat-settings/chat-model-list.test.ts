@@ -1,7 +1,7 @@
 import { MODEL_ID } from '@/constants/chat-options';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 
-import { costLabel, modelCost, modelName, modelRows, sortModelsByCost } from './chat-model-list';
+import { modelCardRecord, modelCost, modelName, selectedModelOf, sortModelsByCost } from './chat-model-list';
 
 const model = (id: string, cost: unknown, extra: Partial<ChatModel> = {}): ChatModel => ({ id, name: `name-${id}`, cost, ...extra });
 
@@ -22,25 +22,44 @@ describe('the model list', () => {
     expect(sorted.map((m) => m.id)).toEqual(['b', 'd', 'c', 'e', 'a']);
   });
 
-  it.each([
-    [0, 'Free'],
-    [1, '1 drop / message'],
-    [5, '5 drops / message'],
-  ])('labels a cost of %d as "%s"', (cost, label) => {
-    expect(costLabel(cost)).toBe(label);
-  });
-
-  it("titles a known model by the app's display data and an unknown one by the service's name", () => {
-    const rows = modelRows([model('unknown', 2, { model_name: 'Mystery' }), model(MODEL_ID.ORCHID, 5)]);
-    expect(rows.map((row) => [row.title, row.cost, row.display.color])).toEqual([
-      ['Mystery', 2, undefined],
-      ['Veved', 5, '#D1BAFF'],
-    ]);
-    expect(rows[1].model).not.toHaveProperty('title');
-  });
-
   it('names a model by model_name, else by name', () => {
     expect(modelName(model('a', 0, { model_name: 'Davu' }))).toBe('Davu');
     expect(modelName(model('a', 0))).toBe('name-a');
+  });
+});
+
+describe('modelCardRecord', () => {
+  it("lays the app's display data over a known model, the display data winning", () => {
+    const card = modelCardRecord(model(MODEL_ID.ORCHID, 5, { title: 'server title', extra: 1 }));
+    expect(card).toMatchObject({ id: MODEL_ID.ORCHID, cost: 5, extra: 1, title: 'Veved', color: '#D1BAFF' });
+  });
+
+  it("keeps an unknown model's own fields", () => {
+    const card = modelCardRecord(model('unknown', 2, { title: 'Mystery', subtitle: 'Own', image_url: 'https://x/y.png' }));
+    expect(card).toMatchObject({ title: 'Mystery', subtitle: 'Own', image_url: 'https://x/y.png', cost: 2 });
+    expect(card).not.toHaveProperty('color');
+  });
+
+  it.each([null, undefined])("shows the basic model's display data alone, with no cost, for %s", (none) => {
+    const card = modelCardRecord(none);
+    expect(card).toMatchObject({ title: 'Davu', subtitle: 'Perfect for Beginners' });
+    expect(card).not.toHaveProperty('cost');
+    expect(card).not.toHaveProperty('id');
+  });
+});
+
+describe('selectedModelOf', () => {
+  const list = [model('paid', 3), model('no-cost', undefined), model('free-1', 0), model('free-2', 0)];
+
+  it.each<[string, readonly ChatModel[] | null | undefined, string | null | undefined, string | null]>([
+    ['the model of that id', list, 'paid', 'paid'],
+    ['the first model of cost 0 for an unknown id', list, 'gone', 'free-1'],
+    ['the first model of cost 0 without an id', list, null, 'free-1'],
+    ['none when no model is free', [model('paid', 3)], 'gone', null],
+    ['none for an empty list', [], 'paid', null],
+    ['none before the list has loaded', undefined, 'paid', null],
+    ['none for a list the service did not give', null, 'paid', null],
+  ])('gives %s', (_, models, id, expected) => {
+    expect(selectedModelOf(models, id)?.id ?? null).toBe(expected);
   });
 });

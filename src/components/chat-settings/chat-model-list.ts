@@ -1,4 +1,4 @@
-import { withModelOverride, type ModelOverride } from '@/constants/chat-options';
+import { MODEL_ID, MODEL_OVERRIDE_DATA, withModelOverride, type ModelOverride } from '@/constants/chat-options';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 
 /** Drops one message costs with the model; a record without a usable cost counts as free. */
@@ -21,22 +21,30 @@ export function sortModelsByCost<T extends ChatModel>(models: readonly T[]): T[]
     .map(({ model }) => model);
 }
 
-export function costLabel(cost: number): string {
-  if (cost === 0) return 'Free';
-  return `${cost} ${cost === 1 ? 'drop' : 'drops'} / message`;
+/** The app's display data for a model, or undefined for a model the app does not know. */
+export function modelDisplay(model: { id: string } | null | undefined): ModelOverride | undefined {
+  if (!model || typeof model.id !== 'string') return undefined;
+  return Object.prototype.hasOwnProperty.call(MODEL_OVERRIDE_DATA, model.id) ? MODEL_OVERRIDE_DATA[model.id] : undefined;
 }
 
-export interface ModelRow {
-  model: ChatModel;
-  display: ChatModel & Partial<ModelOverride>;
-  title: string;
-  cost: number;
+/** What a model card shows: the model's own fields, or only the basic model's display data when there is no model. */
+export type ModelCardRecord = Partial<ModelOverride> & { id?: string; cost?: unknown; [field: string]: unknown };
+
+/**
+ * The model's record with its display data laid over it (the display data win). With no model, the basic
+ * model's display data alone, which carry no cost.
+ */
+export function modelCardRecord(model: ChatModel | null | undefined): ModelCardRecord {
+  if (!model) return { ...MODEL_OVERRIDE_DATA[MODEL_ID.ORVU_BASIC] };
+  return withModelOverride(model);
 }
 
-/** The rows of the model picker: sorted by cost, each with the app's display data laid over it. */
-export function modelRows(models: readonly ChatModel[]): ModelRow[] {
-  return sortModelsByCost(models).map((model) => {
-    const display = withModelOverride(model);
-    return { model, display, title: display.title ?? modelName(model), cost: modelCost(model) };
-  });
+/** The model with that id; else the first free model of the list; else none. */
+export function selectedModelOf(
+  models: readonly ChatModel[] | null | undefined,
+  selectedId: string | null | undefined,
+): ChatModel | null {
+  if (!Array.isArray(models)) return null;
+  const chosen = selectedId ? models.find((model) => model?.id === selectedId) : undefined;
+  return chosen ?? models.find((model) => model?.cost === 0) ?? null;
 }

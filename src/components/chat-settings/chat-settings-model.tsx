@@ -1,5 +1,8 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
@@ -7,41 +10,153 @@ import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { palette } from '@/constants/theme/palette';
 import type { ChatModel } from '@/services/roleplay-catalogues';
+import { playLightImpact } from '@/utils/haptics';
+import { hexOpacity } from '@/utils/image';
 
-import { costLabel, modelRows } from './chat-model-list';
+import { modelDisplay, sortModelsByCost } from './chat-model-list';
+import { ChatSettingsModelCarousel } from './chat-settings-model-carousel';
+import { ChatSettingsModelStat } from './chat-settings-model-stat';
 
 export interface ChatSettingsModelProps {
   availableModels: readonly ChatModel[];
   selectedModel?: ChatModel | null;
-  /** Called with the chosen record; while a returned promise runs, the list takes no other choice. */
+  /** Called with the picked record; while a returned promise runs, the button takes no other press. */
   onModelChange: (model: ChatModel) => void | Promise<unknown>;
   onBack: () => void;
+  /** When given, a cross at the top right closes the host's sheet. */
   onCloseAll?: () => void;
 }
 
-/** The chat model picker: every model cheapest first, with its display name, cost and a mark on the chosen one. */
-export function ChatSettingsModel({ availableModels, selectedModel, onModelChange, onBack, onCloseAll }: ChatSettingsModelProps) {
-  const [pendingId, setPendingId] = useState<string | null>(null);
-  const pending = useRef(false);
-  const rows = modelRows(availableModels);
+const SHEET_BACKGROUND = palette.orvu.dark[800];
+const LIGHT_GREY = palette.orvu.light[300];
+const STATS = [
+  ['Consistency', 'consistency'],
+  ['Creativity', 'creativity'],
+  ['Descriptiveness', 'descriptiveness'],
+  ['Memory', 'memory'],
+] as const;
 
-  const choose = async (model: ChatModel) => {
-    if (pending.current || model.id === selectedModel?.id) return;
-    pending.current = true;
-    setPendingId(model.id);
+/** The select button's left text. */
+export function selectLabel(isSelected: boolean, title: string | undefined): string {
+  if (isSelected) return 'Selected';
+  return `Select ${title || 'Model'}`;
+}
+
+/** The select button's price: "FREE" for a free model, else its own cost per message. */
+export function selectCostLabel(cost: unknown): string {
+  if (cost === 0) return 'FREE';
+  return typeof cost === 'number' && Number.isFinite(cost) ? String(cost) : '';
+}
+
+/** The chat model browser: a carousel of the models cheapest first, the previewed model's profile and its select button. */
+export function ChatSettingsModel({ availableModels, selectedModel, onModelChange, onBack, onCloseAll }: ChatSettingsModelProps) {
+  const { height } = useWindowDimensions();
+  const sorted = useMemo(() => sortModelsByCost(Array.isArray(availableModels) ? availableModels : []), [availableModels]);
+  const [previewId, setPreviewId] = useState<string | null>(null);
+  const [pending, setPending] = useState(false);
+  const pendingRef = useRef(false);
+
+  // Opens on the chosen model; a preview the user moved to stays when the host's choice changes later.
+  const preview =
+    sorted.find((model) => model.id === previewId) ?? sorted.find((model) => model.id === selectedModel?.id) ?? null;
+  const changePreview = useCallback((model: ChatModel) => setPreviewId(model.id), []);
+
+  const display = modelDisplay(preview);
+  const theme = display?.color ?? palette.orvu.primary.DEFAULT;
+  const isSelected = (preview?.id ?? null) === (selectedModel?.id ?? null);
+  const foreground = display?.foreground ?? LIGHT_GREY;
+
+  const select = async () => {
+    if (!preview || isSelected || pendingRef.current) return;
+    playLightImpact();
+    const result = onModelChange(preview);
+    if (!result || typeof (result as Promise<unknown>).then !== 'function') return;
+    pendingRef.current = true;
+    setPending(true);
     try {
-      await onModelChange(model);
+      await result;
     } catch {
       // The host shows its own message for a failed change.
     } finally {
-      pending.current = false;
-      setPendingId(null);
+      pendingRef.current = false;
+      setPending(false);
     }
   };
 
   return (
-    <View testID="chat-settings-model" className="gap-5">
-      <View className="flex-row items-center justify-between">
+    <View testID="chat-settings-model" className="relative">
+      <View pointerEvents="none" style={[styles.backdrop, { height: height * 0.6 }]}>
+        <View
+          testID="chat-model-backdrop"
+          style={[StyleSheet.absoluteFill, { backgroundColor: display ? hexOpacity(theme, 0.2) : palette.orvu.dark[700] }]}
+        />
+        {display?.image_url ? (
+          <Image
+            testID="chat-model-picture"
+            source={{ uri: display.image_url }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <LinearGradient
+          colors={[hexOpacity(SHEET_BACKGROUND, 0), SHEET_BACKGROUND]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+
+      <View className="justify-end gap-4" style={{ height: height * 0.9 }}>
+        <ChatSettingsModelCarousel
+          sortedAvailableModels={sorted}
+          previewModel={preview}
+          selectedModel={selectedModel}
+          onPreviewModelChange={changePreview}
+        />
+        <View className="gap-1.5">
+          <Text testID="chat-model-title" className="text-center font-satoshi-bold text-2xl" style={{ color: theme }}>
+            {display?.title ?? ''}
+          </Text>
+          <Text testID="chat-model-subtitle" className="text-center italic text-orvu-light-400">
+            {display?.subtitle ?? ''}
+          </Text>
+        </View>
+        <View className="h-[50px] justify-center">
+          <Text testID="chat-model-description" className="text-center text-sm text-orvu-light-500" numberOfLines={3}>
+            {display?.description ?? ''}
+          </Text>
+        </View>
+        <View className="gap-2.5">
+          {STATS.map(([label, key]) => (
+            <ChatSettingsModelStat key={key} label={label} value={display?.[key] ?? 0} color={theme} />
+          ))}
+        </View>
+        <TouchableOpacity
+          testID="chat-model-select"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: isSelected || pending, busy: pending }}
+          disabled={isSelected || pending}
+          onPress={() => void select()}
+          className="mt-2 flex-row items-center justify-between rounded-[45px] px-7 py-3.5"
+          style={{ backgroundColor: theme, opacity: isSelected ? 0.8 : 1 }}
+        >
+          <Text testID="chat-model-select-label" className="font-satoshi-bold text-base" style={{ color: foreground }}>
+            {selectLabel(isSelected, display?.title)}
+          </Text>
+          {pending ? (
+            <ActivityIndicator testID="chat-model-select-spinner" size="small" color={foreground} />
+          ) : preview ? (
+            <View className="flex-row items-center gap-1">
+              <DropMark color={foreground} />
+              <Text testID="chat-model-select-cost" className="font-satoshi-bold text-base" style={{ color: foreground }}>
+                {`${selectCostLabel(preview.cost)} / message`}
+              </Text>
+            </View>
+          ) : null}
+        </TouchableOpacity>
+      </View>
+
+      <View className="absolute left-0 right-0 top-0 flex-row items-center justify-between">
         <Button
           testID="chat-model-back"
           variant="pill"
@@ -50,7 +165,6 @@ export function ChatSettingsModel({ availableModels, selectedModel, onModelChang
           leftIcon={<Icon name="ChevronLeft" size={16} color={palette.orvu.light[200]} />}
           onPress={onBack}
         />
-        <Text className="font-satoshi-bold text-lg">Chat Model</Text>
         {onCloseAll ? (
           <TouchableOpacity
             testID="chat-model-close"
@@ -59,63 +173,23 @@ export function ChatSettingsModel({ availableModels, selectedModel, onModelChang
             hitSlop={HIT_SLOP}
             onPress={onCloseAll}
           >
-            <Icon name="X" size={20} color={palette.orvu.dark[400]} />
+            <Icon name="X" size={20} color={palette.orvu.light[400]} />
           </TouchableOpacity>
-        ) : (
-          <View className="w-5" />
-        )}
+        ) : null}
       </View>
-      {rows.length === 0 ? (
-        <Text className="text-center text-orvu-light-500">No models are available right now.</Text>
-      ) : (
-        <ScrollView className="max-h-[420px]" contentContainerClassName="gap-2.5">
-          {rows.map(({ model, display, title, cost }) => {
-            const selected = model.id === selectedModel?.id;
-            const accent = display.color ?? palette.orvu.primary.DEFAULT;
-            return (
-              <Pressable
-                key={model.id}
-                testID={`chat-model-${model.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={title}
-                accessibilityState={{ selected, disabled: pendingId !== null }}
-                disabled={pendingId !== null}
-                onPress={() => void choose(model)}
-                className="flex-row items-center gap-3 rounded-2xl bg-orvu-dark-700 p-3.5"
-                style={selected ? { borderWidth: 1, borderColor: accent } : undefined}
-              >
-                <View className="h-10 w-10 items-center justify-center rounded-full" style={{ backgroundColor: accent }}>
-                  <Text className="font-satoshi-bold" style={{ color: display.foreground ?? palette.orvu.dark[900] }}>
-                    {title.slice(0, 1)}
-                  </Text>
-                </View>
-                <View className="flex-1">
-                  <Text className="font-satoshi-bold" numberOfLines={1}>
-                    {title}
-                  </Text>
-                  {display.subtitle ? (
-                    <Text className="text-sm text-orvu-light-500" numberOfLines={1}>
-                      {display.subtitle}
-                    </Text>
-                  ) : null}
-                </View>
-                <Text testID={`chat-model-${model.id}-cost`} className="text-sm text-orvu-light-400">
-                  {costLabel(cost)}
-                </Text>
-                {pendingId === model.id ? (
-                  <ActivityIndicator size="small" color={accent} />
-                ) : selected ? (
-                  <View testID={`chat-model-${model.id}-selected`}>
-                    <Icon name="Check" size={18} color={accent} />
-                  </View>
-                ) : (
-                  <View className="w-[18px]" />
-                )}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
     </View>
   );
 }
+
+/** A filled drop, drawn in the button's text colour. */
+function DropMark({ color }: { color: string }) {
+  return (
+    <Svg width={11} height={15} viewBox="0 0 19 26">
+      <Path fill={color} d="M9.5 0C9.5 0 0 10.6 0 16.5 0 21.8 4.3 26 9.5 26S19 21.8 19 16.5C19 10.6 9.5 0 9.5 0z" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderRadius: 24 },
+});
