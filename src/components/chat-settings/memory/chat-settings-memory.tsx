@@ -1,4 +1,16 @@
-import { View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { Button } from '@/components/ui/v2/button';
+import { Icon } from '@/components/ui/v2/icon';
+import { Text } from '@/components/ui/v2/text';
+import { MEMORY_AUTOMATIC_COST, MEMORY_BASE_COST } from '@/constants/chat-options';
+import { palette } from '@/constants/theme/palette';
+
+import { ChatSettingsMemoryManage } from './chat-settings-memory-manage';
+import { MemoryCostChip } from './memory-cost-chip';
+import { MemoryHeader } from './memory-header';
+import { MemoryStar } from './memory-star';
+import { MemorySwitch } from './memory-switch';
 
 export interface ChatSettingsMemoryProps {
   onBack: () => void;
@@ -11,6 +23,91 @@ export interface ChatSettingsMemoryProps {
   conversationId: string;
 }
 
-export function ChatSettingsMemory(_props: ChatSettingsMemoryProps) {
-  return <View testID="chat-settings-memory" />;
+/** The memory screen: the offer to turn memory on, or the automatic-creation switch and the memory list. */
+export function ChatSettingsMemory({
+  onBack,
+  isLoading,
+  isMemoryEnabled,
+  onMemoryChange,
+  isAutomaticMemoriesEnabled,
+  onAutomaticMemoriesChange,
+  onMemorySettingsPress,
+  conversationId,
+}: ChatSettingsMemoryProps) {
+  return (
+    <View testID="chat-settings-memory" className="gap-5">
+      <MemoryHeader
+        onBack={onBack}
+        end={
+          <Button
+            testID="memory-settings-button"
+            variant="icon"
+            size="xs"
+            accessibilityLabel="Memory settings"
+            leftIcon={<Icon name="Settings" size={18} color={palette.orvu.light[200]} />}
+            onPress={onMemorySettingsPress}
+          />
+        }
+      />
+      <View className="gap-2">
+        <Text className="font-satoshi-bold text-xl">Memory</Text>
+        <Text testID="memory-intro" className="text-sm text-orvu-light-400">
+          {'Memories help your character remember key details from the conversation. '}
+          {isMemoryEnabled ? (
+            <>
+              {'Mark up to 10 memories as high importance '}
+              <MemoryStar filled size={14} />
+              {' to keep them always in context.'}
+            </>
+          ) : (
+            'Enabling memories also doubles the number of messages in the context.'
+          )}
+        </Text>
+      </View>
+
+      {isMemoryEnabled ? (
+        <>
+          <Pressable
+            testID="memory-auto-row"
+            accessibilityRole="button"
+            onPress={() => onAutomaticMemoriesChange(!isAutomaticMemoriesEnabled)}
+            className="flex-row items-center justify-between gap-3 rounded-2xl bg-orvu-dark-700 px-4 py-3"
+          >
+            <View className="flex-row items-center gap-2">
+              <Text className="font-satoshi-bold">Automatic Creation</Text>
+              <MemoryCostChip testID="memory-auto-cost" cost={MEMORY_AUTOMATIC_COST} />
+            </View>
+            <MemorySwitch
+              testID="memory-auto-switch"
+              label="Automatic Creation"
+              value={isAutomaticMemoriesEnabled}
+              disabled={isLoading}
+              onValueChange={onAutomaticMemoriesChange}
+            />
+          </Pressable>
+          <ChatSettingsMemoryManage conversationId={conversationId} />
+        </>
+      ) : (
+        <View className="gap-3">
+          <Button
+            testID="memory-enable"
+            variant="primary"
+            label="Enable Memory"
+            disabled={isLoading}
+            onPress={() => onMemoryChange(true)}
+            rightIcon={
+              isLoading ? (
+                <ActivityIndicator testID="memory-enable-spinner" size="small" color={palette.white} />
+              ) : (
+                <MemoryCostChip testID="memory-enable-cost" cost={MEMORY_BASE_COST} unit="/ message" />
+              )
+            }
+          />
+          <Text className="text-center text-sm text-orvu-light-500">
+            You can enable or disable memories later in the memory settings.
+          </Text>
+        </View>
+      )}
+    </View>
+  );
 }
