@@ -1,4 +1,16 @@
+import { useState } from 'react';
 import { View } from 'react-native';
+
+import { Button } from '@/components/ui/v2/button';
+import { Icon } from '@/components/ui/v2/icon';
+import { Input } from '@/components/ui/v2/input';
+import { Text } from '@/components/ui/v2/text';
+import {
+  MAX_CUSTOM_INSTRUCTIONS_LENGTH,
+  SHOW_MAX_CUSTOM_INSTRUCTIONS_LENGTH_THRESHOLD,
+  isLengthCounterShown,
+} from '@/constants/chat-options';
+import { palette } from '@/constants/theme/palette';
 
 export interface ChatSettingsCustomInstructionsProps {
   onBack: () => void;
@@ -8,6 +20,83 @@ export interface ChatSettingsCustomInstructionsProps {
   isSavingCustomInstructions: boolean;
 }
 
-export function ChatSettingsCustomInstructions(_props: ChatSettingsCustomInstructionsProps) {
-  return <View testID="chat-settings-custom-instructions" />;
+/** The conversation's custom instructions: a text of up to 500 characters, saved by the host. */
+export function ChatSettingsCustomInstructions({
+  onBack,
+  customInstructions,
+  onCustomInstructionsChange,
+  isLoadingCustomInstructions,
+  isSavingCustomInstructions,
+}: ChatSettingsCustomInstructionsProps) {
+  // Taken once when the panel is shown; a later saved text does not overwrite what the user types.
+  const [text, setText] = useState(() => (typeof customInstructions === 'string' ? customInstructions : ''));
+  // Opened while the saved text was still loading: the field (locked until now) takes it once it arrives,
+  // so that a save cannot wipe instructions the user never saw.
+  const [wasLoading, setWasLoading] = useState(isLoadingCustomInstructions);
+  if (wasLoading !== isLoadingCustomInstructions) {
+    setWasLoading(isLoadingCustomInstructions);
+    if (wasLoading && typeof customInstructions === 'string') setText(customInstructions);
+  }
+  const busy = isLoadingCustomInstructions || isSavingCustomInstructions;
+  const changed = text !== customInstructions;
+  const atLimit = text.length >= MAX_CUSTOM_INSTRUCTIONS_LENGTH;
+  const counterShown = isLengthCounterShown(
+    text.length,
+    MAX_CUSTOM_INSTRUCTIONS_LENGTH,
+    SHOW_MAX_CUSTOM_INSTRUCTIONS_LENGTH_THRESHOLD,
+  );
+  const canSave = !busy && !atLimit && changed;
+
+  const handleChange = (next: string) => {
+    // A paste past the limit is dropped whole rather than cut.
+    if (busy || next.length > MAX_CUSTOM_INSTRUCTIONS_LENGTH) return;
+    setText(next);
+  };
+
+  return (
+    <View testID="chat-settings-custom-instructions" className="gap-6">
+      <Button
+        testID="custom-instructions-back"
+        variant="icon"
+        size="sm"
+        accessibilityLabel="Back"
+        leftIcon={<Icon name="ChevronLeft" size={20} color={palette.orvu.light[300]} />}
+        onPress={onBack}
+      />
+      <View className="gap-2">
+        <Text className="font-satoshi-bold text-2xl">Custom Instructions</Text>
+        <Text className="text-orvu-light-500">
+          Custom instructions will only apply to this conversation and won’t affect others. Resetting this conversation
+          will preserve the instructions.
+        </Text>
+      </View>
+      <View className="gap-2">
+        <Input
+          testID="custom-instructions-input"
+          variant="textarea"
+          numberOfLines={18}
+          value={text}
+          onChangeText={handleChange}
+          editable={!busy}
+          placeholder="i.e. Talk in Spanish, respond in a condescending way, etc."
+          inputClassName="min-h-[300px]"
+        />
+        {counterShown ? (
+          <View className="self-end rounded-full bg-red-500/20 px-2.5 py-0.5">
+            <Text testID="custom-instructions-counter" className="text-xs text-red-500">
+              {`${text.length} / ${MAX_CUSTOM_INSTRUCTIONS_LENGTH}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Button
+        testID="custom-instructions-save"
+        label={busy ? 'Saving...' : 'Save'}
+        disabled={!canSave}
+        onPress={() => {
+          if (canSave) onCustomInstructionsChange(text);
+        }}
+      />
+    </View>
+  );
 }
