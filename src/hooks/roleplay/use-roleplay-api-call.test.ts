@@ -54,7 +54,7 @@ describe('useRoleplayApiCall', () => {
 
   it('reads again only when a dependency changes or on refresh', async () => {
     const reader = jest.fn(async (id: string) => `character ${id}`);
-    const { result, rerender } = renderHook(({ id }) => useRoleplayApiCall(() => reader(id), [id]), {
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useRoleplayApiCall(() => reader(id), [id]), {
       initialProps: { id: 'a' },
     });
     await waitFor(() => expect(result.current.data).toBe('character a'));
@@ -70,7 +70,7 @@ describe('useRoleplayApiCall', () => {
 
   it('keeps only the newest run: an older run that ends later neither stores nor ends loading', async () => {
     const runs = { a: deferred<string>(), b: deferred<string>() };
-    const { result, rerender } = renderHook(({ id }) => useRoleplayApiCall(() => runs[id].promise, [id]), {
+    const { result, rerender } = renderHook(({ id }: { id: 'a' | 'b' }) => useRoleplayApiCall(() => runs[id].promise, [id]), {
       initialProps: { id: 'a' as 'a' | 'b' },
     });
     rerender({ id: 'b' });
@@ -84,7 +84,7 @@ describe('useRoleplayApiCall', () => {
 
   it('ignores the error of an older run', async () => {
     const runs = { a: deferred<string>(), b: deferred<string>() };
-    const { result, rerender } = renderHook(({ id }) => useRoleplayApiCall(() => runs[id].promise, [id]), {
+    const { result, rerender } = renderHook(({ id }: { id: 'a' | 'b' }) => useRoleplayApiCall(() => runs[id].promise, [id]), {
       initialProps: { id: 'a' as 'a' | 'b' },
     });
     rerender({ id: 'b' });

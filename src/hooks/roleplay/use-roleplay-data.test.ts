@@ -13,6 +13,7 @@ import {
   useConversationImages,
   usePersonas,
   useTemporaryConversation,
+  type UserCharacterListOptions,
 } from './use-roleplay-data';
 
 // The real chat service runs; only the request layer under it is replaced.
@@ -42,7 +43,7 @@ describe('data hooks that read one record by an id', () => {
 
   it.each(cases)('%s gives null without a request for an empty id, then reads once an id is given', async (_name, use, path) => {
     get.mockResolvedValue({ id: '7', messages: [] });
-    const { result, rerender } = renderHook(({ id }) => use(id) as { data: unknown; loading: boolean }, {
+    const { result, rerender } = renderHook(({ id }: { id: string }) => use(id) as { data: unknown; loading: boolean }, {
       initialProps: { id: '' },
     });
     await waitFor(() => expect(result.current.loading).toBe(false));
@@ -114,7 +115,7 @@ describe('arguments that reach the request', () => {
 
   it('useCharacterByUserId sends its options and reads again when they change', async () => {
     get.mockResolvedValue({ characters: [] });
-    const { rerender } = renderHook(({ options }) => useCharacterByUserId('u1', options), {
+    const { rerender } = renderHook(({ options }: { options: UserCharacterListOptions }) => useCharacterByUserId('u1', options), {
       initialProps: { options: { page: 1, pageSize: 15, search: 'rin', options: { model: 'm1', allow_nsfw: false } } },
     });
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
