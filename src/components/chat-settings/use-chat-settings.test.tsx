@@ -57,7 +57,8 @@ async function renderSettings(options: Partial<UseChatSettingsOptions> = {}, { w
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const user = { id: backEnd.app.state.user.id, username: backEnd.app.state.user.username };
   const onOpenChange = jest.fn();
-  const conversation = options.conversation === undefined ? seededConversation() : options.conversation;
+  const given = options.conversation === undefined ? seededConversation() : options.conversation;
+  const conversation = given ?? ({ id: '' } as Conversation);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <SessionContext.Provider value={sessionValue({ user })}>
@@ -66,7 +67,7 @@ async function renderSettings(options: Partial<UseChatSettingsOptions> = {}, { w
     </QueryClientProvider>
   );
   const view = renderHook(
-    () => useChatSettings({ isStubConversation: false, onOpenChange, ...options, conversation }),
+    () => useChatSettings({ isStubConversation: false, onOpenChange, ...options, conversation: given }),
     { wrapper },
   );
   await waitFor(async () => expect(await settingsReads()).toBe(1));
