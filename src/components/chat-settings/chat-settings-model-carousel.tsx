@@ -129,8 +129,7 @@ export function ChatSettingsModelCarousel({
       </TouchableOpacity>
       <View style={{ width: stripWidth, height: tile }} className="overflow-hidden" {...pan.panHandlers}>
         <Animated.View
-          className="flex-row"
-          style={{ width: tile * (inView + 2), marginLeft: -tile, transform: [{ translateX: offset }] }}
+          style={{ flexDirection: 'row', width: tile * (inView + 2), marginLeft: -tile, transform: [{ translateX: offset }] }}
         >
           {slots.map((slot) => {
             const model = sortedAvailableModels[wrapIndex(position + slot, count)];
