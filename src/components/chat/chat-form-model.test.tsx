@@ -59,19 +59,26 @@ async function openSheet() {
   // The settings arrive with the profile load; the sheet then marks the model they name.
   await waitFor(async () => expect(await settingsReads()).toBe(1));
   fireEvent.press(screen.getByTestId('chat-model-button'));
-  return screen.findByTestId(`chat-model-${MODEL_ID.DIZEVAZ}`);
+  return screen.findByTestId(`chat-model-tile-${MODEL_ID.DIZEVAZ}`);
 }
 
 describe('ChatForm model sheet', () => {
   it('lists the known models cheapest first with the chosen one marked, and switches to another', async () => {
     await openSheet();
-    await screen.findByTestId(`chat-model-${MODEL_ID.ORVU_BASIC}-selected`);
-    const shown = screen.getAllByTestId(/^chat-model-[0-9a-f-]{36}$/).map((row) => row.props.testID.slice('chat-model-'.length));
-    expect(shown).toEqual([MODEL_ID.ORVU_BASIC, MODEL_ID.DIZEVAZ, MODEL_ID.FUCHSIA, MODEL_ID.DEEPSEEK, MODEL_ID.PRIMROSE, MODEL_ID.ORCHID]);
-    expect(screen.getByTestId(`chat-model-${MODEL_ID.ORVU_BASIC}-cost`)).toHaveTextContent('Free');
-    expect(screen.getByTestId(`chat-model-${MODEL_ID.DIZEVAZ}`)).toHaveTextContent(/Vozazo/);
+    await waitFor(() => expect(screen.getByTestId('chat-model-title')).toHaveTextContent('Davu'));
+    expect(screen.getByTestId('chat-model-select-label')).toHaveTextContent('Selected');
+    expect(screen.getByTestId('chat-model-select-cost')).toHaveTextContent('FREE / message');
+    const titles: string[] = [];
+    for (let step = 0; step < 6; step += 1) {
+      titles.push(String(screen.getByTestId('chat-model-title').props.children));
+      fireEvent.press(screen.getByTestId('chat-model-next'));
+    }
+    expect(titles).toEqual(['Davu', 'Vozazo', 'Vezer', 'Vudo', 'Duvu', 'Veved']);
+    expect(screen.getByTestId('chat-model-title')).toHaveTextContent('Davu');
 
-    fireEvent.press(screen.getByTestId(`chat-model-${MODEL_ID.DIZEVAZ}`));
+    fireEvent.press(screen.getByTestId(`chat-model-tile-${MODEL_ID.DIZEVAZ}`));
+    expect(screen.getByTestId('chat-model-select-label')).toHaveTextContent('Select Vozazo');
+    fireEvent.press(screen.getByTestId('chat-model-select'));
 
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith(
@@ -90,10 +97,12 @@ describe('ChatForm model sheet', () => {
 
   it('shows the failure of the update, keeps the sheet open and the old model chosen', async () => {
     await openSheet();
-    await screen.findByTestId(`chat-model-${MODEL_ID.ORVU_BASIC}-selected`);
+    await waitFor(() => expect(screen.getByTestId('chat-model-title')).toHaveTextContent('Davu'));
+    expect(screen.getByTestId('chat-model-select-label')).toHaveTextContent('Selected');
     await backEnd.armFault({ fault: '500', api: 'chat', route: 'PATCH /user/generation-settings', times: 1 });
 
-    fireEvent.press(screen.getByTestId(`chat-model-${MODEL_ID.DIZEVAZ}`));
+    fireEvent.press(screen.getByTestId(`chat-model-tile-${MODEL_ID.DIZEVAZ}`));
+    fireEvent.press(screen.getByTestId('chat-model-select'));
 
     await waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1));
     const [shownToast] = jest.mocked(Toast.show).mock.calls[0];
@@ -102,15 +111,20 @@ describe('ChatForm model sheet', () => {
     expect(shownToast.text2).toBe('Request failed with status code 500');
     expect(await settingsReads()).toBe(1);
     expect(screen.getByTestId('chat-settings-model')).toBeTruthy();
-    expect(screen.getByTestId(`chat-model-${MODEL_ID.ORVU_BASIC}-selected`)).toBeTruthy();
+    // The panel stays on the previewed model; the host's choice is still the old one.
+    expect(screen.getByTestId('chat-model-select-label')).toHaveTextContent('Select Vozazo');
+    expect(screen.getByTestId('chat-model-select')).toBeEnabled();
   });
 
   it('sends nothing and says so when the settings could not be loaded, choosing the first free model meanwhile', async () => {
     await backEnd.armFault({ fault: '500', api: 'chat', route: 'GET /user/generation-settings', times: 1 });
     await openSheet();
-    await screen.findByTestId(`chat-model-${MODEL_ID.ORVU_BASIC}-selected`);
+    await waitFor(() => expect(screen.getByTestId('chat-model-title')).toHaveTextContent('Davu'));
+    expect(screen.getByTestId('chat-model-select-label')).toHaveTextContent('Selected');
 
-    fireEvent.press(screen.getByTestId(`chat-model-${MODEL_ID.ORCHID}`));
+    fireEvent.press(screen.getByTestId('chat-model-prev'));
+    expect(screen.getByTestId('chat-model-title')).toHaveTextContent('Veved');
+    fireEvent.press(screen.getByTestId('chat-model-select'));
 
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith(
