@@ -86,10 +86,11 @@ export function ChatSettingsMemoryItem({
   return (
     <Pressable
       testID={testID}
+      // Outside selection the row is no control of its own, so its buttons stay reachable one by one.
+      accessible={showDeleteToggle}
       accessibilityRole={showDeleteToggle ? 'checkbox' : undefined}
       accessibilityState={showDeleteToggle ? { checked: isSelectedToDelete } : undefined}
-      disabled={!showDeleteToggle}
-      onPress={() => onSelectMemoryToDelete(memory.id)}
+      onPress={showDeleteToggle ? () => onSelectMemoryToDelete(memory.id) : undefined}
       className="flex-row items-start gap-3"
     >
       {showDeleteToggle ? (

@@ -1,0 +1,160 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { getConversationMemories } from '@/services/roleplay-personas';
+
+import { ChatSettingsMemory, type ChatSettingsMemoryProps } from './chat-settings-memory';
+import { ChatSettingsMemoryConfig, type ChatSettingsMemoryConfigProps } from './chat-settings-memory-config';
+
+jest.mock('@/services/roleplay-personas', () => ({
+  getConversationMemories: jest.fn(),
+  createConversationMemory: jest.fn(),
+  updateConversationMemory: jest.fn(),
+  deleteBulkConversationMemories: jest.fn(),
+}));
+
+const getPage = jest.mocked(getConversationMemories);
+
+let client: QueryClient;
+const withCache = (ui: ReactElement) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
+
+function panelProps(overrides: Partial<ChatSettingsMemoryProps> = {}): ChatSettingsMemoryProps {
+  return {
+    onBack: jest.fn(),
+    isLoading: false,
+    isMemoryEnabled: true,
+    onMemoryChange: jest.fn(),
+    isAutomaticMemoriesEnabled: false,
+    onAutomaticMemoriesChange: jest.fn(),
+    onMemorySettingsPress: jest.fn(),
+    conversationId: 'c-1',
+    ...overrides,
+  };
+}
+
+function configProps(overrides: Partial<ChatSettingsMemoryConfigProps> = {}): ChatSettingsMemoryConfigProps {
+  return {
+    onBack: jest.fn(),
+    isLoading: false,
+    isMemoryEnabled: false,
+    onMemoryChange: jest.fn(),
+    isAutomaticMemoriesEnabled: true,
+    onAutomaticMemoriesChange: jest.fn(),
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  getPage.mockResolvedValue({ memories: [{ id: 'm1', type: 'custom', text: 'Likes tea', high_importance: false }] });
+});
+
+describe('ChatSettingsMemory', () => {
+  it('offers to turn memory on while it is off, with no automatic row and no list', () => {
+    const props = panelProps({ isMemoryEnabled: false, isAutomaticMemoriesEnabled: true });
+    render(withCache(<ChatSettingsMemory {...props} />));
+
+    expect(screen.getByTestId('memory-intro')).toHaveTextContent(
+      'Memories help your character remember key details from the conversation. Enabling memories also doubles the number of messages in the context.',
+    );
+    expect(screen.getByTestId('memory-enable-cost')).toHaveTextContent('+2/ message');
+    expect(screen.getByText('You can enable or disable memories later in the memory settings.')).toBeTruthy();
+    expect(screen.queryByTestId('memory-auto-row')).toBeNull();
+    expect(screen.queryByTestId('memory-manage')).toBeNull();
+    expect(getPage).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('memory-enable'));
+    expect(props.onMemoryChange).toHaveBeenCalledWith(true);
+  });
+
+  it('shows the automatic row and the list while memory is on', async () => {
+    const props = panelProps({ isAutomaticMemoriesEnabled: true });
+    render(withCache(<ChatSettingsMemory {...props} />));
+
+    expect(screen.getByTestId('memory-intro')).toHaveTextContent(/Mark up to 10 memories as high importance\s+to keep them always in context\./);
+    expect(screen.getByTestId('memory-auto-cost')).toHaveTextContent('+1/ msg');
+    expect(screen.getByTestId('memory-auto-switch-on')).toBeTruthy();
+    expect(screen.queryByTestId('memory-enable')).toBeNull();
+    expect(await screen.findByTestId('memory-item-m1')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('memory-auto-switch'), 'valueChange', false);
+    expect(props.onAutomaticMemoriesChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    [false, false],
+    [false, true],
+    [true, false],
+    [true, true],
+  ])('while loading %s with automatic creation %s, locks the switch and the button but not the row', async (isLoading, auto) => {
+    const on = panelProps({ isLoading, isAutomaticMemoriesEnabled: auto });
+    const view = render(withCache(<ChatSettingsMemory {...on} />));
+    await screen.findByTestId('memory-item-m1');
+    expect(screen.getByTestId('memory-auto-switch').props.disabled).toBe(isLoading);
+    fireEvent.press(screen.getByTestId('memory-auto-row'));
+    expect(on.onAutomaticMemoriesChange).toHaveBeenCalledWith(!auto);
+    view.unmount();
+
+    const off = panelProps({ isLoading, isMemoryEnabled: false, isAutomaticMemoriesEnabled: auto });
+    render(withCache(<ChatSettingsMemory {...off} />));
+    expect(screen.getByTestId('memory-enable').props.accessibilityState.disabled).toBe(isLoading);
+    expect(screen.queryByTestId('memory-enable-spinner') !== null).toBe(isLoading);
+    expect(screen.queryByTestId('memory-enable-cost') !== null).toBe(!isLoading);
+    fireEvent.press(screen.getByTestId('memory-enable'));
+    expect(off.onMemoryChange).toHaveBeenCalledTimes(isLoading ? 0 : 1);
+  });
+
+  it('goes back and to the settings through its two header buttons', () => {
+    const props = panelProps({ isMemoryEnabled: false });
+    render(withCache(<ChatSettingsMemory {...props} />));
+    fireEvent.press(screen.getByTestId('memory-back'));
+    fireEvent.press(screen.getByTestId('memory-settings-button'));
+    expect(props.onBack).toHaveBeenCalledTimes(1);
+    expect(props.onMemorySettingsPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the list with its selection when memory goes off, and reads it again when memory comes back', async () => {
+    const props = panelProps();
+    const view = render(withCache(<ChatSettingsMemory {...props} />));
+    fireEvent.press(await screen.findByTestId('memory-item-m1-delete'));
+    expect(screen.getByTestId('memory-selection-banner')).toBeTruthy();
+
+    view.rerender(withCache(<ChatSettingsMemory {...props} isMemoryEnabled={false} />));
+    expect(screen.queryByTestId('memory-manage')).toBeNull();
+    expect(screen.getByTestId('memory-enable')).toBeTruthy();
+
+    view.rerender(withCache(<ChatSettingsMemory {...props} />));
+    // The cached page shows at once; the trash can unlocks when the new read is done.
+    await waitFor(() => expect(screen.getByTestId('memory-item-m1-delete')).toBeEnabled());
+    expect(screen.queryByTestId('memory-selection-banner')).toBeNull();
+    expect(getPage).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ChatSettingsMemoryConfig', () => {
+  it('shows each switch on its own and passes each flip on', () => {
+    const props = configProps();
+    render(<ChatSettingsMemoryConfig {...props} />);
+    expect(screen.getByText('Memory Configuration')).toBeTruthy();
+    expect(screen.getByTestId('memory-config-auto-switch-on')).toBeTruthy();
+    expect(screen.getByTestId('memory-config-memory-switch-off')).toBeTruthy();
+    expect(screen.getByTestId('memory-config-auto-switch-cost')).toHaveTextContent('+1/ msg');
+    expect(screen.getByTestId('memory-config-memory-switch-cost')).toHaveTextContent('+2/ msg');
+
+    fireEvent(screen.getByTestId('memory-config-memory-switch'), 'valueChange', true);
+    fireEvent(screen.getByTestId('memory-config-auto-switch'), 'valueChange', false);
+    expect(props.onMemoryChange).toHaveBeenCalledWith(true);
+    expect(props.onAutomaticMemoriesChange).toHaveBeenCalledWith(false);
+
+    fireEvent.press(screen.getByTestId('memory-back'));
+    expect(props.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('locks both switches while loading is %s', (isLoading) => {
+    render(<ChatSettingsMemoryConfig {...configProps({ isLoading })} />);
+    expect(screen.getByTestId('memory-config-auto-switch').props.disabled).toBe(isLoading);
+    expect(screen.getByTestId('memory-config-memory-switch').props.disabled).toBe(isLoading);
+  });
+});
