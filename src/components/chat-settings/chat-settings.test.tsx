@@ -2,6 +2,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { SessionContext } from '@/providers/session-context';
@@ -70,12 +71,11 @@ function seededConversation(): Conversation {
   return { id: conversations.find((c) => !c.archived)!.id } as Conversation;
 }
 
-let setOpen: (open: boolean) => void = () => undefined;
 function Host({ conversation, isStubConversation }: { conversation: Conversation; isStubConversation: boolean }) {
   const [open, setOpenState] = useState(true);
-  setOpen = setOpenState;
   return (
     <ConversationProvider conversation={conversation}>
+      <Pressable testID="host-open" onPress={() => setOpenState(true)} />
       <ChatSettings open={open} onOpenChange={setOpenState} conversation={conversation} isStubConversation={isStubConversation} />
     </ConversationProvider>
   );
@@ -177,7 +177,7 @@ describe('ChatSettings', () => {
     expect(screen.getByTestId('probe-model')).toBeTruthy();
     press('sheet-overlay');
     expect(screen.queryByTestId('chat-settings-sheet')).toBeNull();
-    act(() => setOpen(true));
+    press('host-open');
     expect(screen.getByTestId('chat-settings-options')).toBeTruthy();
   });
 
@@ -200,7 +200,7 @@ describe('ChatSettings', () => {
     await waitFor(() => expect(Toast.show).toHaveBeenCalled());
     expect(screen.queryByTestId('chat-settings-sheet')).toBeNull();
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Reported' }));
-    act(() => setOpen(true));
+    press('host-open');
     expect(screen.getByTestId('chat-settings-options')).toBeTruthy();
   });
 });
