@@ -12,7 +12,7 @@ import type { Memory } from '@/services/roleplay-personas';
 import { cn } from '@/utils/class-names';
 
 import { MemoryDialog, MemoryLengthCounter } from './memory-dialog';
-import { MEMORY_EDIT_COUNTER_THRESHOLD, isMemoryTextTooLong } from './memory-pages';
+import { MEMORY_EDIT_COUNTER_THRESHOLD, isMemoryTextTooLong, memoryText } from './memory-pages';
 
 export type HandleEditMemory = (text: string | null, highImportance: boolean) => Promise<boolean>;
 
@@ -26,8 +26,8 @@ export interface ChatSettingsMemoryEditDialogProps {
 
 /** Rewrites a custom memory; every opening starts again from the memory as it is. */
 export function ChatSettingsMemoryEditDialog({ visible, onClose, memory, handleEditMemory, isLoadingEditMemory }: ChatSettingsMemoryEditDialogProps) {
-  const savedText = memory.text ?? '';
-  const savedImportance = memory.high_importance ?? false;
+  const savedText = memoryText(memory);
+  const savedImportance = memory.high_importance === true;
   const [text, setText] = useState(savedText);
   const [isImportant, setIsImportant] = useState(savedImportance);
   const [wasVisible, setWasVisible] = useState(visible);

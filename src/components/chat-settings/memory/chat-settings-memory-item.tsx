@@ -12,7 +12,7 @@ import { ChatSettingsMemoryEditDialog } from './chat-settings-memory-edit-dialog
 import { ChatSettingsMemoryItemDelete } from './chat-settings-memory-item-delete';
 import { ChatSettingsMemoryItemEdit } from './chat-settings-memory-item-edit';
 import { ChatSettingsMemoryItemImportance } from './chat-settings-memory-item-importance';
-import { memoryKind } from './memory-pages';
+import { memoryKind, memoryText } from './memory-pages';
 import { showMemoryError } from './use-memory-manage';
 
 export interface ChatSettingsMemoryItemProps {
@@ -120,7 +120,7 @@ export function ChatSettingsMemoryItem({
           {kind.label}
         </Text>
         <Text testID={`${testID}-text`} className={cn('text-sm', isSelectedToDelete && 'text-orvu-light-600 line-through')}>
-          {memory.text ?? ''}
+          {memoryText(memory)}
         </Text>
         <View
           testID={`${testID}-buttons`}

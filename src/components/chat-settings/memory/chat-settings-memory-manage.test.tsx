@@ -100,6 +100,29 @@ describe('ChatSettingsMemoryManage paging', () => {
     await act(async () => fireEvent(screen.getByTestId('memory-list'), 'endReached'));
     expect(getPage).toHaveBeenCalledTimes(1);
   });
+  it('draws only records it can key, and an unknown kind plainly without a pencil', async () => {
+    getPage.mockResolvedValueOnce({
+      memories: [
+        { text: 'no id' },
+        null,
+        { id: 'odd', type: 'dream', text: { nested: true } },
+        memory('ok', 'custom'),
+      ] as unknown as Memory[],
+    });
+    renderList();
+    expect(await screen.findByTestId('memory-item-ok')).toBeTruthy();
+    expect(screen.getByTestId('memory-item-odd')).toHaveTextContent('Memory');
+    expect(screen.getByTestId('memory-item-odd-text')).toHaveTextContent('');
+    expect(screen.queryByTestId('memory-item-odd-edit')).toBeNull();
+    expect(screen.getAllByTestId(/^memory-item-[a-z]+$/)).toHaveLength(2);
+  });
+
+  it('shows "No memories found" when the reply holds no list', async () => {
+    getPage.mockResolvedValueOnce({ memories: 'none' } as never);
+    renderList();
+    await waitFor(() => expect(getPage).toHaveBeenCalled());
+    expect(await screen.findByTestId('memory-empty')).toBeTruthy();
+  });
 });
 
 describe('ChatSettingsMemoryManage selection and bulk delete', () => {

@@ -36,6 +36,11 @@ export function flattenMemories(pages: readonly { memories: Memory[] }[] | undef
   return pages ? pages.flatMap((page) => page.memories) : [];
 }
 
+/** The memory's text, empty when the record has none that can be shown. */
+export function memoryText(memory: Memory): string {
+  return typeof memory.text === 'string' ? memory.text : '';
+}
+
 export interface MemoryKind {
   label: string;
   color: string;
