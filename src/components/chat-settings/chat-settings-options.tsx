@@ -16,11 +16,7 @@ import { HIT_SLOP, PRIVACY_POLICY_URL } from '@/constants/app';
 import {
   MEMORY_AUTOMATIC_COST,
   MEMORY_BASE_COST,
-  MODEL_ID,
-  MODEL_OVERRIDE_DATA,
   OPTIONS_SCREENS,
-  withModelOverride,
-  type ModelOverride,
   type OptionsScreen,
 } from '@/constants/chat-options';
 import { palette } from '@/constants/theme/palette';
@@ -28,7 +24,7 @@ import type { ChatModel } from '@/services/roleplay-catalogues';
 import type { Conversation } from '@/types/chat';
 import { openExternalURL } from '@/utils/open-external-url';
 
-import { modelCost } from './chat-model-list';
+import { modelCardRecord, modelCost, type ModelCardRecord } from './chat-model-list';
 import { OptionsScreenItem } from './options-screen-item';
 import type { ResponseLength } from './response-length';
 
@@ -42,16 +38,8 @@ export interface ChatSettingsOptionsProps {
   isAutomaticMemoriesEnabled: boolean;
 }
 
-type CardRecord = Partial<ModelOverride> & { cost?: unknown; [field: string]: unknown };
-
-/** The model's record with its display data laid over it; with no model, the basic model's display data alone. */
-export function optionsCardRecord(model: ChatModel | null | undefined): CardRecord {
-  if (!model) return { ...MODEL_OVERRIDE_DATA[MODEL_ID.ORVU_BASIC] };
-  return withModelOverride(model);
-}
-
 /** Drops per message: a paid model's cost plus the memory extras; a free model stays free. */
-export function optionsMessageCost(record: CardRecord, isMemoryEnabled: boolean, isAutomaticMemoriesEnabled: boolean): number {
+export function optionsMessageCost(record: ModelCardRecord, isMemoryEnabled: boolean, isAutomaticMemoriesEnabled: boolean): number {
   const cost = modelCost(record as ChatModel);
   if (cost === 0) return 0;
   return cost + (isMemoryEnabled ? MEMORY_BASE_COST : 0) + (isAutomaticMemoriesEnabled ? MEMORY_AUTOMATIC_COST : 0);
@@ -93,9 +81,10 @@ export function ChatSettingsOptions({
   isMemoryEnabled,
   isAutomaticMemoriesEnabled,
 }: ChatSettingsOptionsProps) {
-  const record = optionsCardRecord(model);
+  const record = modelCardRecord(model);
   const cost = optionsMessageCost(record, isMemoryEnabled, isAutomaticMemoriesEnabled);
-  const cardColor = text(record.color) || palette.orvu.dark[700];
+  // The gradient fades the colour out by its alpha digits, so only a plain hex colour is used.
+  const cardColor = /^#[0-9a-f]{6}$/i.test(text(record.color)) ? text(record.color) : palette.orvu.dark[700];
   const imageUrl = text(record.image_url);
   const persona = conversation?.user_persona ?? null;
   const personaPicture = text(persona?.profile_pic_url);

@@ -18,6 +18,7 @@ import { getCustomInstructions, updateCustomInstructions } from '@/services/role
 import type { Conversation } from '@/types/chat';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
+import { selectedModelOf } from './chat-model-list';
 import { displayResponseLength, mapResponseLengthToBoolean, type ResponseLength } from './response-length';
 import { useChatModels } from './use-chat-models';
 
@@ -39,13 +40,6 @@ function errorMessage(error: unknown): string {
 
 function showErrorToast(title: string, error: unknown) {
   showToast({ type: 'error', text1: title, text2: errorMessage(error), position: 'top', visibilityTime: 3000 });
-}
-
-/** The model with that id; else the first free model of the list; else none. */
-export function pickSelectedModel(models: readonly ChatModel[] | null | undefined, selectedId: string | null | undefined) {
-  if (!Array.isArray(models)) return null;
-  const chosen = selectedId ? models.find((model) => model?.id === selectedId) : undefined;
-  return chosen ?? models.find((model) => model?.cost === 0) ?? null;
 }
 
 export interface UseChatSettingsOptions {
@@ -170,7 +164,7 @@ export function useChatSettings({ conversation, isStubConversation, onOpenChange
 
   const modelsQuery = useChatModels();
   const models = Array.isArray(modelsQuery.data) ? modelsQuery.data : [];
-  const selectedModel = pickSelectedModel(models, selectedModelId);
+  const selectedModel = selectedModelOf(models, selectedModelId);
 
   const handleOpenChange = useCallback(
     (open: boolean) => {
