@@ -1,8 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { getConversationMemories } from '@/services/roleplay-personas';
+import { deleteBulkConversationMemories, getConversationMemories } from '@/services/roleplay-personas';
 
 import { ChatSettingsMemory, type ChatSettingsMemoryProps } from './chat-settings-memory';
 import { ChatSettingsMemoryConfig, type ChatSettingsMemoryConfigProps } from './chat-settings-memory-config';
@@ -130,6 +130,15 @@ describe('ChatSettingsMemory', () => {
     await waitFor(() => expect(screen.getByTestId('memory-item-m1-delete')).toBeEnabled());
     expect(screen.queryByTestId('memory-selection-banner')).toBeNull();
     expect(getPage).toHaveBeenCalledTimes(2);
+  });
+  it('shows the list\'s error toast inside the panel, above the sheet', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(deleteBulkConversationMemories).mockRejectedValueOnce(new Error('offline'));
+    render(withCache(<ChatSettingsMemory {...panelProps()} />));
+    fireEvent.press(await screen.findByTestId('memory-item-m1-delete'));
+    fireEvent.press(screen.getByTestId('memory-delete-confirm'));
+    expect(await screen.findByTestId('toast-error-detail')).toHaveTextContent('Failed to delete memories.');
+    expect(within(screen.getByTestId('chat-settings-memory')).getByTestId('toast-error')).toHaveTextContent(/Error/);
   });
 });
 

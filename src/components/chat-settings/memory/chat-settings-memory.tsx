@@ -1,5 +1,7 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { darkToastConfig } from '@/components/ui/toast';
 import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
@@ -108,6 +110,8 @@ export function ChatSettingsMemory({
           </Text>
         </View>
       )}
+      {/* The sheet covers the app's own toast host, so the list's messages need one here. */}
+      <Toast config={darkToastConfig} />
     </View>
   );
 }
