@@ -141,6 +141,21 @@ describe('ProfileProvider', () => {
     expect((await backEnd.calls())['GET /user/generation-settings']).toBeUndefined();
   });
 
+  it('refreshUserGenerationSettings rejects when the read fails and keeps the settings shown', async () => {
+    await storeSession(backEnd);
+    const { result } = renderProfile({ user: maya() });
+    await waitFor(() => expect(result.current.generationSettings).not.toBeNull());
+    const shown = result.current.generationSettings!;
+    await backEnd.armFault({ fault: '500', route: 'GET /user/generation-settings', api: 'chat', times: 1 });
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.refreshUserGenerationSettings().catch((error: unknown) => error);
+    });
+    expect(failure).toEqual(new Error(profileModule.GENERATION_SETTINGS_RELOAD_ERROR));
+    expect(result.current.generationSettings).toEqual(shown);
+    expect(result.current.isLoadingGenerationSettings).toBe(false);
+  });
+
   it('updateUserGenerationSettings rejects for a refusal and leaves the shown settings alone', async () => {
     await storeSession(backEnd);
     const { result } = renderProfile({ user: maya() });

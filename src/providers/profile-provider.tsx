@@ -34,6 +34,7 @@ export type { GenerationSettings, ProfileData, UserProfile };
 export const PROFILE_STORAGE_KEY = 'user_profile_data';
 export const GENERATION_SETTINGS_STORAGE_KEY = 'user_generation_settings';
 export const GENDER_PREFERENCE_STORAGE_KEY = 'user_gender_preference';
+export const GENERATION_SETTINGS_RELOAD_ERROR = 'Your chat settings could not be reloaded. Please try again.';
 export const GENDER_PREFERENCE_SAVE_ERROR = 'Your preference could not be saved. Please try again.';
 const SECOND_LOGOUT_EVENT_DELAY_MS = 100;
 
@@ -196,8 +197,10 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
         queryFn: getUserGenerationSettings,
         staleTime: 0,
       });
+      // A failed read comes back as null: keep what is shown and let the caller say the reload failed.
+      if (!settings) throw new Error(GENERATION_SETTINGS_RELOAD_ERROR);
       setGenerationSettings(settings);
-      if (settings) await saveItem(GENERATION_SETTINGS_STORAGE_KEY, settings);
+      await saveItem(GENERATION_SETTINGS_STORAGE_KEY, settings);
       return settings;
     } catch (error) {
       console.error('Error refreshing user generation settings:', error);

@@ -91,7 +91,8 @@ export const createConversationMemory = (conversationId: string, text: string) =
 export async function updateConversationMemory(
   conversationId: string,
   memoryId: string,
-  text: string,
+  /** null leaves the text as it is (the importance star sends only the flag). */
+  text: string | null,
   highImportance?: boolean | null,
 ): Promise<DetailedReply<unknown>> {
   return httpPatch<DetailedReply<unknown>>(

@@ -59,7 +59,7 @@ export function ChatSettingsMemoryItem({
       setIsLoadingEditMemory(true);
       try {
         // A null text leaves the memory's text as it is.
-        const reply = await updateConversationMemory(conversationId, memory.id, text as string, highImportance);
+        const reply = await updateConversationMemory(conversationId, memory.id, text, highImportance);
         if (!reply) return false;
         if (reply.status === 200) {
           await refreshMemories();
