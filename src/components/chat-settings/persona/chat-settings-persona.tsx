@@ -12,9 +12,10 @@ import type { Conversation } from '@/types/chat';
 import { ChatSettingsPersonaDeleteModal } from './chat-settings-persona-delete-modal';
 import { ChatSettingsPersonaEditModal } from './chat-settings-persona-edit-modal';
 import { PersonaCardList, PersonaCountChip } from './persona-card-list';
-import { applySavedEdit, selectConversationPersona, setDefaultPersona } from './persona-handlers';
+import { SELECT_FAILED_TEXT, applySavedEdit, selectConversationPersona, setDefaultPersona } from './persona-handlers';
 import { PERSONAS_LIMIT, findDefaultPersona, orderPersonas } from './persona-list';
 import { usePersonaEditing } from './use-persona-editing';
+import { useUnreportedFailureToast } from './use-unreported-failure-toast';
 
 export interface ChatSettingsPersonaProps {
   onBack: () => void;
@@ -42,19 +43,23 @@ export function ChatSettingsPersona({ onBack, conversation, isStubConversation }
     onSaved: (result, outcome) => applySavedEdit(conversation, result, outcome),
   });
 
+  // An update that threw has had the action hook's toast; a refused one comes back as null with none.
+  const reportSelectFailure = useUnreportedFailureToast(conversationActions.error);
+
   const handleSelectPersona = async (persona: Persona) => {
     if (isBusy || (persona.id != null && persona.id === selected?.id)) return;
     if (isStubConversation) {
       await setDefaultPersona(persona, { actions: personaActions, refresh: personaList.refresh, isBusy });
       return;
     }
-    const switched = await selectConversationPersona(conversation, persona, {
+    const outcome = await selectConversationPersona(conversation, persona, {
       isBusy,
       selectedId: selected?.id,
       editConversation: conversationActions.edit,
       loadChat,
     });
-    if (switched) onBack();
+    if (outcome === 'switched') onBack();
+    if (outcome === 'failed') reportSelectFailure(SELECT_FAILED_TEXT);
   };
 
   return (

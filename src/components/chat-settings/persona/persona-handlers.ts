@@ -155,24 +155,29 @@ export interface ConversationPersonaContext {
   loadChat: () => Promise<void>;
 }
 
-/** Makes the tapped persona the one the user speaks as in the conversation; true when it was switched. */
+export const SELECT_FAILED_TEXT = 'Failed to select persona.';
+
+/**
+ * Makes the tapped persona the one the user speaks as in the conversation. 'failed' is a refused update whose
+ * toast, if any, the host shows; an error thrown on the way here is toasted at once.
+ */
 export async function selectConversationPersona(
   conversation: Conversation,
   persona: Persona,
   context: ConversationPersonaContext,
-): Promise<boolean> {
-  if (context.isBusy || (persona.id != null && persona.id === context.selectedId)) return false;
+): Promise<'skipped' | 'switched' | 'failed'> {
+  if (context.isBusy || (persona.id != null && persona.id === context.selectedId)) return 'skipped';
   try {
     const reply = await context.editConversation(conversation.id, { user_persona_id: persona.id });
-    if (!isNonEmptyReply(reply)) return false;
+    if (!isNonEmptyReply(reply)) return 'failed';
     // The sheet and its options screen hold this same record.
     conversation.user_persona = persona;
     await context.loadChat();
     showSuccessToast(`You are now speaking as ${persona.name}`, 'Persona selected');
-    return true;
+    return 'switched';
   } catch (error) {
     console.error('Failed to select persona:', scrubReportData(error));
     showErrorToast(messageOf(error));
-    return false;
+    return 'skipped';
   }
 }

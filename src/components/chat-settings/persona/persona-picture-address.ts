@@ -8,9 +8,9 @@ export function loggableAddress(address: string): string {
   return `${head}[${address.length} characters]`;
 }
 
-/** The caption under "Choose File": the picked file's short name, or "No file chosen". */
+/** The caption under "Choose File": the picked file's short name, or "No file chosen" for none or a stored one. */
 export function pictureCaption(address: string): string {
-  if (!address || address.startsWith('https://')) return 'No file chosen';
+  if (!address || /^https?:\/\//.test(address)) return 'No file chosen';
   if (address.startsWith('data:')) return 'image';
   const name = address.split(/[/\\]/).pop() || address;
   return shortenFilename(name.split(/[?#]/)[0] || name);

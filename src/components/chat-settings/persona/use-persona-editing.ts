@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Persona } from '@/services/roleplay-personas';
 
@@ -8,12 +8,12 @@ import {
   deletePersona,
   savePersona,
   setDefaultPersona,
-  showErrorToast,
   type PersonaActionCalls,
   type PersonaEditResult,
   type SaveOutcome,
 } from './persona-handlers';
 import { canCreatePersona, newPersona } from './persona-list';
+import { useUnreportedFailureToast } from './use-unreported-failure-toast';
 
 export interface PersonaEditingOptions {
   personas: readonly Persona[] | null;
@@ -29,17 +29,9 @@ export function usePersonaEditing({ personas, isBusy, actions, refresh, onSaved 
   const [isCreating, setIsCreating] = useState(false);
   const [editing, setEditing] = useState<Persona | null>(null);
   const [deleting, setDeleting] = useState<Persona | null>(null);
-  const [failedDeletes, setFailedDeletes] = useState(0);
   const context = { actions, refresh, isBusy };
-
   // A delete that threw has had the action hook's toast; one the service turned into `false` has had none.
-  // Read once the hook's error of that same operation has been rendered.
-  const { error } = actions;
-  useEffect(() => {
-    if (failedDeletes > 0 && error == null) showErrorToast(DELETE_FAILED_TEXT);
-    // Only a new failure shows a toast, not a later change of the error.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [failedDeletes]);
+  const reportFailure = useUnreportedFailureToast(actions.error);
 
   const handleEditPersona = useCallback((persona: Persona) => {
     setIsCreating(false);
@@ -61,7 +53,7 @@ export function usePersonaEditing({ personas, isBusy, actions, refresh, onSaved 
 
   const handleDeletePersona = async (persona: Persona) => {
     const outcome = await deletePersona(persona, context);
-    if (outcome === 'failed') setFailedDeletes((count) => count + 1);
+    if (outcome === 'failed') reportFailure(DELETE_FAILED_TEXT);
     if (outcome === 'deleted') setDeleting(null);
   };
 
