@@ -108,11 +108,8 @@ export function ChatSettingsPersonaCard({ persona, isSelected, onSelect, onEdit,
                 </Text>
               </View>
             ) : null}
-            {isSelected ? (
-              <Text testID={`persona-card-${id}-selected`} className="self-center text-xs text-orvu-primary">
-                Selected
-              </Text>
-            ) : null}
+            {/* The ring shows the selection; this mark lets tests on the web build see it too. */}
+            {isSelected ? <View testID={`persona-card-${id}-selected`} pointerEvents="none" /> : null}
           </View>
         </View>
         <Dropdown<PersonaMenuAction>

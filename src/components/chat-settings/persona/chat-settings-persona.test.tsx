@@ -272,6 +272,20 @@ describe('persona editor in the panel', () => {
     await waitFor(() => expect(conversation.user_persona?.profile_pic_url).toBe('file:///cache/ImagePicker/captain.jpg'));
   });
 
+  it('sends nothing and says so when the picked picture cannot be read', async () => {
+    (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true });
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/gone.jpg' }] });
+    (FileSystem.readAsStringAsync as jest.Mock).mockRejectedValue(new Error('File does not exist'));
+    renderPanel(conversationWith(MAYA));
+    await openEditor(CAPTAIN);
+    fireEvent.press(screen.getByTestId('persona-edit-picture'));
+    await screen.findByText('gone.jpg');
+    fireEvent.press(screen.getByTestId('persona-edit-save'));
+    await untilGone('persona-edit-modal');
+    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Failed to save persona avatar' })]);
+    expect(editRequests()).toHaveLength(0);
+  });
+
   it('keeps the editor open with what was typed when the edit is refused, and saves on the next try', async () => {
     await backEnd.armFault({ fault: '500', route: 'PUT /user/personas/:id', api: 'chat' });
     renderPanel(conversationWith(MAYA));
