@@ -1,6 +1,4 @@
 import { Image } from 'expo-image';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import Pin from 'lucide-react-native/icons/pin';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -27,7 +25,7 @@ const MENU_ROWS: Record<PersonaMenuAction, { label: string; icon: ReactNode; tes
   edit: { label: 'Edit', icon: <Icon name="Pencil" size={16} color={palette.orvu.light[300]} />, testID: 'persona-menu-edit' },
   'set-default': {
     label: 'Set Default',
-    icon: <Pin size={16} color={palette.orvu.light[300]} />,
+    icon: <Icon name="Pin" size={16} color={palette.orvu.light[300]} />,
     testID: 'persona-menu-set-default',
   },
   delete: { label: 'Delete', icon: <Icon name="Trash2" size={16} color={palette.red400} />, testID: 'persona-menu-delete' },
@@ -118,7 +116,7 @@ export function ChatSettingsPersonaCard({ persona, isSelected, onSelect, onEdit,
           menuWidth={180}
           trigger={
             <View testID={`persona-card-${id}-menu`} hitSlop={HIT_SLOP} className="h-8 w-8 items-center justify-center">
-              <Ellipsis size={20} color={palette.orvu.light[400]} />
+              <Icon name="Ellipsis" size={20} color={palette.orvu.light[400]} />
             </View>
           }
         />

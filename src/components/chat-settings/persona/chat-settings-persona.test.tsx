@@ -272,7 +272,7 @@ describe('persona editor in the panel', () => {
     await waitFor(() => expect(conversation.user_persona?.profile_pic_url).toBe('file:///cache/ImagePicker/captain.jpg'));
   });
 
-  it('sends nothing and says so when the picked picture cannot be read', async () => {
+  it('sends nothing, says so and keeps the editor open when the picked picture cannot be read', async () => {
     (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true });
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/gone.jpg' }] });
     (FileSystem.readAsStringAsync as jest.Mock).mockRejectedValue(new Error('File does not exist'));
@@ -281,8 +281,9 @@ describe('persona editor in the panel', () => {
     fireEvent.press(screen.getByTestId('persona-edit-picture'));
     await screen.findByText('gone.jpg');
     fireEvent.press(screen.getByTestId('persona-edit-save'));
-    await untilGone('persona-edit-modal');
-    expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Failed to save persona avatar' })]);
+    await waitFor(() => expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Failed to save persona avatar' })]));
+    expect(screen.getByTestId('persona-edit-modal')).toBeTruthy();
+    expect(screen.getByText('gone.jpg')).toBeTruthy();
     expect(editRequests()).toHaveLength(0);
   });
 

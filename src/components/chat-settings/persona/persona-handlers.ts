@@ -135,7 +135,9 @@ export async function savePersona(
 }
 
 /** Whether the host hides the editor after this save: not when the user's input would be lost for nothing. */
-export const closesEditor = (outcome: SaveOutcome) => outcome.status !== 'rejected' && outcome.status !== 'busy';
+/** A refused save or an unreadable picture keeps the editor open with what the user typed; they can try again. */
+export const closesEditor = (outcome: SaveOutcome) =>
+  outcome.status !== 'rejected' && outcome.status !== 'busy' && outcome.status !== 'picture-unreadable';
 
 /** The conversation's own persona record after a saved edit of it; the picked local picture shows at once. */
 export function applySavedEdit(conversation: Conversation, result: PersonaEditResult, outcome: SaveOutcome): void {

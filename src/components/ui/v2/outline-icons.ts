@@ -17,6 +17,7 @@ import CirclePlus from 'lucide-react-native/icons/circle-plus';
 import Clock from 'lucide-react-native/icons/clock';
 import Copy from 'lucide-react-native/icons/copy';
 import Droplet from 'lucide-react-native/icons/droplet';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import Eye from 'lucide-react-native/icons/eye';
@@ -40,6 +41,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
+import Pin from 'lucide-react-native/icons/pin';
 import Phone from 'lucide-react-native/icons/phone';
 import PhoneMissed from 'lucide-react-native/icons/phone-missed';
 import PhoneOff from 'lucide-react-native/icons/phone-off';
@@ -97,6 +99,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Clock,
   Copy,
   Droplet,
+  Ellipsis,
   EllipsisVertical,
   ExternalLink,
   Eye,
@@ -121,6 +124,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Palette,
   Pencil,
   Phone,
+  Pin,
   PhoneMissed,
   PhoneOff,
   Play,
