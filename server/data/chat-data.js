@@ -102,6 +102,8 @@ const CONVERSATIONS = [
   { key: 'maya:library', character: 'Luna_Vale-482', fantasy: 'midnight-library', pairs: 1, startedAt: '2025-06-15T23:59:00Z' },
 ];
 
+const MODEL_CARDS = [['davu', '#A4FFFF'], ['vozazo', '#18FFF3'], ['vezer', '#53D4FF'], ['vudo', '#81C6FF'], ['duvu', '#A4FFFF'], ['veved', '#D1BAFF']];
+
 // The kinds the service files its memories under; the seeded ones cycle through all four.
 const MEMORY_KINDS = ['knowledge', 'scene_begin', 'relationship_milestone', 'custom'];
 const MEMORY_TEXTS = [
@@ -179,6 +181,8 @@ function seedChat(cdnBase, { user, characters }) {
       face: { left: 0.3, top: 0.25, width: 0.4, height: 0.4 },
     }))),
     { id: 'creation-methods', colors: ['#B794F4', '#44337A'], face: { left: 0.3, top: 0.2, width: 0.4, height: 0.4 } },
+    // The chat models' card pictures, in each model's own colour.
+    ...MODEL_CARDS.map(([name, color]) => ({ id: `model-card-${name}`, colors: [color, '#0B1020'], face: { left: 0.3, top: 0.2, width: 0.4, height: 0.4 } })),
   ];
   const sounds = new Map(VOICES.map((v) => [seededId(`voice:${v.key}`), v.tones]));
   return {

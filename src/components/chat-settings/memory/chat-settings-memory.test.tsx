@@ -73,7 +73,7 @@ describe('ChatSettingsMemory', () => {
     const props = panelProps({ isAutomaticMemoriesEnabled: true });
     render(withCache(<ChatSettingsMemory {...props} />));
 
-    expect(screen.getByTestId('memory-intro')).toHaveTextContent(/Mark up to 10 memories as high importance\s+to keep them always in context\./);
+    expect(screen.getByTestId('memory-intro')).toHaveTextContent(/Mark up to 10 memories as high importance\s+★\s+to keep them always in context\./);
     expect(screen.getByTestId('memory-auto-cost')).toHaveTextContent('+1/ msg');
     expect(screen.getByTestId('memory-auto-switch-on')).toBeTruthy();
     expect(screen.queryByTestId('memory-enable')).toBeNull();

@@ -11,7 +11,6 @@ import { palette } from '@/constants/theme/palette';
 import { ChatSettingsMemoryManage } from './chat-settings-memory-manage';
 import { MemoryCostChip } from './memory-cost-chip';
 import { MemoryHeader } from './memory-header';
-import { MemoryStar } from './memory-star';
 import { MemorySwitch } from './memory-switch';
 
 export interface ChatSettingsMemoryProps {
@@ -58,7 +57,10 @@ export function ChatSettingsMemory({
           {isMemoryEnabled ? (
             <>
               {'Mark up to 10 memories as high importance '}
-              <MemoryStar filled size={14} />
+              {/* A glyph, not a drawn icon, so that it flows inside the sentence on every platform. */}
+              <Text testID="memory-intro-star" style={{ color: palette.orvu.primary[500] }}>
+                ★
+              </Text>
               {' to keep them always in context.'}
             </>
           ) : (

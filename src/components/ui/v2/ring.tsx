@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { palette } from '@/constants/theme/palette';
-import { cn } from '@/utils/class-names';
+import { cn, mergeClasses } from '@/utils/class-names';
 
 export interface RingProps extends ViewProps {
   children?: ReactNode;
@@ -34,7 +34,7 @@ export function Ring({
         <View
           testID="ring-outline"
           pointerEvents="none"
-          className={cn('absolute rounded-full', ringClassName)}
+          className={mergeClasses('absolute rounded-full', ringClassName)}
           style={[
             { top: -offset, right: -offset, bottom: -offset, left: -offset, borderWidth: size, borderColor: color },
             ringStyle,
