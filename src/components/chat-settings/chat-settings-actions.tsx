@@ -5,6 +5,7 @@ import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
+import { PanelBackButton } from './panel-back-button';
 
 /** A confirmed action resolves false when it did not go through; the panel then stays for another try. */
 export type ConfirmedAction = () => Promise<boolean | void> | boolean | void;
@@ -61,14 +62,7 @@ function ConfirmPanel({
   return (
     <View testID={testID} className="gap-6">
       <View className="flex-row">
-        <Button
-          testID={`${testID}-back`}
-          variant="icon"
-          size="sm"
-          accessibilityLabel="Back"
-          leftIcon={<Icon name="ChevronLeft" size={20} color={palette.orvu.light[300]} />}
-          onPress={onBack}
-        />
+        <PanelBackButton testID={`${testID}-back`} onPress={onBack} />
       </View>
       <View className="items-center gap-4">
         <View

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/components/ui/v2/button';
-import { Icon } from '@/components/ui/v2/icon';
 import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
 import {
@@ -10,7 +9,7 @@ import {
   SHOW_MAX_CUSTOM_INSTRUCTIONS_LENGTH_THRESHOLD,
   isLengthCounterShown,
 } from '@/constants/chat-options';
-import { palette } from '@/constants/theme/palette';
+import { PanelBackButton } from './panel-back-button';
 
 export interface ChatSettingsCustomInstructionsProps {
   onBack: () => void;
@@ -55,14 +54,7 @@ export function ChatSettingsCustomInstructions({
 
   return (
     <View testID="chat-settings-custom-instructions" className="gap-6">
-      <Button
-        testID="custom-instructions-back"
-        variant="icon"
-        size="sm"
-        accessibilityLabel="Back"
-        leftIcon={<Icon name="ChevronLeft" size={20} color={palette.orvu.light[300]} />}
-        onPress={onBack}
-      />
+      <PanelBackButton testID="custom-instructions-back" onPress={onBack} />
       <View className="gap-2">
         <Text className="font-satoshi-bold text-2xl">Custom Instructions</Text>
         <Text className="text-orvu-light-500">

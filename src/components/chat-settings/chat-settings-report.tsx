@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/components/ui/v2/button';
-import { Icon } from '@/components/ui/v2/icon';
 import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
 import {
@@ -10,7 +9,7 @@ import {
   SHOW_MAX_REPORT_REASON_LENGTH_THRESHOLD,
   isLengthCounterShown,
 } from '@/constants/chat-options';
-import { palette } from '@/constants/theme/palette';
+import { PanelBackButton } from './panel-back-button';
 
 export interface ChatSettingsReportProps {
   onBack: () => void;
@@ -48,14 +47,7 @@ export function ChatSettingsReport({ onBack, onReport, isLoading }: ChatSettings
   return (
     <View testID="chat-settings-report-panel" className="gap-5">
       <View className="flex-row">
-        <Button
-          testID="chat-settings-report-back"
-          variant="icon"
-          size="sm"
-          accessibilityLabel="Back"
-          leftIcon={<Icon name="ChevronLeft" size={20} color={palette.orvu.light[300]} />}
-          onPress={onBack}
-        />
+        <PanelBackButton testID="chat-settings-report-back" onPress={onBack} />
       </View>
       <View className="gap-2">
         <Text className="font-satoshi-bold text-xl">Report Conversation</Text>

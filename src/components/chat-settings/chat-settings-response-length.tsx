@@ -7,6 +7,7 @@ import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
 
 import type { ResponseLength } from './response-length';
+import { PanelBackButton } from './panel-back-button';
 
 export interface ChatSettingsResponseLengthProps {
   onBack: () => void;
@@ -44,14 +45,7 @@ export function ChatSettingsResponseLength({
 }: ChatSettingsResponseLengthProps) {
   return (
     <View testID="chat-settings-response-length" className="gap-6">
-      <Button
-        testID="response-length-back"
-        variant="icon"
-        size="sm"
-        accessibilityLabel="Back"
-        leftIcon={<Icon name="ChevronLeft" size={20} color={palette.orvu.light[300]} />}
-        onPress={onBack}
-      />
+      <PanelBackButton testID="response-length-back" onPress={onBack} />
       <View className="gap-2">
         <Text className="font-satoshi-bold text-2xl">Response Length</Text>
         <Text className="text-orvu-light-500">Choose how long or short you want your character responses to be.</Text>
