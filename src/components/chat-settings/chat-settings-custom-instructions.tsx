@@ -9,6 +9,7 @@ import {
   SHOW_MAX_CUSTOM_INSTRUCTIONS_LENGTH_THRESHOLD,
   isLengthCounterShown,
 } from '@/constants/chat-options';
+import { LengthCounterPill } from './length-counter-pill';
 import { PanelBackButton } from './panel-back-button';
 
 export interface ChatSettingsCustomInstructionsProps {
@@ -74,11 +75,7 @@ export function ChatSettingsCustomInstructions({
           inputClassName="min-h-[300px]"
         />
         {counterShown ? (
-          <View className="self-end rounded-full bg-red-500/20 px-2.5 py-0.5">
-            <Text testID="custom-instructions-counter" className="text-xs text-red-500">
-              {`${text.length} / ${MAX_CUSTOM_INSTRUCTIONS_LENGTH}`}
-            </Text>
-          </View>
+          <LengthCounterPill testID="custom-instructions-counter" length={text.length} limit={MAX_CUSTOM_INSTRUCTIONS_LENGTH} />
         ) : null}
       </View>
       <Button

@@ -9,6 +9,7 @@ import {
   SHOW_MAX_REPORT_REASON_LENGTH_THRESHOLD,
   isLengthCounterShown,
 } from '@/constants/chat-options';
+import { LengthCounterPill } from './length-counter-pill';
 import { PanelBackButton } from './panel-back-button';
 
 export interface ChatSettingsReportProps {
@@ -66,11 +67,7 @@ export function ChatSettingsReport({ onBack, onReport, isLoading }: ChatSettings
           placeholder="i.e. The character kept pushing romantic advances after I said no, made me feel pressured, etc."
         />
         {isLengthCounterShown(reason.length, MAX_REPORT_REASON_LENGTH, SHOW_MAX_REPORT_REASON_LENGTH_THRESHOLD) ? (
-          <View className="self-end rounded-full bg-red-500/15 px-2.5 py-1">
-            <Text testID="chat-settings-report-counter" className="text-xs text-red-500">
-              {`${reason.length} / ${MAX_REPORT_REASON_LENGTH}`}
-            </Text>
-          </View>
+          <LengthCounterPill testID="chat-settings-report-counter" length={reason.length} limit={MAX_REPORT_REASON_LENGTH} />
         ) : null}
       </View>
       <Button
