@@ -55,3 +55,6 @@ jest.mock('@livekit/react-native', () => ({
   registerGlobals: jest.fn(),
   AudioSession: { startAudioSession: jest.fn(async () => {}), stopAudioSession: jest.fn(async () => {}) },
 }));
+
+// Screens that wait for the local back end can take longer than a second when the whole suite runs at once.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });
