@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { PreviewScreen } from '@/components/character-creation/publish/preview-screen';
 
-export default function PreviewScreen() {
-  return <PlaceholderScreen title="Preview" />;
-}
+export default PreviewScreen;
