@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { QuickModeScreen } from '@/components/character-creation/quick/quick-mode-screen';
 
-export default function QuickModeScreen() {
-  return <PlaceholderScreen title="Quick mode" />;
-}
+export default QuickModeScreen;
