@@ -57,7 +57,7 @@ describe('VoiceField with the back end', () => {
     fireEvent.press(screen.getByTestId('voice-field'));
     const selector = within(screen.getByTestId('voice-selector'));
     expect(selector.getByTestId(/^voice-selected-/)).toHaveTextContent('Calm Baritone');
-    expect(selector.getAllByTestId(/^voice-option-[^-]+$/)).toHaveLength(1);
+    expect(selector.getAllByTestId(/^voice-option-/)).toHaveLength(1);
     expect(selector.getByText('Gravel Bass')).toBeTruthy();
     expect(selector.queryByText('Warm Alto')).toBeNull();
   });

@@ -47,7 +47,7 @@ const formVoice = () => screen.getByTestId('form-voice').props.children;
 const shownName = () => screen.getByTestId('voice-field-name');
 const offeredIds = () =>
   within(screen.getByTestId('voice-selector'))
-    .queryAllByTestId(/^voice-(option|selected)-[^-]+$/)
+    .queryAllByTestId(/^voice-(option|selected)-/)
     .map((row) => row.props.testID);
 
 describe('VoiceField', () => {
