@@ -1,7 +1,20 @@
-import { forwardRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import type { CharacterFormData, ManualModeFormHandle } from '../character-form-types';
+import { showToast } from '@/components/ui/toast';
+import { Input, Text } from '@/components/ui/v2';
+import { Icon } from '@/components/ui/v2/icon';
+import { palette } from '@/constants/theme/palette';
+import { useProfile } from '@/providers/profile-provider';
+
+import { referenceImageUri, type CharacterFormData, type ManualModeFormHandle, type ReferenceImage } from '../character-form-types';
+import { ReferenceImageUpload } from '../picture/reference-image-upload';
+import { ChoiceTabs, type Choice } from '../quick/choice-tabs';
+import { CharacterTagSelector } from '../tags/character-tag-selector';
+import { VoiceField } from '../voice/voice-field';
+import { AdvancedSection } from './advanced-section';
+import { ExampleDialogueEditor } from './example-dialogue-editor';
+import { hasText, initialFormData, sameErrors, validateForm, type FieldErrors, type RequiredField } from './manual-mode-values';
 
 export interface ManualModeFormProps {
   initialData?: Partial<CharacterFormData> | null;
@@ -9,6 +22,213 @@ export interface ManualModeFormProps {
   isLoading?: boolean;
 }
 
-export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormProps>(function ManualModeForm(_props, _ref) {
-  return <View testID="manual-mode-form" />;
+const iconColor = (selected: boolean) => (selected ? palette.orvu.light[200] : palette.orvu.light[500]);
+const GENDERS: Choice[] = [
+  { value: 'male', label: 'Male', icon: (on) => <Icon name="Mars" size={18} color={iconColor(on)} /> },
+  { value: 'female', label: 'Female', icon: (on) => <Icon name="Venus" size={18} color={iconColor(on)} /> },
+  { value: 'other', label: 'Other', icon: (on) => <Icon name="Asterisk" size={18} color={iconColor(on)} /> },
+];
+const VISIBILITIES: Choice[] = [
+  { value: 'public', label: 'Public', icon: (on) => <Icon name="Eye" size={18} color={iconColor(on)} /> },
+  { value: 'private', label: 'Private', icon: (on) => <Icon name="EyeOff" size={18} color={iconColor(on)} /> },
+];
+
+function Label({ text, hint }: { text: string; hint?: string }) {
+  return (
+    <View className="gap-1">
+      <Text className="font-satoshi-bold text-base text-orvu-light-200">{text}</Text>
+      {hint ? <Text className="text-sm text-orvu-light-500">{hint}</Text> : null}
+    </View>
+  );
+}
+
+function FieldError({ field, message }: { field: RequiredField; message?: string }) {
+  if (!message) return null;
+  return (
+    <Text testID={`form-error-${field}`} className="text-sm text-red-500">
+      {message}
+    </Text>
+  );
+}
+
+interface TextFieldProps {
+  field: RequiredField | 'title' | 'scenario';
+  label: string;
+  hint?: string;
+  placeholder: string;
+  multiline?: boolean;
+  value: string;
+  error?: string;
+  onChangeText: (text: string) => void;
+}
+
+function TextField({ field, label, hint, placeholder, multiline, value, error, onChangeText }: TextFieldProps) {
+  return (
+    <View className="gap-2">
+      <Label text={label} hint={hint} />
+      <Input
+        testID={`form-${field}`}
+        variant={multiline ? 'textarea' : 'text'}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+      />
+      {field === 'title' || field === 'scenario' ? null : <FieldError field={field} message={error} />}
+    </View>
+  );
+}
+
+/** Every editable detail of a character; it validates and hands the values to its screen. */
+export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormProps>(function ManualModeForm(
+  { initialData, onSubmit },
+  ref,
+) {
+  const { genderPreference } = useProfile();
+  const [values, setValues] = useState<CharacterFormData>(() => initialFormData(initialData, genderPreference));
+  // The latest values also outside a render, so the screen can read right after it wrote.
+  const latest = useRef(values);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const submitted = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  const change = useCallback((fields: Partial<CharacterFormData>) => {
+    latest.current = { ...latest.current, ...fields };
+    setValues(latest.current);
+  }, []);
+  const showErrors = useCallback((next: FieldErrors) => setErrors((shown) => (sameErrors(shown, next) ? shown : next)), []);
+  const changeText = (field: RequiredField | 'title' | 'scenario', text: string) => {
+    change({ [field]: text });
+    if (hasText(text)) setErrors((shown) => (shown[field as RequiredField] ? { ...shown, [field]: undefined } : shown));
+  };
+  const changeVoice = useCallback((voiceId: string) => change({ voiceId }), [change]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      submit: () => {
+        submitted.current = true;
+        const current = latest.current;
+        const result = validateForm(current, true);
+        showErrors(result.errors);
+        if (result.passes) {
+          onSubmit(current);
+          return;
+        }
+        if (result.pictureMissing) {
+          showToast({ type: 'error', text1: 'Image Required', text2: 'Please upload a character image' });
+          scrollRef.current?.scrollTo({ y: 0, animated: true });
+        }
+      },
+      getFormData: () => latest.current,
+      updateFormData: change,
+      isValid: () => {
+        const result = validateForm(latest.current, false);
+        if (submitted.current) showErrors(result.errors);
+        return result.passes;
+      },
+    }),
+    [onSubmit, change, showErrors],
+  );
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="manual-mode-form"
+      className="flex-1"
+      contentContainerClassName="gap-6 px-4 pb-40 pt-4"
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ReferenceImageUpload
+        label="Upload Image*"
+        gender={values.gender}
+        imageUri={referenceImageUri(values.referenceImage)}
+        onImageSelected={(image: ReferenceImage) => change({ referenceImage: image, imageSource: 'upload', imageTimestamp: Date.now() })}
+      />
+      <TextField
+        field="name"
+        label="Name*"
+        placeholder="Name your character."
+        value={values.name}
+        error={errors.name}
+        onChangeText={(text) => changeText('name', text)}
+      />
+      <TextField
+        field="title"
+        label="Title"
+        hint="Character title, which will replace the name when shown."
+        placeholder="Ex: Ruler of Reduzodod, Queen of the Isles, etc"
+        value={values.title}
+        onChangeText={(text) => changeText('title', text)}
+      />
+      <View className="gap-2">
+        <Label text="Gender*" />
+        <ChoiceTabs testIDPrefix="form-gender" choices={GENDERS} value={values.gender} onChange={(gender) => change({ gender })} />
+      </View>
+      <TextField
+        field="description"
+        label="Description*"
+        hint="This will be shown in the character card and description to set the scene. Does not affect character behavior."
+        placeholder="Ex: Selina slowly walks up to you with a sly look on her face. You stare quizzically at her."
+        multiline
+        value={values.description}
+        error={errors.description}
+        onChangeText={(text) => changeText('description', text)}
+      />
+      <TextField
+        field="personality"
+        label="Personality*"
+        hint="Your character's personality. This dictates how it interacts with you."
+        placeholder="Ex: A warm, gentle soul who always tries to comfort you, but has a mischievous sense of humor."
+        multiline
+        value={values.personality}
+        error={errors.personality}
+        onChangeText={(text) => changeText('personality', text)}
+      />
+      <TextField
+        field="greeting"
+        label="Greeting*"
+        hint="Your character's greeting. Use quotes for dialogue. This will be the first message in the conversation."
+        placeholder={'Ex: Selina pokes your face gently and you turn around to see her gleaming at you. "Surprise! Long time no see."'}
+        multiline
+        value={values.greeting}
+        error={errors.greeting}
+        onChangeText={(text) => changeText('greeting', text)}
+      />
+      <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={changeVoice} />
+      <View className="gap-2">
+        <Label text="Visibility*" />
+        <ChoiceTabs
+          testIDPrefix="form-visibility"
+          choices={VISIBILITIES}
+          value={values.visibility}
+          onChange={(visibility) => change({ visibility: visibility === 'public' ? 'public' : 'private' })}
+        />
+      </View>
+      <CharacterTagSelector selectedTags={values.tags} onTagsChange={(tags) => change({ tags })} />
+      <AdvancedSection>
+        <TextField
+          field="scenario"
+          label="Scenario"
+          hint="Describes the current context and circumstance of the conversation. This is not publicly visible."
+          placeholder="Ex: You're traveling together through a cyberpunk city at night, hiding from corporate drones who are on the hunt for you for a crime you just committed."
+          multiline
+          value={values.scenario}
+          onChangeText={(text) => changeText('scenario', text)}
+        />
+        <View className="gap-2">
+          <Label
+            text="Example Dialogue"
+            hint="Add additional example dialogue to more tightly control conversational prose. Type actions and speech the way you want your characters to talk and respond."
+          />
+          <ExampleDialogueEditor
+            dialogues={values.exampleDialogues}
+            onChange={(exampleDialogues) => change({ exampleDialogues })}
+            characterName={values.name}
+          />
+        </View>
+      </AdvancedSection>
+    </ScrollView>
+  );
 });
+ManualModeForm.displayName = 'ManualModeForm';

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { ManualModeScreen } from '@/components/character-creation/form/manual-mode-screen';
 
-export default function ManualModeScreen() {
-  return <PlaceholderScreen title="Manual mode" />;
-}
+export default ManualModeScreen;
