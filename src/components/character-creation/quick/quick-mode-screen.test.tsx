@@ -51,7 +51,8 @@ beforeEach(async () => {
 
 // The router's test render fakes the clock; the screen opens once the real one is back, so its checks run.
 async function openQuickMode() {
-  renderRouter({ index: () => <Text>start</Text>, 'character/create/quick-mode': QuickModeScreen }, { initialUrl: '/' });
+  const routes = { index: () => <Text>start</Text>, 'character/create/quick-mode': QuickModeScreen };
+  renderRouter(routes, { initialUrl: '/' });
   jest.useRealTimers();
   act(() => router.push('/character/create/quick-mode'));
   await screen.findByTestId('quick-mode-screen');
