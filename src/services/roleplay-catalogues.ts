@@ -17,6 +17,10 @@ export interface ChatModel {
 export interface Voice {
   id: string;
   name: string;
+  /** "male", "female", "other", or missing. */
+  gender?: string;
+  /** The sample recording's address. */
+  audio_sample_url?: string;
   sample_url?: string;
   [field: string]: unknown;
 }
