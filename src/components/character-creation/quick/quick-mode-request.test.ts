@@ -1,4 +1,6 @@
-import { manualModeParams, quickModeRequestBody, quickPictureBlob } from './quick-mode-request';
+import * as intents from '@/services/roleplay-character-intents';
+
+import { generateCharacter, manualModeParams, quickModeRequestBody, quickPictureBlob } from './quick-mode-request';
 import type { QuickModeFormValues } from './quick-mode-values';
 
 const TYPED: QuickModeFormValues = {
@@ -32,6 +34,17 @@ describe('the quick-mode request', () => {
       reference_image_blob: 'data:image/png;base64,UE5H',
     });
     expect(quickModeRequestBody(TYPED, undefined)).not.toHaveProperty('reference_image_blob');
+  });
+
+  // The client's own limit is 30 s; writing a character can take longer.
+  it.each([
+    [{ character_intent: { id: 'i1' } }, 'written'],
+    [{}, 'nothing'],
+    [null, 'nothing'],
+  ])('waits up to 120 s for the reply %j, which counts as %s', async (reply, kind) => {
+    const create = jest.spyOn(intents, 'createOrvuCharacterIntent').mockResolvedValue(reply as never);
+    await expect(generateCharacter(TYPED)).resolves.toMatchObject({ kind });
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ quick_mode: true }), { timeout: 120_000 });
   });
 });
 

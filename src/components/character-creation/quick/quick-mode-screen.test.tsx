@@ -15,7 +15,7 @@ jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 const mockProfile = { genderPreference: null as string | null };
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => mockProfile }));
 
-const mockPicture: ReferenceImage = { uri: 'file:///cache/pick.png', base64: 'iVBORw0KGgoAAAANSUhEUg==', mimeType: 'image/png', description: '' };
+const mockPicture: ReferenceImage = { uri: 'file:///cache/pick.png', base64: `iVBORw0KGgo${'QUJDRA'.repeat(60)}`, mimeType: 'image/png', description: '' };
 jest.mock('../picture/reference-image-upload', () => {
   const { Pressable: Press, Text: Label } = require('react-native');
   return {
@@ -139,6 +139,8 @@ describe('QuickModeScreen', () => {
     expect(screen.getByTestId('quick-name').props.value).toBe('Kai');
     expect(screen.getByTestId('quick-gender-female-selected')).toBeTruthy();
     expect(generate()).toBeEnabled();
+    const logged = JSON.stringify([...(console.error as jest.Mock).mock.calls, ...(console.log as jest.Mock).mock.calls]);
+    expect(logged).not.toContain(mockPicture.base64!.slice(0, 60));
 
     fireEvent.press(generate());
     await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 5000 });
