@@ -25,7 +25,9 @@ describe('useDebouncedCallback', () => {
   it('keeps its throttle across redraws with a new callback, and calls the newest one', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { result, rerender } = renderHook(({ callback }) => useDebouncedCallback(callback), { initialProps: { callback: first } });
+    const { result, rerender } = renderHook(({ callback }: { callback: () => void }) => useDebouncedCallback(callback), {
+      initialProps: { callback: first },
+    });
     act(() => result.current());
     rerender({ callback: second });
     act(() => result.current());
