@@ -10,6 +10,7 @@ import { createOrvuCharacterIntent } from '@/services/roleplay-character-intents
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
 import type { CharacterFormData, ManualModeFormHandle, QuickModeData } from '../character-form-types';
+import { QUICK_MODE_TIMEOUT_MS } from '../quick/quick-mode-request';
 import { parseRouteJson } from '../route-json';
 import { BackButton } from './back-button';
 import { previewData, regeneratedFields } from './manual-mode-params';
@@ -17,8 +18,6 @@ import { ManualModeForm } from './manual-mode-form';
 
 /** How often the screen asks the form whether Confirm can be pressed. */
 export const VALIDITY_POLL_MS = 500;
-/** Writing a whole character takes the chat API a while. */
-export const REGENERATE_TIMEOUT_MS = 120_000;
 
 /** Manual mode: the whole character form, with Confirm to the preview and, after quick mode, Regenerate. */
 export function ManualModeScreen() {
@@ -64,7 +63,7 @@ export function ManualModeScreen() {
     try {
       const reply = await createOrvuCharacterIntent(
         { quick_mode: true, name: quickModeData.name, gender: quickModeData.gender, definition: quickModeData.definition },
-        { timeout: REGENERATE_TIMEOUT_MS },
+        { timeout: QUICK_MODE_TIMEOUT_MS },
       );
       const intent = reply?.character_intent;
       if (!intent || typeof intent !== 'object') throw new Error('No character came back');
