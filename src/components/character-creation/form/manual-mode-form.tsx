@@ -195,7 +195,10 @@ export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormPro
         error={errors.greeting}
         onChangeText={(text) => changeText('greeting', text)}
       />
-      <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={changeVoice} />
+      <View className="gap-2">
+        <Label text="Voice*" />
+        <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={changeVoice} />
+      </View>
       <View className="gap-2">
         <Label text="Visibility*" />
         <ChoiceTabs
