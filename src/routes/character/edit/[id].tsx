@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CharacterEditScreen } from '@/components/character-creation/edit/character-edit-screen';
 
-export default function CharacterEditScreen() {
-  return <PlaceholderScreen title="Edit character" />;
-}
+export default CharacterEditScreen;
