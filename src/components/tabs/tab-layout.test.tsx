@@ -15,7 +15,20 @@ const page = (name: string) =>
   function Page() {
     return <Text>{name} page</Text>;
   };
+// The creation sheet reads the session, so the tab group sits in a signed-in one.
+function SessionLayout() {
+  const { Slot } = require('expo-router');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
+  return (
+    <SessionContext.Provider value={sessionValue({ user: { id: 'u1' } })}>
+      <Slot />
+    </SessionContext.Provider>
+  );
+}
+
 const ROUTES = {
+  _layout: SessionLayout,
   '(tabs)/_layout': TabLayout,
   '(tabs)/(home)/index': page('home'),
   '(tabs)/(home)/home-chat': page('home chat'),
