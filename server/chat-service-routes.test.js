@@ -121,7 +121,7 @@ describe('characters, fantasies and catalogues', () => {
 
   it('serves voices whose samples are short WAV files on the CDN', async () => {
     const { voices } = (await call('/voices')).body;
-    expect(voices).toHaveLength(4);
+    expect(voices).toHaveLength(6);
     const res = await fetch(voices[0].sample_url);
     const wav = Buffer.from(await res.arrayBuffer());
     expect(res.headers.get('content-type')).toBe('audio/wav');

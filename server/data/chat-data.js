@@ -16,6 +16,9 @@ const VOICES = [
   { key: 'bright-soprano', name: 'Bright Soprano', gender: 'female', accent: 'British', tones: [[660, 150], [880, 250]] },
   { key: 'calm-baritone', name: 'Calm Baritone', gender: 'male', accent: 'American', tones: [[196, 250], [247, 200]] },
   { key: 'gravel-bass', name: 'Gravel Bass', gender: 'male', accent: 'Scottish', tones: [[131, 300], [165, 150]] },
+  { key: 'soft-tenor', name: 'Soft Tenor', gender: 'other', accent: 'Irish', tones: [[294, 200], [370, 200]] },
+  // Some voices come without a gender; the forms offer them to every character.
+  { key: 'narrator', name: 'Narrator', accent: 'Neutral', tones: [[262, 220], [330, 180]] },
 ];
 
 // The fantasies' eight tags first, then the character catalogue's, so the tag tabs can filter by every one.
@@ -163,13 +166,11 @@ function seedChat(cdnBase, { user, characters }) {
     { id: seededId('persona:maya:default'), owner_id: user.id, name: 'Maya', description: 'A curious night owl who reads too much sci-fi.', gender: 'female', is_default: true, profile_pic_url: user.profile_pic_url },
     { id: seededId('persona:maya:captain'), owner_id: user.id, name: 'Captain Rey', description: 'A starship captain with a mysterious past.', gender: 'female', is_default: false, profile_pic_url: '' },
   ];
-  const voices = VOICES.map((v) => ({
-    id: seededId(`voice:${v.key}`),
-    name: v.name,
-    gender: v.gender,
-    accent: v.accent,
-    sample_url: `${cdnBase}/audio/${seededId(`voice:${v.key}`)}.wav`,
-  }));
+  // The app reads `audio_sample_url`; `sample_url` is the older name of the same address.
+  const voices = VOICES.map((v) => {
+    const sample = `${cdnBase}/audio/${seededId(`voice:${v.key}`)}.wav`;
+    return { id: seededId(`voice:${v.key}`), name: v.name, ...(v.gender ? { gender: v.gender } : {}), accent: v.accent, sample_url: sample, audio_sample_url: sample };
+  });
   const bundles = [
     { id: seededId('bundle:night-owls'), name: 'Night Owls', description: 'Characters who are up when you are.', character_ids: [byUsername('Luna_Vale-482').id, byUsername('Nova_Quinn-251').id] },
   ];

@@ -3,6 +3,7 @@ const { seedCharacters, CHARACTER_PICTURES } = require('./characters');
 const { seedPeople, PEOPLE_PICTURES, FOLLOWS, DEFAULT_GENERATION_SETTINGS } = require('./accounts');
 const { createTokenTable } = require('../lib/sessions');
 const { seedChat } = require('./chat-data');
+const { seedCheckpoints, CHECKPOINT_PICTURES } = require('./checkpoints');
 
 /**
  * The back end's whole state, fresh. Routes read and change these fields; a reset replaces them all.
@@ -34,8 +35,9 @@ function seedState(urls, options = {}) {
     newAccount: account,
     characters,
     ...chat,
+    checkpoints: seedCheckpoints(urls.cdn),
     images: new Map(
-      [...CHARACTER_PICTURES, ...USER_PICTURES, ...PEOPLE_PICTURES, ...chat.pictures].map((p) => [p.id, { colors: p.colors, face: p.face }]),
+      [...CHARACTER_PICTURES, ...USER_PICTURES, ...PEOPLE_PICTURES, ...chat.pictures, ...CHECKPOINT_PICTURES].map((p) => [p.id, { colors: p.colors, face: p.face }]),
     ),
   };
 }

@@ -61,6 +61,49 @@ function tagRecords(names) {
   return names.map((name) => TAGS[name] || { id: crypto.createHash('sha1').update(name).digest('hex').slice(0, 12), name });
 }
 
+// A listed voice comes with its name and sample; an id the list does not hold is kept as it came.
+function voiceRecord(state, voiceId) {
+  if (voiceId === null || voiceId === undefined || voiceId === '') return null;
+  if (typeof voiceId !== 'string') throw new HttpError(422, 'voice_id must be a text');
+  const voice = state.voices.find((v) => v.id === voiceId);
+  return voice ? copy(voice) : { id: voiceId };
+}
+
+// What an owner's edit may clear with null; any other null field is left as it is.
+const CLEARABLE = { title: () => '', scenario: () => null, example_dialogue: () => null, voice_id: () => null, tags: () => [] };
+
+/**
+ * An owner's edit, checked whole before anything is written: a voice id becomes the character's `voice`,
+ * a picture in base64 its new profile picture.
+ */
+function editCharacter(ctx, character, body) {
+  if ('name' in body && body.name !== null && (typeof body.name !== 'string' || !body.name.trim())) throw new HttpError(422, 'name must not be empty');
+  const changes = {};
+  for (const field of EDITABLE) {
+    if (!(field in body)) continue;
+    if (body[field] === null) {
+      if (CLEARABLE[field]) changes[field] = CLEARABLE[field]();
+    } else if (field === 'tags') changes.tags = tagRecords(body.tags);
+    else if (field === 'voice_id') changes.voice = voiceRecord(ctx.state, body.voice_id);
+    else changes[field] = body[field];
+  }
+  if ('voice_id' in changes) {
+    changes.voice = null;
+    delete changes.voice_id;
+  }
+  if (typeof body.reference_image_blob === 'string' && body.reference_image_blob) {
+    changes.profile_pic_url = storePicture(ctx.state, ctx.urls.cdn, body.reference_image_blob);
+  }
+  Object.assign(character, changes);
+}
+
+// Scenario and example dialogue are shown to the character's owner only, and never in lists.
+const listView = ({ scenario: _s, example_dialogue: _d, ...character }) => copy(character);
+function detailView(character, user) {
+  if (character.creator_id !== user.id) return listView(character);
+  return { ...copy(character), scenario: character.scenario ?? null, example_dialogue: character.example_dialogue ?? null };
+}
+
 function applyFields(target, body, fields) {
   for (const field of fields) {
     if (!(field in body) || body[field] === null) continue;
@@ -82,22 +125,25 @@ function newIntent(ctx, user, body) {
   const id = crypto.randomUUID();
   const intent = { id, owner_id: user.id, quick_mode: false, name: '', title: '', gender: 'female', description: '', author_comment: '', greeting: '', tags: [], profile_pic_url: '', reference_image_url: '' };
   applyIntentFields(ctx, intent, body);
-  if (intent.quick_mode) {
-    writeFromDefinition(intent);
+  if (intent.quick_mode && !intent.profile_pic_url) {
     const pictureId = crypto.randomUUID();
     ctx.state.images.set(pictureId, { colors: ['#FC8181', '#63171B'], face: { left: 0.32, top: 0.2, width: 0.36, height: 0.36 } });
     intent.profile_pic_url = imageUrl(ctx.urls.cdn, pictureId);
   }
+  if (intent.quick_mode) writeFromDefinition(intent);
   ctx.state.characterIntents.set(id, intent);
   return intent;
 }
 
 const INTENT_FIELDS = ['quick_mode', 'name', 'title', 'gender', 'definition', 'description', 'author_comment', 'greeting', 'example_dialogue', 'scenario', 'voice_id', 'is_public', 'tags', 'age', 'biography', 'is_nsfw'];
 
+// An uploaded picture becomes the intent's picture too, until a profile picture is generated from it.
 function applyIntentFields(ctx, intent, body = {}) {
+  if ('voice_id' in body) voiceRecord(ctx.state, body.voice_id);
   applyFields(intent, body, INTENT_FIELDS);
   if (typeof body.reference_image_blob === 'string' && body.reference_image_blob) {
     intent.reference_image_url = storePicture(ctx.state, ctx.urls.cdn, body.reference_image_blob);
+    intent.profile_pic_url = intent.reference_image_url;
   }
 }
 
@@ -114,7 +160,7 @@ function characterRoutes(route) {
   route('GET', '/characters', (ctx) => {
     requireSession(ctx);
     const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'archived' }), ctx.query, 10);
-    return { characters: items.map(copy), ...counts };
+    return { characters: items.map(listView), ...counts };
   });
   // A first page without `recommendation_id` starts a new run; later pages send it back and keep its order.
   // `preload_likes_count` and `preload_character_creator_info` ask for fields the records always carry here.
@@ -124,35 +170,35 @@ function characterRoutes(route) {
     flag(ctx.query.preload_character_creator_info, false);
     const run = ctx.query.recommendation_id || `rec_${crypto.randomBytes(6).toString('hex')}`;
     const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'is_archived', run }), ctx.query, 24);
-    return { characters: items.map(copy), recommendation_id: run, ...counts };
+    return { characters: items.map(listView), recommendation_id: run, ...counts };
   });
   route('GET', '/characters/:id', (ctx) => {
-    requireSession(ctx);
-    return copy(findCharacter(ctx.state, ctx.params.id));
+    const { user } = requireSession(ctx);
+    return detailView(findCharacter(ctx.state, ctx.params.id), user);
   });
   route('GET', '/characters/username/:username', (ctx) => {
-    requireSession(ctx);
+    const { user } = requireSession(ctx);
     const character = ctx.state.characters.find((c) => c.username === ctx.params.username && !c.deleted);
     if (!character) throw new HttpError(404, 'Character not found');
-    return copy(character);
+    return detailView(character, user);
   });
   route('GET', '/users/:id/characters', (ctx) => {
     requireSession(ctx);
     const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id }, { archivedKey: 'archived' });
     const { items, ...counts } = paginate(list, ctx.query, 15);
-    return { characters: items.map(copy), ...counts };
+    return { characters: items.map(listView), ...counts };
   });
   route('GET', '/user/characters', (ctx) => {
     const { user } = requireSession(ctx);
     const list = search(ctx.state, { ...ctx.query, creator_id: user.id }, { archivedKey: 'archived' }).concat();
     const { items, ...counts } = paginate(list, ctx.query, 15);
-    return { characters: items.map(copy), ...counts };
+    return { characters: items.map(listView), ...counts };
   });
   route('GET', '/characters/public/user/:id', (ctx) => {
     requireSession(ctx);
     const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id, archived: 'false' }, { archivedKey: 'archived' });
     const { items, ...counts } = paginate(list, ctx.query, 15);
-    return { characters: items.map(copy), ...counts };
+    return { characters: items.map(listView), ...counts };
   });
   route('POST', '/character/:id/like', (ctx) => {
     const { user } = requireSession(ctx);
@@ -175,18 +221,19 @@ function characterRoutes(route) {
     return { is_liked: likersOf(ctx.state, character.id).has(user.id) };
   });
   route('POST', '/character/:id/edit', (ctx) => {
-    const { character } = ownCharacter(ctx);
-    applyFields(character, ctx.body || {}, EDITABLE);
-    return copy(character);
+    const { user, character } = ownCharacter(ctx);
+    applyFields(character, ctx.body || {}, EDITABLE.filter((f) => f !== 'voice_id'));
+    if (ctx.body && ctx.body.voice_id) character.voice = voiceRecord(ctx.state, ctx.body.voice_id);
+    return detailView(character, user);
   });
   route('GET', '/v2/characters/create-old/eligible', (ctx) => {
     requireSession(ctx);
     return { eligible: true };
   });
   route('PATCH', '/orvu/characters/:id', (ctx) => {
-    const { character } = ownCharacter(ctx);
-    applyFields(character, ctx.body || {}, EDITABLE);
-    return copy(character);
+    const { user, character } = ownCharacter(ctx);
+    editCharacter(ctx, character, ctx.body || {});
+    return detailView(character, user);
   });
   route('PUT', '/characters/:id/archived', (ctx) => {
     const { character } = ownCharacter(ctx);
@@ -249,6 +296,9 @@ function characterRoutes(route) {
       greeting: intent.greeting || `Hi, I am ${intent.name}.`,
       gender: intent.gender,
       tags: intent.tags,
+      scenario: intent.scenario || null,
+      example_dialogue: intent.example_dialogue || null,
+      voice: voiceRecord(ctx.state, intent.voice_id),
       profile_pic_url: intent.profile_pic_url || intent.reference_image_url || template.profile_pic_url,
       creator: { id: user.id, username: user.username, name: user.name },
       creator_id: user.id,

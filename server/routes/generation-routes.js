@@ -9,7 +9,10 @@ const GENERATION_COST = 5;
 const FIXED_FIELDS = { negative_prompt: '', seed: '0', enable_highres: false, aspect_ratio: '', is_video_enabled: false };
 const PALETTES = [['#F687B3', '#702459'], ['#63B3ED', '#2A4365'], ['#68D391', '#22543D'], ['#F6E05E', '#744210']];
 
-/** The main API's balance and its picture generation: a task streams its progress once, then answers as JSON. */
+/**
+ * The main API's balance and its picture generation: a task streams its progress once (or answers its picture
+ * as JSON to a client that accepts JSON only), then answers as JSON.
+ */
 function generationRoutes(route) {
   route('POST', '/v2/roleplay/status', (ctx) => {
     const { credits } = accountOf(ctx.state, requireSession(ctx).user);
@@ -48,6 +51,13 @@ function generationRoutes(route) {
     const digest = crypto.createHash('sha1').update(task.prompt).digest();
     ctx.state.images.set(pictureId, { colors: PALETTES[digest[0] % PALETTES.length], face: { left: 0.3, top: 0.18, width: 0.4, height: 0.4 } });
     const imageAddress = imageUrl(ctx.urls.cdn, pictureId);
+    // A client that takes JSON only waits for the finished picture instead of following its progress.
+    const accept = String(ctx.headers.accept || '');
+    if (accept.includes('application/json') && !accept.includes('text/event-stream')) {
+      Object.assign(task, { status: 'completed', image_url: imageAddress });
+      sendJson(ctx.res, 200, { id: task.id, status: task.status, image_url: task.image_url, prompt: task.prompt });
+      return undefined;
+    }
     const { completed } = await ctx.stream([
       { status: 'pending', progress_percent: 0 },
       ...[15, 40, 65, 90].map((p) => ({ status: 'processing', progress_percent: p })),

@@ -2,6 +2,7 @@ const { authRoutes } = require('./auth-routes');
 const { userRoutes } = require('./user-routes');
 const { appVersionRoutes } = require('./app-version-routes');
 const { generationRoutes } = require('./generation-routes');
+const { checkpointRoutes } = require('./checkpoint-routes');
 
 function mainRoutes(route) {
   route('GET', '/health', () => ({ status: 'ok', service: 'main' }));
@@ -10,6 +11,7 @@ function mainRoutes(route) {
   userRoutes(route);
   appVersionRoutes(route);
   generationRoutes(route);
+  checkpointRoutes(route);
 }
 
 module.exports = { mainRoutes };
