@@ -51,14 +51,14 @@ function renderField(gender: string) {
 }
 
 describe('VoiceField with the back end', () => {
-  it('chooses the first voice of the gender and offers that gender only', async () => {
+  it('chooses the first voice of the gender and offers that gender, the other voices and those without one', async () => {
     renderField('male');
     await waitFor(() => expect(screen.getByTestId('voice-field-name')).toHaveTextContent('Calm Baritone'));
     fireEvent.press(screen.getByTestId('voice-field'));
     const selector = within(screen.getByTestId('voice-selector'));
     expect(selector.getByTestId(/^voice-selected-/)).toHaveTextContent('Calm Baritone');
-    expect(selector.getAllByTestId(/^voice-option-/)).toHaveLength(1);
-    expect(selector.getByText('Gravel Bass')).toBeTruthy();
+    expect(selector.getAllByTestId(/^voice-option-/)).toHaveLength(3);
+    for (const name of ['Gravel Bass', 'Soft Tenor', 'Narrator']) expect(selector.getByText(name)).toBeTruthy();
     expect(selector.queryByText('Warm Alto')).toBeNull();
   });
 
