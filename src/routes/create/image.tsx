@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CreateImageScreen } from '@/components/create-image/create-image-screen';
 
-export default function CreateImageScreen() {
-  return <PlaceholderScreen title="Create image form" />;
-}
+export default CreateImageScreen;

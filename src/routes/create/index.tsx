@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
+import { CreateScreen } from '@/components/create-image/create-screen';
 
-export default function CreateScreen() {
-  return <PlaceholderScreen title="Create image" />;
-}
+export default CreateScreen;
