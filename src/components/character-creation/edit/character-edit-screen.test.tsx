@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { ReferenceImage } from '../character-form-types';
 
