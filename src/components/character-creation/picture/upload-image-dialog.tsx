@@ -1,0 +1,202 @@
+import * as ImagePicker from 'expo-image-picker';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
+
+import { Dialog, DialogContent, DialogHeader, DialogTabs } from '@/components/ui/v2/dialog';
+import { Icon } from '@/components/ui/v2/icon';
+import { HIT_SLOP } from '@/constants/app';
+import { palette } from '@/constants/theme/palette';
+import { getSfwImageModels } from '@/services/checkpoints.service';
+import { scrubReportData } from '@/telemetry/scrub-report-data';
+
+import type { ReferenceImage } from '../character-form-types';
+import { GenerateTabContent } from './generate-tab-content';
+import { STARTING_MODEL_OPTION, toModelOption, type ImageModelOption } from './image-model-option';
+import { ModelSelectionSheet } from './model-selection-sheet';
+import { UploadTabContent, type PickedPhoto } from './upload-tab-content';
+import { useGenerationTask } from './use-generation-task';
+
+export interface UploadImageDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onImageConfirmed: (image: ReferenceImage) => void;
+  gender?: string;
+  /** How long a generation may stay silent before it fails; for tests. */
+  generationSilenceMs?: number;
+}
+
+type PictureTab = 'upload' | 'generate';
+
+const TABS = [
+  { id: 'upload', label: 'Upload' },
+  { id: 'generate', label: 'Generate' },
+];
+
+export const PHOTO_ACCESS_REFUSED = 'Please allow access to your photo library to select images.';
+export const PICK_FAILED = 'Failed to select image. Please try again.';
+export const DESCRIPTION_MISSING = 'Please enter an image description';
+
+/** The picture dialog: pick a photo, or have one generated from a description with a chosen model. */
+export function UploadImageDialog({
+  open,
+  onOpenChange,
+  onImageConfirmed,
+  gender = 'female',
+  generationSilenceMs,
+}: UploadImageDialogProps) {
+  const [tab, setTab] = useState<PictureTab>('upload');
+  const [selectedImage, setSelectedImage] = useState<PickedPhoto | null>(null);
+  const [imageDescription, setImageDescription] = useState('');
+  const [selectedModel, setSelectedModel] = useState<ImageModelOption>(STARTING_MODEL_OPTION);
+  const [modelSheetVisible, setModelSheetVisible] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const generation = useGenerationTask({ onError: setError, silenceMs: generationSilenceMs });
+
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    // loadModels: each opening preselects the first listed model.
+    getSfwImageModels()
+      .then((models) => {
+        if (current && models.length > 0) setSelectedModel(toModelOption(models[0]));
+      })
+      .catch((failure: unknown) => console.error('Error loading models:', scrubReportData(failure)));
+    return () => {
+      current = false;
+    };
+  }, [open]);
+
+  const handleTabChange = (id: string) => {
+    setTab(id === 'generate' ? 'generate' : 'upload');
+    setError(null);
+  };
+
+  const handleClose = useCallback(() => {
+    setSelectedImage(null);
+    setImageDescription('');
+    generation.reset();
+    setModelSheetVisible(false);
+    setTab('upload');
+    setError(null);
+    onOpenChange(false);
+  }, [generation, onOpenChange]);
+
+  const pickImage = async () => {
+    setError(null);
+    try {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) {
+        setError(PHOTO_ACCESS_REFUSED);
+        return;
+      }
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [9, 12],
+        quality: 0.8,
+        base64: true,
+      });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (asset?.uri) {
+        setSelectedImage({ uri: asset.uri, base64: asset.base64 ?? null, mimeType: asset.mimeType ?? undefined });
+      }
+    } catch (failure) {
+      // Only the reason: a picked photo's bytes never reach a log.
+      console.error('Could not pick a photo:', failure instanceof Error ? failure.name : 'unknown error');
+      setError(PICK_FAILED);
+    }
+  };
+
+  const handleUploadConfirm = () => {
+    if (!selectedImage) return;
+    const picked: ReferenceImage = { uri: selectedImage.uri, base64: selectedImage.base64, description: '' };
+    if (selectedImage.mimeType !== undefined) picked.mimeType = selectedImage.mimeType;
+    onImageConfirmed(picked);
+    handleClose();
+  };
+
+  const handleGenerateImage = (description = imageDescription) => {
+    if (description.trim() === '') {
+      setError(DESCRIPTION_MISSING);
+      return;
+    }
+    void generation.generate({ prompt: description, model: selectedModel.id, gender: gender || 'female' });
+  };
+
+  const handleRegenerateImage = () => {
+    generation.dropPicture();
+    setError(null);
+    handleGenerateImage();
+  };
+
+  const handleGenerateConfirm = () => {
+    if (!generation.imageUrl) return;
+    onImageConfirmed({ uri: generation.imageUrl, base64: null, description: imageDescription });
+    handleClose();
+  };
+
+  return (
+    <Dialog
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) handleClose();
+      }}
+      className="max-h-[90%] max-w-[412px]"
+      overlayClassName="bg-black/90"
+    >
+      <View testID="upload-dialog" className="shrink">
+        <DialogHeader
+          tabs={
+            <View className="flex-1 flex-row items-center">
+              <DialogTabs tabs={TABS} value={tab} onValueChange={handleTabChange} className="flex-1" />
+              <TouchableOpacity
+                testID="upload-dialog-close"
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={HIT_SLOP}
+                onPress={handleClose}
+                className="ml-2 h-[24px] w-[24px] items-center justify-center"
+              >
+                <Icon name="X" size={18} color={palette.orvu.light[600]} />
+              </TouchableOpacity>
+            </View>
+          }
+        />
+        <View className="shrink">
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <DialogContent>
+              {tab === 'upload' ? (
+                <UploadTabContent
+                  selectedImage={selectedImage}
+                  onPickImage={() => void pickImage()}
+                  onConfirm={handleUploadConfirm}
+                  error={error}
+                />
+              ) : (
+                <GenerateTabContent
+                  generatedImageUrl={generation.imageUrl}
+                  imageDescription={imageDescription}
+                  onImageDescriptionChange={setImageDescription}
+                  isGenerating={generation.generating}
+                  progress={generation.progress}
+                  selectedModel={selectedModel}
+                  onModelPress={() => setModelSheetVisible(true)}
+                  onGenerate={() => handleGenerateImage()}
+                  onRegenerate={handleRegenerateImage}
+                  onConfirm={handleGenerateConfirm}
+                  error={error}
+                />
+              )}
+            </DialogContent>
+          </ScrollView>
+          <ModelSelectionSheet
+            visible={modelSheetVisible}
+            selectedModel={selectedModel}
+            onSelectModel={setSelectedModel}
+            onClose={() => setModelSheetVisible(false)}
+          />
+        </View>
+      </View>
+    </Dialog>
+  );
+}

@@ -1,0 +1,72 @@
+import { scrubReportData } from '@/telemetry/scrub-report-data';
+
+import { API_URL } from './environment';
+import { createApiClient, httpGet } from './http-client';
+
+/** An image model as the main API lists it; only the fields the app reads. */
+export interface Checkpoint {
+  title: string;
+  available?: boolean;
+  is_nsfw?: boolean;
+  category?: string;
+  image_urls?: string[];
+  [field: string]: unknown;
+}
+
+export interface CheckpointQuery {
+  page?: number;
+  page_size?: number;
+  tag?: string;
+  category?: string;
+}
+
+const checkpointsClient = createApiClient(API_URL);
+
+/** The query text in the order the main API documents; paging whenever given, filters only when not empty. */
+export function checkpointQueryText({ page, page_size, tag, category }: CheckpointQuery = {}): string {
+  const parts: string[] = [];
+  if (page !== undefined && page !== null) parts.push(`page=${encodeURIComponent(String(page))}`);
+  if (page_size !== undefined && page_size !== null) parts.push(`page_size=${encodeURIComponent(String(page_size))}`);
+  if (tag) parts.push(`tag=${encodeURIComponent(tag)}`);
+  if (category) parts.push(`category=${encodeURIComponent(category)}`);
+  return parts.join('&');
+}
+
+/** The image models; a bare list or `{data: [...]}` is read, anything else and every failure give an empty list. */
+export async function getCheckpoints(query: CheckpointQuery = {}): Promise<Checkpoint[]> {
+  try {
+    const text = checkpointQueryText(query);
+    const reply = await httpGet<unknown>(checkpointsClient, text ? `/checkpoints?${text}` : '/checkpoints');
+    if (Array.isArray(reply)) return reply as Checkpoint[];
+    const data = (reply as { data?: unknown } | null)?.data;
+    return Array.isArray(data) ? (data as Checkpoint[]) : [];
+  } catch (error) {
+    console.error('Error fetching checkpoints:', scrubReportData(error));
+    return [];
+  }
+}
+
+/** Whether a listed model suits character pictures: available, not adult, a base model with a preview picture. */
+export function isSfwImageModel(checkpoint: unknown): checkpoint is Checkpoint {
+  if (typeof checkpoint !== 'object' || checkpoint === null) return false;
+  const model = checkpoint as Checkpoint;
+  return (
+    model.available === true &&
+    (model.is_nsfw === false || model.is_nsfw === undefined || model.is_nsfw === null) &&
+    model.category === 'model' &&
+    Array.isArray(model.image_urls) &&
+    model.image_urls.some((address) => typeof address === 'string' && address !== '') &&
+    typeof model.title === 'string'
+  );
+}
+
+/** The first page of 100 models, narrowed to those for character pictures, in the order received. Never fails. */
+export async function getSfwImageModels(): Promise<Checkpoint[]> {
+  try {
+    const list = await getCheckpoints({ page: 1, page_size: 100 });
+    return list.filter(isSfwImageModel);
+  } catch (error) {
+    console.error('Error fetching SFW image models:', scrubReportData(error));
+    return [];
+  }
+}
