@@ -19,11 +19,16 @@ export interface ModelSelectionSheetProps {
 export function ModelSelectionSheet({ visible, selectedModel, onSelectModel, onClose }: ModelSelectionSheetProps) {
   const [options, setOptions] = useState<ImageModelOption[]>([]);
   const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState(false);
+  // Each showing loads the list again, with the spinner over the old list meanwhile.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setLoading(true);
+  }
 
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    setLoading(true);
     void getSfwImageModels()
       .then((models) => {
         if (!current) return;

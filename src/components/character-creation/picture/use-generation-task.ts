@@ -13,7 +13,7 @@ export interface GenerationInput {
 }
 
 export interface GenerationTaskOptions {
-  /** Receives the run's failure message, or null when a run starts or succeeds. */
+  /** Receives the run's failure message, or null when a run starts or succeeds; keep it stable (a state setter). */
   onError: (message: string | null) => void;
   silenceMs?: number;
 }
@@ -34,8 +34,6 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
   const [progress, setProgress] = useState(0);
   const runRef = useRef(0);
   const controllerRef = useRef<AbortController | null>(null);
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
 
   const abandon = useCallback(() => {
     runRef.current += 1;
@@ -53,7 +51,7 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
       controllerRef.current = controller;
       const live = () => runRef.current === run;
 
-      onErrorRef.current(null);
+      onError(null);
       setGenerating(true);
 
       let taskId: string | null;
@@ -64,7 +62,7 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
       }
       if (!live()) return;
       if (!taskId) {
-        onErrorRef.current(GENERATION_FAILED);
+        onError(GENERATION_FAILED);
         setImageUrl(null);
         setGenerating(false);
         return;
@@ -82,11 +80,11 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
         setImageUrl(address);
         setProgress(100);
         setGenerating(false);
-        onErrorRef.current(null);
+        onError(null);
       } catch (error) {
         if (!live()) return;
         console.warn('Picture generation failed:', error instanceof Error ? error.message : 'unknown error');
-        onErrorRef.current(GENERATION_FAILED);
+        onError(GENERATION_FAILED);
         setImageUrl(null);
         setGenerating(false);
         setProgress(0);
@@ -94,7 +92,7 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
         if (controllerRef.current === controller) controllerRef.current = null;
       }
     },
-    [abandon, silenceMs],
+    [abandon, onError, silenceMs],
   );
 
   /** Stops following the current run and empties the picture and progress. */
