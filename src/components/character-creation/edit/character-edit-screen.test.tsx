@@ -153,6 +153,8 @@ describe('CharacterEditScreen', () => {
 
   it('sends a newly picked picture as JPEG-typed base64 and keeps its bytes out of the logs, also when the save fails', async () => {
     await backEnd.armFault({ fault: '500', route: 'PATCH /orvu/characters/:id', api: 'chat', times: 1 });
+    const { SentryService } = require('@/telemetry/sentry');
+    const capture = jest.spyOn(SentryService, 'captureException');
     await openOwnCharacter();
     fireEvent.press(screen.getByTestId('pick-picture'));
     fireEvent.changeText(screen.getByTestId('form-title'), 'Renamed title');
@@ -176,6 +178,13 @@ describe('CharacterEditScreen', () => {
       expect((edit.body as Record<string, unknown>).reference_image_blob).toBe(`data:image/jpeg;base64,${PHOTO_BYTES}`);
     }
     expect(logged()).not.toContain(PHOTO_BYTES.slice(0, 60));
+    // The failure was reported, and the report as sent holds no picture either.
+    const { sentryConfig } = require('@/telemetry/sentry/sentry-config');
+    expect(capture).toHaveBeenCalled();
+    for (const [error, options] of capture.mock.calls as [Error, { extra: unknown }][]) {
+      const event = sentryConfig.beforeSend({ message: error.message, extra: options.extra }, {});
+      expect(JSON.stringify(event)).not.toContain(PHOTO_BYTES.slice(0, 60));
+    }
   });
 
   it('shows the field error for a blank greeting, sends nothing, and lets Save Changes be pressed again', async () => {
@@ -190,11 +199,15 @@ describe('CharacterEditScreen', () => {
   it.each([
     ['no id', '/character/edit-unnamed', 'Character ID is required'],
     ['a character that does not exist', '/character/edit/no-such-character', 'Failed to load character'],
+    ['an id that tries to leave its path', `/character/edit/${encodeURIComponent('../users/me?x=1')}`, 'Failed to load character'],
   ])('goes back with an error toast for %s', async (_case, path, text2) => {
     const back = jest.spyOn(router, 'back');
     openEdit(path);
     await waitFor(() => expect(back).toHaveBeenCalled());
     expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Error', text2 })]);
     expect(screen.queryByTestId('character-edit-screen')).toBeNull();
+    // The id stays one path segment: the one look-up went to the characters route.
+    const lookUps = backEnd.requests().filter((r) => r.api === 'chat');
+    expect(lookUps.map((r) => r.route)).toEqual(path.endsWith('unnamed') ? [] : ['GET /characters/:id']);
   });
 });
