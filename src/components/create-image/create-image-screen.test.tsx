@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CreateImageScreen } from './create-image-screen';
@@ -111,10 +111,10 @@ describe('CreateImageScreen', () => {
     expect(screen.getByTestId('create-image-model-value')).toHaveTextContent('TALVEX_BASE');
     press('create-image-model');
     expect(screen.queryByTestId('create-image-model-option-talvex_base')).toBeNull();
-    press('create-image-model-option-talvex_video');
+    // A plain result counts as done: the list closes once the pick has settled.
+    await act(async () => press('create-image-model-option-talvex_video'));
     expect(screen.getByTestId('create-image-model-value')).toHaveTextContent('TALVEX_VIDEO');
-    // A plain result counts as done: the list closes at once.
-    await waitFor(() => expect(screen.queryByTestId('create-image-model-list')).toBeNull());
+    expect(screen.queryByTestId('create-image-model-list') === null).toBe(true);
   });
 });
 
