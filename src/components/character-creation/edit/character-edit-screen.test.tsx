@@ -9,7 +9,7 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 import type { ReferenceImage } from '../character-form-types';
 
-// The edit route against the local back end, with the voice list and tags it serves. The picture piece is stood
+// The edit route against the local back end, with the voice list and tags it serves. The picture picker is stood
 // in for: a press confirms a picked photo with its bytes.
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
