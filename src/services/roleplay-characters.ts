@@ -144,6 +144,8 @@ export interface CharacterEditBody {
   scenario?: string | null;
   example_dialogue?: string | null;
   tags?: string[] | null;
+  /** A new picture as a data address ("data:image/jpeg;base64,…"); absent keeps the picture. */
+  reference_image_blob?: string | null;
 }
 
 const client = chatApiClient;

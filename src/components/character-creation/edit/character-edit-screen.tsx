@@ -17,6 +17,7 @@ import { BackButton } from '../form/back-button';
 import { ManualModeForm } from '../form/manual-mode-form';
 import { characterOf, formDataFromCharacter } from './edit-values';
 import { saveCharacterEdit } from './save-character-edit';
+import { FormFooter } from '../form/form-footer';
 
 /** The pause before the form is asked to submit, so the spinner shows first. */
 export const SUBMIT_DELAY_MS = 100;
@@ -136,7 +137,7 @@ export function CharacterEditScreen() {
         <BackButton />
       </View>
       <ManualModeForm ref={formRef} initialData={initialData} onSubmit={handleSubmit} isLoading={false} />
-      <View className="absolute left-4 right-4" style={{ bottom: insets.bottom + 16 }}>
+      <FormFooter>
         <Button
           testID="character-edit-save"
           size="lg"
@@ -145,7 +146,7 @@ export function CharacterEditScreen() {
           leftIcon={saving ? <ActivityIndicator testID="character-edit-save-spinner" size="small" color={palette.white} /> : undefined}
           onPress={save}
         />
-      </View>
+      </FormFooter>
     </View>
   );
 }

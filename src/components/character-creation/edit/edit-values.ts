@@ -6,9 +6,6 @@ import { exampleDialogueText } from '../example-dialogue-text';
 const USER_TAG = '{{user}}';
 const CHAR_TAG = '{{char}}';
 
-/** The edit PATCH body; a changed picture travels as a data address. */
-export type CharacterEditRequest = CharacterEditBody & { reference_image_blob?: string };
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const emptyDialogue = (): DialogueLine[] => [
   { speaker: 'char', text: '' },
@@ -88,7 +85,7 @@ export function pictureChanged(values: Pick<CharacterFormData, 'referenceImage' 
  * The PATCH body: every field is sent, empty optional ones as null. Example lines carry the name the character
  * was loaded with, so a rename in the same save does not split the dialogue from its speaker.
  */
-export function editBody(values: CharacterFormData, loadedName: string): CharacterEditRequest {
+export function editBody(values: CharacterFormData, loadedName: string): CharacterEditBody {
   return {
     name: values.name,
     title: values.title === '' ? null : values.title,

@@ -13,6 +13,7 @@ import type { CharacterFormData, ManualModeFormHandle, QuickModeData } from '../
 import { QUICK_MODE_TIMEOUT_MS } from '../quick/quick-mode-request';
 import { parseRouteJson } from '../route-json';
 import { BackButton } from './back-button';
+import { FormFooter } from './form-footer';
 import { previewData, regeneratedFields } from './manual-mode-params';
 import { ManualModeForm } from './manual-mode-form';
 
@@ -87,7 +88,6 @@ export function ManualModeScreen() {
       loading={submitting}
       disabled={submitting || regenerating || !valid}
       onPress={() => formRef.current?.submit()}
-      className={quickModeData ? 'flex-1' : undefined}
     />
   );
 
@@ -97,7 +97,7 @@ export function ManualModeScreen() {
         <BackButton />
       </View>
       <ManualModeForm ref={formRef} initialData={initialData} onSubmit={handleSubmit} />
-      <View className="absolute left-4 right-4 flex-row gap-3" style={{ bottom: insets.bottom + 16 }}>
+      <FormFooter>
         {quickModeData ? (
           <Button
             testID="manual-regenerate"
@@ -108,11 +108,10 @@ export function ManualModeScreen() {
             leftIcon={regenerating ? <ActivityIndicator testID="manual-regenerate-spinner" size="small" color={palette.white} /> : undefined}
             disabled={submitting || regenerating}
             onPress={() => void handleRegenerate()}
-            className="flex-1"
           />
         ) : null}
-        {quickModeData ? confirm : <View className="flex-1">{confirm}</View>}
-      </View>
+        {confirm}
+      </FormFooter>
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { BackButton } from '../form/back-button';
 import { QuickModeForm, type QuickModeFormHandle } from './quick-mode-form';
 import { generateCharacter } from './quick-mode-request';
 import type { QuickModeFormValues } from './quick-mode-values';
+import { FormFooter } from '../form/form-footer';
 
 /** How often the screen asks the form whether Generate can be pressed. */
 export const VALIDITY_POLL_MS = 500;
@@ -61,7 +62,7 @@ export function QuickModeScreen() {
         <BackButton />
       </View>
       <QuickModeForm ref={formRef} onSubmit={handleSubmit} isLoading={loading} />
-      <View className="absolute left-4 right-4" style={{ bottom: insets.bottom + 16 }}>
+      <FormFooter>
         <Button
           testID="quick-generate"
           size="lg"
@@ -78,7 +79,7 @@ export function QuickModeScreen() {
             'Generate'
           )}
         </Button>
-      </View>
+      </FormFooter>
     </View>
   );
 }

@@ -21,7 +21,7 @@ const SET_NAMES = new Set(
 
 // Words the code uses as plain text (titles, screen and event names, labels, component names) that happen to
 // be icon names too; they are never handed to the icon component.
-const PLAIN_WORDS = new Set(['Delete', 'Edit', 'Home', 'Inbox', 'Milestone', 'Save', 'Search', 'Sheet', 'Speech', 'Text', 'Upload']);
+const PLAIN_WORDS = new Set(['Delete', 'Edit', 'Home', 'Inbox', 'Milestone', 'Save', 'Search', 'Sheet', 'Speech', 'Text', 'Type', 'Upload']);
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {

@@ -41,6 +41,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import OctagonAlert from 'lucide-react-native/icons/octagon-alert';
 import Palette from 'lucide-react-native/icons/palette';
 import Pencil from 'lucide-react-native/icons/pencil';
+import PersonStanding from 'lucide-react-native/icons/person-standing';
 import Pin from 'lucide-react-native/icons/pin';
 import Phone from 'lucide-react-native/icons/phone';
 import PhoneMissed from 'lucide-react-native/icons/phone-missed';
@@ -59,7 +60,9 @@ import Settings from 'lucide-react-native/icons/settings';
 import Share from 'lucide-react-native/icons/share';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
+import Shirt from 'lucide-react-native/icons/shirt';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import Smile from 'lucide-react-native/icons/smile';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import Sparkle from 'lucide-react-native/icons/sparkle';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -123,6 +126,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   OctagonAlert,
   Palette,
   Pencil,
+  PersonStanding,
   Phone,
   Pin,
   PhoneMissed,
@@ -141,7 +145,9 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Share,
   Share2,
   Shield,
+  Shirt,
   SlidersHorizontal,
+  Smile,
   SmilePlus,
   Sparkle,
   Sparkles,

@@ -81,7 +81,7 @@ describe('Sheet', () => {
         </SheetTitle>
       </>,
     );
-    expect(screen.getByText('Settings').props.className).toBe('font-medium text-2xl text-orvu-light-200');
+    expect(screen.getByText('Settings').props.className).toBe('font-satoshi-bold text-2xl text-orvu-light-200');
     expect(screen.getByTestId('own-title').props.className).toBeUndefined();
   });
 

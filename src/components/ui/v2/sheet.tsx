@@ -160,7 +160,7 @@ export function SheetTitle({ children, className }: SheetPartProps) {
   return (
     <View className={className}>
       {typeof children === 'string' ? (
-        <NativeText className="font-medium text-2xl text-orvu-light-200">{children}</NativeText>
+        <NativeText className="font-satoshi-bold text-2xl text-orvu-light-200">{children}</NativeText>
       ) : (
         children
       )}
