@@ -8,20 +8,26 @@ jest.mock('@/components/app/root-layout', () => {
   const { sessionValue } = require('@/providers/testing/session-value');
   const { QueryClient, QueryClientProvider } = require('@tanstack/react-query');
   const session = sessionValue({ user: { id: 'guest' }, isAnon: true, auth: { on: jest.fn(), off: jest.fn() } });
+  const { ModalProvider } = require('@/providers/modal/modal-provider');
+  const { VoiceProvider } = require('@/providers/voice-provider');
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return {
     __esModule: true,
     default: () => (
       <QueryClientProvider client={queryClient}>
         <SessionContext.Provider value={session}>
-          <Stack screenOptions={{ headerShown: false }} />
+          <VoiceProvider>
+            <ModalProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </ModalProvider>
+          </VoiceProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
     ),
   };
 });
 jest.mock('@/providers/profile-provider', () => ({
-  useProfile: () => ({ profileData: { name: 'Guest', username: 'guest' }, isLoading: false, logout: jest.fn() }),
+  useProfile: () => ({ profileData: { name: 'Guest', username: 'guest' }, genderPreference: null, isLoading: false, logout: jest.fn() }),
 }));
 jest.mock('@/services/character.service', () => ({
   getCharacterByUsername: () => new Promise(() => {}),
@@ -38,12 +44,6 @@ const ROUTES: [string, string][] = [
   ['/chats/notifications', 'Notifications'],
   ['/(tabs)/profile', 'Profile'],
   ['/(auth)/referral-auth', 'Referral bonus'],
-  ['/character/create/quick-mode', 'Quick mode'],
-  ['/character/create/manual-mode', 'Manual mode'],
-  ['/character/create/preview', 'Preview'],
-  ['/character/edit/42', 'Edit character'],
-  ['/create', 'Create image'],
-  ['/create/image', 'Create image form'],
   ['/dashboard', 'Dashboard'],
   ['/profile-edit', 'Edit profile'],
   ['/profile-settings', 'Profile settings'],
@@ -75,14 +75,22 @@ describe('route table', () => {
     ['/call?conversationId=c1', 'call-screen'],
     // Opened with nothing to show, the chat says so without a request.
     ['/chat', 'chat-not-found'],
+    ['/character/create/quick-mode', 'quick-mode-screen'],
+    ['/character/create/manual-mode', 'manual-mode-screen'],
+    // Without a character the preview shows an empty one.
+    ['/character/create/preview', 'preview-screen'],
+    // The character is still loading (its read never answers here).
+    ['/character/edit/42', 'character-edit-loading'],
+    ['/create', 'create-screen'],
+    ['/create/image', 'create-image-screen'],
   ])('%s opens its screen', async (path, testID) => {
     renderRouter('./src/routes', { initialUrl: path });
     expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('hands route parameters to the screen as texts', async () => {
-    renderRouter('./src/routes', { initialUrl: '/character/edit/42' });
-    expect(await screen.findByText('id: 42')).toBeTruthy();
+    renderRouter('./src/routes', { initialUrl: '/user/ada' });
+    expect(await screen.findByText('username: ada')).toBeTruthy();
   });
 
   it.each(['/no/such/screen', '/character'])('%s lands on the not-found screen', async (path) => {
