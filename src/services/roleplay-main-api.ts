@@ -73,8 +73,11 @@ export async function generateImageWithPrompt(payload: ImageGenerationPayload): 
   }
 }
 
-/** Follows a generation task: a finished task as JSON, or its progress stream unread. No renewal, no repeat. */
-export const getImageGenerationTask = (taskId: string): Promise<GenerationTaskReply> =>
+/**
+ * Follows a generation task: a finished task as JSON, or its progress stream unread. No renewal, no repeat; the
+ * signal abandons the request.
+ */
+export const getImageGenerationTask = (taskId: string, signal?: AbortSignal): Promise<GenerationTaskReply> =>
   reportAndThrow('getImageGenerationTask', { taskId }, async () => {
     const token = await getAuthToken();
     const init = {
@@ -86,6 +89,7 @@ export const getImageGenerationTask = (taskId: string): Promise<GenerationTaskRe
       },
       body: JSON.stringify({ persist: true }),
       reactNative: { textStreaming: true },
+      signal,
     };
     const reply = await fetch(`${API_URL}${apiPath`/generation-tasks/${taskId}`}`, init as RequestInit);
     if (!reply.ok) throw new Error(`API error streaming: ${reply.status} ${await reply.text()}`);

@@ -46,14 +46,19 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** A blob's bytes as raw base64 text, without the data-address prefix. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const dataUrl = await readAsDataUrl(blob);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
 /** The base64 text of a local or remote picture, or null when it cannot be fetched or read. */
 export async function convertImageToBase64(address: string): Promise<string | null> {
   try {
     const response = await fetch(address);
     // An error page's bytes are not the picture. Local files may report status 0, which is fine.
     if (response.status >= 400) throw new Error(`The picture request failed with status ${response.status}.`);
-    const dataUrl = await readAsDataUrl(await response.blob());
-    return dataUrl.slice(dataUrl.indexOf(',') + 1);
+    return await blobToBase64(await response.blob());
   } catch (error) {
     console.error('Error converting image to base64:', error);
     return null;

@@ -59,16 +59,16 @@ const imageUrlOf = (record: unknown): string | null => {
 const isRefused = (error: unknown) => error instanceof Error && error.message.startsWith('API error streaming: 401 ');
 
 /** The follow request with a fresh token; a 401 gets one renewal of the same session and one repeat. */
-async function requestTask(taskId: string): Promise<GenerationTaskReply> {
+async function requestTask(taskId: string, signal?: AbortSignal): Promise<GenerationTaskReply> {
   await ensureFreshToken();
   const sentWith = await getAuthToken();
   try {
-    return await getImageGenerationTask(taskId);
+    return await getImageGenerationTask(taskId, signal);
   } catch (error) {
     if (!isRefused(error)) throw error;
     const renewed = await tokenForRepeat(sentWith);
     if (typeof renewed !== 'string') throw error;
-    return getImageGenerationTask(taskId);
+    return getImageGenerationTask(taskId, signal);
   }
 }
 
@@ -101,7 +101,7 @@ export async function streamGenerationStatus(taskId: string, options: FollowOpti
 
   try {
     arm();
-    const pending = requestTask(taskId);
+    const pending = requestTask(taskId, signal);
     // A reply that arrives after the run stopped is closed unread.
     pending.then((late) => over && cancelReply(late)).catch(() => undefined);
     const reply = await Promise.race([pending, stopped]);

@@ -105,7 +105,7 @@ describe('generating a picture', () => {
       is_nsfw: false,
       is_video_enabled: false,
     });
-    expect(followTask).toHaveBeenCalledWith('task-1');
+    expect(followTask).toHaveBeenCalledWith('task-1', expect.any(AbortSignal));
   });
 
   it('follows the progress stream to its picture, then confirms it with its description and no bytes', async () => {
@@ -185,7 +185,7 @@ describe('generating a picture', () => {
     followTask.mockResolvedValue({ type: 'json', data: { image_url: 'https://cdn.test/9.png' } });
     await openGenerateTab();
     await generate();
-    expect(followTask).toHaveBeenCalledWith('task-9');
+    expect(followTask).toHaveBeenCalledWith('task-9', expect.any(AbortSignal));
   });
 
   it('refuses to regenerate with an emptied description, sending nothing', async () => {

@@ -5,7 +5,7 @@ import {
 } from '@/services/roleplay-character-intents';
 
 import type { CharacterFormData, QuickModeData } from '../character-form-types';
-import { downloadImageAsBase64 } from '../publish/picture-base64';
+import { downloadImageAsBase64 } from '@/utils/picture-base64';
 import type { QuickModeFormValues } from './quick-mode-values';
 
 /** Writing a whole character takes the chat API a while. */

@@ -2,9 +2,9 @@ import { showToast } from '@/components/ui/toast';
 import type { Persona } from '@/services/roleplay-personas';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 import type { Conversation } from '@/types/chat';
+import { isDeviceFileAddress, readLocalFileAsBase64 } from '@/utils/picture-base64';
 
 import { genderOrMale } from './persona-list';
-import { isLocalPictureAddress, readPictureBase64 } from './persona-picture-reader';
 
 /** The persona operations of the action hook, as the handlers call them. */
 export interface PersonaActionCalls {
@@ -98,8 +98,8 @@ export async function savePersona(
 
   let picture = '';
   const address = result.profile_pic_url;
-  if (address && address !== (persona.profile_pic_url ?? '') && isLocalPictureAddress(address)) {
-    const base64 = await readPictureBase64(address);
+  if (address && address !== (persona.profile_pic_url ?? '') && isDeviceFileAddress(address)) {
+    const base64 = await readLocalFileAsBase64(address);
     if (!base64) {
       showErrorToast('Failed to save persona avatar');
       return { status: 'picture-unreadable' };

@@ -90,6 +90,7 @@ export function DialogTabs({ tabs, value, onValueChange, className }: DialogTabs
         return (
           <TouchableOpacity
             key={tab.id}
+            testID={`${tab.id}-tab`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             onPress={() => onValueChange?.(tab.id)}

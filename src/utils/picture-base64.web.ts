@@ -1,3 +1,5 @@
+import { blobToBase64 } from './image';
+
 // The browser build: picked pictures are blob: (older builds data:) addresses, and fetch reads everything.
 
 /** True for a picture that lives in this browser rather than on a server. */
@@ -6,16 +8,8 @@ export const isDeviceFileAddress = (address: string) => address.startsWith('blob
 // Only the reason goes into the log: never the picture's bytes.
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function blobAsBase64(blob: Blob): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const result = typeof reader.result === 'string' ? reader.result : '';
-      resolve(result.slice(result.indexOf(',') + 1) || null);
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
+async function blobAsBase64(blob: Blob): Promise<string | null> {
+  return (await blobToBase64(blob)) || null;
 }
 
 /** The picked file as raw base64 text (no data-address prefix), or null when it cannot be read. */
