@@ -3,43 +3,21 @@ import { ScrollView, View } from 'react-native';
 
 import { showToast } from '@/components/ui/toast';
 import { Input, Text } from '@/components/ui/v2';
-import { Icon } from '@/components/ui/v2/icon';
-import { palette } from '@/constants/theme/palette';
 import { useProfile } from '@/providers/profile-provider';
 
 import { referenceImageUri, type CharacterFormData, type ManualModeFormHandle, type ReferenceImage } from '../character-form-types';
 import { ReferenceImageUpload } from '../picture/reference-image-upload';
-import { ChoiceTabs, type Choice } from '../quick/choice-tabs';
 import { CharacterTagSelector } from '../tags/character-tag-selector';
 import { VoiceField } from '../voice/voice-field';
 import { AdvancedSection } from './advanced-section';
 import { ExampleDialogueEditor } from './example-dialogue-editor';
 import { hasText, initialFormData, sameErrors, validateForm, type FieldErrors, type RequiredField } from './manual-mode-values';
+import { ChoiceTabs, FieldLabel, GENDER_CHOICES, VISIBILITY_CHOICES } from './choice-tabs';
 
 export interface ManualModeFormProps {
   initialData?: Partial<CharacterFormData> | null;
   onSubmit: (data: CharacterFormData) => void;
   isLoading?: boolean;
-}
-
-const iconColor = (selected: boolean) => (selected ? palette.orvu.light[200] : palette.orvu.light[500]);
-const GENDERS: Choice[] = [
-  { value: 'male', label: 'Male', icon: (on) => <Icon name="Mars" size={18} color={iconColor(on)} /> },
-  { value: 'female', label: 'Female', icon: (on) => <Icon name="Venus" size={18} color={iconColor(on)} /> },
-  { value: 'other', label: 'Other', icon: (on) => <Icon name="Asterisk" size={18} color={iconColor(on)} /> },
-];
-const VISIBILITIES: Choice[] = [
-  { value: 'public', label: 'Public', icon: (on) => <Icon name="Eye" size={18} color={iconColor(on)} /> },
-  { value: 'private', label: 'Private', icon: (on) => <Icon name="EyeOff" size={18} color={iconColor(on)} /> },
-];
-
-function Label({ text, hint }: { text: string; hint?: string }) {
-  return (
-    <View className="gap-1">
-      <Text className="font-satoshi-bold text-base text-orvu-light-200">{text}</Text>
-      {hint ? <Text className="text-sm text-orvu-light-500">{hint}</Text> : null}
-    </View>
-  );
 }
 
 function FieldError({ field, message }: { field: RequiredField; message?: string }) {
@@ -65,7 +43,7 @@ interface TextFieldProps {
 function TextField({ field, label, hint, placeholder, multiline, value, error, onChangeText }: TextFieldProps) {
   return (
     <View className="gap-2">
-      <Label text={label} hint={hint} />
+      <FieldLabel text={label} hint={hint} />
       <Input
         testID={`form-${field}`}
         variant={multiline ? 'textarea' : 'text'}
@@ -162,8 +140,8 @@ export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormPro
         onChangeText={(text) => changeText('title', text)}
       />
       <View className="gap-2">
-        <Label text="Gender*" />
-        <ChoiceTabs testIDPrefix="form-gender" choices={GENDERS} value={values.gender} onChange={(gender) => change({ gender })} />
+        <FieldLabel text="Gender*" />
+        <ChoiceTabs testIDPrefix="form-gender" choices={GENDER_CHOICES} value={values.gender} onChange={(gender) => change({ gender })} />
       </View>
       <TextField
         field="description"
@@ -196,14 +174,14 @@ export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormPro
         onChangeText={(text) => changeText('greeting', text)}
       />
       <View className="gap-2">
-        <Label text="Voice*" />
+        <FieldLabel text="Voice*" />
         <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={changeVoice} />
       </View>
       <View className="gap-2">
-        <Label text="Visibility*" />
+        <FieldLabel text="Visibility*" />
         <ChoiceTabs
           testIDPrefix="form-visibility"
-          choices={VISIBILITIES}
+          choices={VISIBILITY_CHOICES}
           value={values.visibility}
           onChange={(visibility) => change({ visibility: visibility === 'public' ? 'public' : 'private' })}
         />
@@ -220,7 +198,7 @@ export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormPro
           onChangeText={(text) => changeText('scenario', text)}
         />
         <View className="gap-2">
-          <Label
+          <FieldLabel
             text="Example Dialogue"
             hint="Add additional example dialogue to more tightly control conversational prose. Type actions and speech the way you want your characters to talk and respond."
           />

@@ -3,15 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import { showToast } from '@/components/ui/toast';
 import { Input, Text } from '@/components/ui/v2';
-import { Icon } from '@/components/ui/v2/icon';
-import { palette } from '@/constants/theme/palette';
 import { useProfile } from '@/providers/profile-provider';
 
 import type { ReferenceImage } from '../character-form-types';
 import { ReferenceImageUpload } from '../picture/reference-image-upload';
 import { VoiceField } from '../voice/voice-field';
-import { ChoiceTabs, type Choice } from './choice-tabs';
 import { quickModeErrors, shownErrors, type QuickModeField, type QuickModeFormValues } from './quick-mode-values';
+import { ChoiceTabs, FieldLabel, GENDER_CHOICES, VISIBILITY_CHOICES } from '../form/choice-tabs';
 
 export interface QuickModeFormHandle {
   /** Validates with the picture required; calls `onSubmit` when everything passes. */
@@ -25,28 +23,8 @@ export interface QuickModeFormProps {
   isLoading?: boolean;
 }
 
-const iconColor = (selected: boolean) => (selected ? palette.orvu.light[200] : palette.orvu.light[500]);
-const GENDERS: Choice[] = [
-  { value: 'male', label: 'Male', icon: (on) => <Icon name="Mars" size={18} color={iconColor(on)} /> },
-  { value: 'female', label: 'Female', icon: (on) => <Icon name="Venus" size={18} color={iconColor(on)} /> },
-  { value: 'other', label: 'Other', icon: (on) => <Icon name="Asterisk" size={18} color={iconColor(on)} /> },
-];
-const VISIBILITIES: Choice[] = [
-  { value: 'public', label: 'Public', icon: (on) => <Icon name="Eye" size={18} color={iconColor(on)} /> },
-  { value: 'private', label: 'Private', icon: (on) => <Icon name="EyeOff" size={18} color={iconColor(on)} /> },
-];
-
 type FieldErrors = Partial<Record<QuickModeField, string>>;
 const sameErrors = (a: FieldErrors, b: FieldErrors) => a.name === b.name && a.definition === b.definition;
-
-function Label({ text, hint }: { text: string; hint?: string }) {
-  return (
-    <View className="gap-1">
-      <Text className="font-satoshi-bold text-base text-orvu-light-200">{text}</Text>
-      {hint ? <Text className="text-sm text-orvu-light-500">{hint}</Text> : null}
-    </View>
-  );
-}
 
 /** The few words quick mode asks for: picture, name, gender, description, voice and visibility. */
 export const QuickModeForm = forwardRef<QuickModeFormHandle, QuickModeFormProps>(function QuickModeForm({ onSubmit }, ref) {
@@ -111,7 +89,7 @@ export const QuickModeForm = forwardRef<QuickModeFormHandle, QuickModeFormProps>
         onImageSelected={(image: ReferenceImage) => change({ referenceImage: image })}
       />
       <View className="gap-2">
-        <Label text="Name*" />
+        <FieldLabel text="Name*" />
         <Input
           testID="quick-name"
           placeholder="Name your character."
@@ -125,11 +103,11 @@ export const QuickModeForm = forwardRef<QuickModeFormHandle, QuickModeFormProps>
         ) : null}
       </View>
       <View className="gap-2">
-        <Label text="Gender" />
-        <ChoiceTabs testIDPrefix="quick-gender" choices={GENDERS} value={values.gender} onChange={(gender) => change({ gender })} />
+        <FieldLabel text="Gender" />
+        <ChoiceTabs testIDPrefix="quick-gender" choices={GENDER_CHOICES} value={values.gender} onChange={(gender) => change({ gender })} />
       </View>
       <View className="gap-2">
-        <Label text="Description*" hint="Describe the character you wish to create." />
+        <FieldLabel text="Description*" hint="Describe the character you wish to create." />
         <Input
           testID="quick-definition"
           variant="textarea"
@@ -145,10 +123,10 @@ export const QuickModeForm = forwardRef<QuickModeFormHandle, QuickModeFormProps>
       </View>
       <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={(voiceId) => change({ voiceId })} />
       <View className="gap-2">
-        <Label text="Visibility" />
+        <FieldLabel text="Visibility" />
         <ChoiceTabs
           testIDPrefix="quick-visibility"
-          choices={VISIBILITIES}
+          choices={VISIBILITY_CHOICES}
           value={values.visibility}
           onChange={(visibility) => change({ visibility: visibility === 'public' ? 'public' : 'private' })}
         />

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/components/ui/v2';
+import { Icon } from '@/components/ui/v2/icon';
+import { palette } from '@/constants/theme/palette';
 import { cn } from '@/utils/class-names';
 
 export interface Choice {
@@ -46,6 +48,31 @@ export function ChoiceTabs({ choices, value, onChange, testIDPrefix }: ChoiceTab
           </TouchableOpacity>
         );
       })}
+    </View>
+  );
+}
+
+const iconColor = (selected: boolean) => (selected ? palette.orvu.light[200] : palette.orvu.light[500]);
+
+/** The character forms' gender choices. */
+export const GENDER_CHOICES: Choice[] = [
+  { value: 'male', label: 'Male', icon: (on) => <Icon name="Mars" size={18} color={iconColor(on)} /> },
+  { value: 'female', label: 'Female', icon: (on) => <Icon name="Venus" size={18} color={iconColor(on)} /> },
+  { value: 'other', label: 'Other', icon: (on) => <Icon name="Asterisk" size={18} color={iconColor(on)} /> },
+];
+
+/** The character forms' visibility choices. */
+export const VISIBILITY_CHOICES: Choice[] = [
+  { value: 'public', label: 'Public', icon: (on) => <Icon name="Eye" size={18} color={iconColor(on)} /> },
+  { value: 'private', label: 'Private', icon: (on) => <Icon name="EyeOff" size={18} color={iconColor(on)} /> },
+];
+
+/** A form field's label, with an optional hint under it. */
+export function FieldLabel({ text, hint }: { text: string; hint?: string }) {
+  return (
+    <View className="gap-1">
+      <Text className="font-satoshi-bold text-base text-orvu-light-200">{text}</Text>
+      {hint ? <Text className="text-sm text-orvu-light-500">{hint}</Text> : null}
     </View>
   );
 }
