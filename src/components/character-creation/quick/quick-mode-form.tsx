@@ -121,7 +121,10 @@ export const QuickModeForm = forwardRef<QuickModeFormHandle, QuickModeFormProps>
           </Text>
         ) : null}
       </View>
-      <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={(voiceId) => change({ voiceId })} />
+      <View className="gap-2">
+        <FieldLabel text="Voice" />
+        <VoiceField gender={values.gender} voiceId={values.voiceId} onVoiceChange={(voiceId) => change({ voiceId })} />
+      </View>
       <View className="gap-2">
         <FieldLabel text="Visibility" />
         <ChoiceTabs
