@@ -118,7 +118,7 @@ describe('streamGenerationStatus', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('fails after the given silence, counted again from every piece that arrives, and closes the stream', async () => {
+    it('fails after the given silence, counted again from every chunk that arrives, and closes the stream', async () => {
       const stream = fakeTaskStream();
       followTask.mockResolvedValueOnce(stream.reply);
       const done = streamGenerationStatus('t1', { silenceMs: 1000 });
