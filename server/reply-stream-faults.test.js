@@ -123,6 +123,16 @@ describe('stream faults', () => {
     expect(storedCount()).toBe(before);
   });
 
+  it('"malformed-event" sends the whole reply with one broken frame but does not store it', async () => {
+    const before = storedCount();
+    const { events, error } = await readEvents(await post(STREAM, { query: '?__fault=malformed-event' }));
+    expect(error).toBeNull();
+    expect(events.filter((e) => e.malformed)).toHaveLength(1);
+    expect(storedCount()).toBe(before);
+    await readEvents(await post(STREAM));
+    expect(storedCount()).toBe(before + 2);
+  });
+
   it('"stall" armed on the control endpoint reaches the app\'s own stream request', async () => {
     await control('/__control/faults', { fault: 'stall', route: 'POST /v5/conversations/:id/stream-message', api: 'chat' });
     const abort = new AbortController();

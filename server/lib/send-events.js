@@ -59,7 +59,8 @@ function splitBytes(text, size) {
  * Writes `events` as a `text/event-stream` reply of `data: <json>` frames, cut into pieces of
  * `chunkSize` bytes (a piece may end inside a frame or a character) with `delayMs` between them, or, with
  * `paceMs` (`[min, max]` or one number), a pause of that many ms after each whole frame.
- * Resolves with `{ completed }`: false when the client went away or the stream was dropped or stalled on purpose.
+ * Resolves with `{ completed }`: false when the client went away or the stream was dropped, stalled or broken on
+ * purpose.
  */
 async function sendEvents(res, events, options = {}) {
   const { delayMs = 30, chunkSize = 16, paceMs = null, status = 200, faults = replyFaults(res) } = options;
@@ -113,7 +114,9 @@ async function sendEvents(res, events, options = {}) {
       return { completed: false };
     }
     res.end();
-    return { completed: true };
+    // A reply that carried a broken frame failed on the way, as far as its sender knows: it is not stored,
+    // however fast the client was to give up on it.
+    return { completed: !faults.names.has('malformed-event') };
   } finally {
     res.off('close', onClose);
   }
