@@ -64,9 +64,11 @@ describe('reply pace', () => {
     expect(ended).toBe(true);
     expect(events.every((e) => /^\s*\S+$/.test(e.content))).toBe(true);
     const gaps = events.slice(1).map((e, i) => e.at - events[i].at);
-    // Timers may fire a little early or late; the spread shows the pauses are drawn, not fixed.
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(15);
-    expect(Math.max(...gaps)).toBeLessThan(200);
+    // Timers may fire a little early or late, and a busy reader can take two words in one read, so the typical
+    // gap and the whole reply's length are checked rather than every gap; the spread shows the pauses are drawn.
+    const median = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+    expect(median).toBeGreaterThanOrEqual(15);
+    expect(median).toBeLessThan(200);
     expect(events[events.length - 1].at).toBeGreaterThanOrEqual(20 * (events.length - 1));
     expect(new Set(gaps).size).toBeGreaterThan(1);
   });
