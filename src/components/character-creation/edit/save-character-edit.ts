@@ -1,7 +1,7 @@
 import { characterEdit, type Character } from '@/services/roleplay-characters';
+import { downloadImageAsBase64 } from '@/utils/picture-base64';
 
 import type { CharacterFormData } from '../character-form-types';
-import { downloadImageAsBase64 } from '@/utils/picture-base64';
 import { pictureBase64Of } from '../publish/publish-request';
 import { editBody, pictureChanged } from './edit-values';
 

@@ -1,7 +1,7 @@
 import { characterIntent, createOrvuCharacterIntent, updateOrvuCharacterIntent } from '@/services/roleplay-character-intents';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
-
 import { downloadImageAsBase64 } from '@/utils/picture-base64';
+
 import type { PreviewValues } from './preview-values';
 import {
   CREATE_INTENT_FAILED,

@@ -1,7 +1,7 @@
 import type { CharacterIntentFields } from '@/services/roleplay-character-intents';
+import { downloadImageAsBase64 } from '@/utils/picture-base64';
 
 import { exampleDialogueText } from '../example-dialogue-text';
-import { downloadImageAsBase64 } from '@/utils/picture-base64';
 import type { PreviewValues } from './preview-values';
 
 export const CREATE_INTENT_FAILED = 'Failed to create character intent';

@@ -3,9 +3,9 @@ import {
   type CharacterIntent,
   type CharacterIntentFields,
 } from '@/services/roleplay-character-intents';
+import { downloadImageAsBase64 } from '@/utils/picture-base64';
 
 import type { CharacterFormData, QuickModeData } from '../character-form-types';
-import { downloadImageAsBase64 } from '@/utils/picture-base64';
 import type { QuickModeFormValues } from './quick-mode-values';
 
 /** Writing a whole character takes the chat API a while. */
