@@ -1,11 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Dialog, DialogContent, DialogHeader, DialogTabs } from '@/components/ui/v2/dialog';
-import { Icon } from '@/components/ui/v2/icon';
-import { HIT_SLOP } from '@/constants/app';
-import { palette } from '@/constants/theme/palette';
 import { getSfwImageModels } from '@/services/checkpoints.service';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
@@ -146,21 +143,9 @@ export function UploadImageDialog({
     >
       <View testID="upload-dialog" className="shrink">
         <DialogHeader
-          tabs={
-            <View className="flex-1 flex-row items-center">
-              <DialogTabs tabs={TABS} value={tab} onValueChange={handleTabChange} className="flex-1" />
-              <TouchableOpacity
-                testID="upload-dialog-close"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={HIT_SLOP}
-                onPress={handleClose}
-                className="ml-2 h-[24px] w-[24px] items-center justify-center"
-              >
-                <Icon name="X" size={18} color={palette.orvu.light[600]} />
-              </TouchableOpacity>
-            </View>
-          }
+          tabs={<DialogTabs tabs={TABS} value={tab} onValueChange={handleTabChange} className="flex-1" />}
+          onClose={handleClose}
+          closeTestID="upload-dialog-close"
         />
         <View className="shrink">
           <ScrollView keyboardShouldPersistTaps="handled">

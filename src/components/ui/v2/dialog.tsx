@@ -51,15 +51,17 @@ export interface DialogHeaderProps {
   onClose?: () => void;
   className?: string;
   tabs?: ReactElement;
+  /** The close control's test id, for a dialog that needs its own. */
+  closeTestID?: string;
 }
 
-export function DialogHeader({ children, onClose, className, tabs }: DialogHeaderProps) {
+export function DialogHeader({ children, onClose, className, tabs, closeTestID = 'dialog-close' }: DialogHeaderProps) {
   return (
     <View className={cn('h-[60px] flex-row items-center border-b border-orvu-light-800 px-[18px]', className)}>
       {tabs ?? <View className="flex-1">{children}</View>}
       {onClose ? (
         <TouchableOpacity
-          testID="dialog-close"
+          testID={closeTestID}
           accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={HIT_SLOP}
