@@ -7,26 +7,15 @@ import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import type { ReferenceImage } from '../character-form-types';
+import { PHOTO_BYTES } from '../picture/testing/picture-upload-stand-in';
 
 // The edit route against the local back end, with the voice list and tags it serves. The picture picker is stood
-// in for: a press confirms a picked photo with its bytes.
+// in for (see its stand-in).
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null }) }));
 
-const PHOTO_BYTES = `iVBORw0KGgo${'QUJDRA'.repeat(60)}`;
-const mockPhoto: ReferenceImage = { uri: 'file:///cache/crop.png', base64: PHOTO_BYTES, mimeType: 'image/png', description: '' };
-jest.mock('../picture/reference-image-upload', () => {
-  const { Pressable: Press, Text: Label } = require('react-native');
-  return {
-    ReferenceImageUpload: ({ onImageSelected, imageUri }: { onImageSelected: (image: ReferenceImage) => void; imageUri?: string | null }) => (
-      <Press testID="pick-picture" onPress={() => onImageSelected(mockPhoto)}>
-        <Label testID="picture-uri">{imageUri ?? 'none'}</Label>
-      </Press>
-    ),
-  };
-});
+jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));
 
 jest.setTimeout(20_000);
 
