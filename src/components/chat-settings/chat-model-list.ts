@@ -48,3 +48,9 @@ export function selectedModelOf(
   const chosen = selectedId ? models.find((model) => model?.id === selectedId) : undefined;
   return chosen ?? models.find((model) => model?.cost === 0) ?? null;
 }
+
+/** A model's price per message as the cards show it: "FREE" for a free model, its cost otherwise, nothing without one. */
+export function costLabel(cost: unknown): string {
+  if (cost === 0) return 'FREE';
+  return typeof cost === 'number' && Number.isFinite(cost) ? String(cost) : '';
+}

@@ -13,7 +13,7 @@ import type { ChatModel } from '@/services/roleplay-catalogues';
 import { playLightImpact } from '@/utils/haptics';
 import { hexOpacity } from '@/utils/image';
 
-import { modelDisplay, sortModelsByCost } from './chat-model-list';
+import { costLabel, modelDisplay, sortModelsByCost } from './chat-model-list';
 import { ChatSettingsModelCarousel } from './chat-settings-model-carousel';
 import { ChatSettingsModelStat } from './chat-settings-model-stat';
 
@@ -40,12 +40,6 @@ const STATS = [
 export function selectLabel(isSelected: boolean, title: string | undefined): string {
   if (isSelected) return 'Selected';
   return `Select ${title || 'Model'}`;
-}
-
-/** The select button's price: "FREE" for a free model, else its own cost per message. */
-export function selectCostLabel(cost: unknown): string {
-  if (cost === 0) return 'FREE';
-  return typeof cost === 'number' && Number.isFinite(cost) ? String(cost) : '';
 }
 
 /** The chat model browser: a carousel of the models cheapest first, the previewed model's profile and its select button. */
@@ -149,7 +143,7 @@ export function ChatSettingsModel({ availableModels, selectedModel, onModelChang
             <View className="flex-row items-center gap-1">
               <DropMark color={foreground} />
               <Text testID="chat-model-select-cost" className="font-satoshi-bold text-base" style={{ color: foreground }}>
-                {`${selectCostLabel(preview.cost)} / message`}
+                {`${costLabel(preview.cost)} / message`}
               </Text>
             </View>
           ) : null}

@@ -24,7 +24,7 @@ import type { ChatModel } from '@/services/roleplay-catalogues';
 import type { Conversation } from '@/types/chat';
 import { openExternalURL } from '@/utils/open-external-url';
 
-import { modelCardRecord, modelCost, type ModelCardRecord } from './chat-model-list';
+import { costLabel, modelCardRecord, modelCost, type ModelCardRecord } from './chat-model-list';
 import { OptionsScreenItem } from './options-screen-item';
 import type { ResponseLength } from './response-length';
 
@@ -45,7 +45,6 @@ export function optionsMessageCost(record: ModelCardRecord, isMemoryEnabled: boo
   return cost + (isMemoryEnabled ? MEMORY_BASE_COST : 0) + (isAutomaticMemoriesEnabled ? MEMORY_AUTOMATIC_COST : 0);
 }
 
-export const costText = (cost: number) => (cost === 0 ? 'FREE' : String(cost));
 
 export function memoryLabel(isMemoryEnabled: boolean, isAutomaticMemoriesEnabled: boolean): string {
   if (!isMemoryEnabled) return 'OFF';
@@ -131,7 +130,7 @@ export function ChatSettingsOptions({
             <View className="flex-row items-center gap-1">
               <SvgIcon name="credit" size={14} />
               <Text testID="chat-settings-model-cost" className="font-satoshi-bold text-sm" style={{ color: text(record.foreground) || undefined }}>
-                {`${costText(cost)} / message`}
+                {`${costLabel(cost)} / message`}
               </Text>
             </View>
           </View>

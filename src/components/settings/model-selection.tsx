@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { modelCardRecord, selectedModelOf } from '@/components/chat-settings/chat-model-list';
+import { costLabel, modelCardRecord, selectedModelOf } from '@/components/chat-settings/chat-model-list';
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
 import { useChatModels } from '@/components/chat-settings/use-chat-models';
 import { SvgIcon } from '@/components/ui/svg-icon';
@@ -24,12 +24,6 @@ export interface ModelSelectionProps {
 
 const ROW_BACKGROUND = palette.orvu.dark[700];
 const EMPTY_LIST: readonly ChatModel[] = [];
-
-/** The price a card shows: "FREE" for a free model, its cost otherwise, nothing while there is no cost. */
-export function cardCostLabel(cost: unknown): string {
-  if (cost === 0) return 'FREE';
-  return typeof cost === 'number' && Number.isFinite(cost) ? String(cost) : '';
-}
 
 /** The default chat model row of profile settings; picking a model only hands its id to the form. */
 export function ModelSelection({ modelId, isSaving = false, isLoggingOut = false, onChange }: ModelSelectionProps) {
@@ -73,7 +67,7 @@ export function ModelSelection({ modelId, isSaving = false, isLoggingOut = false
           <View className="mt-1 flex-row items-center gap-1">
             <SvgIcon name="credit" size={14} />
             <Text testID="model-selection-cost" className="text-sm text-orvu-light-300">
-              {`${cardCostLabel(card.cost)} / message`}
+              {`${costLabel(card.cost)} / message`}
             </Text>
           </View>
         </View>
