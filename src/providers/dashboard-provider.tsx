@@ -11,7 +11,8 @@ export interface DashboardContextValue {
   numPoints: number;
   numTickets: number;
   badges: Badge[];
-  refetch: () => void;
+  /** Reads the stats again; settles once the new reply (or its failure) is in. */
+  refetch: () => Promise<void>;
 }
 
 export const DashboardContext = createContext<DashboardContextValue | undefined>(undefined);
@@ -34,7 +35,9 @@ export function DashboardProvider({ children }: { children: ReactNode }) {
       numPoints: rewards?.num_points || 0,
       numTickets: rewards?.num_tickets || 0,
       badges: (userId && data?.badge_data) || [],
-      refetch: () => void refetch(),
+      refetch: async () => {
+        await refetch();
+      },
     };
   }, [data, refetch, userId]);
 
