@@ -56,5 +56,19 @@ jest.mock('@livekit/react-native', () => ({
   AudioSession: { startAudioSession: jest.fn(async () => {}), stopAudioSession: jest.fn(async () => {}) },
 }));
 
+// The direct-share kit calls its native module on import. Here no app is installed: a direct share is refused
+// the way the kit refuses it, so each target goes on to its link or web page unless a test says otherwise.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: {
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => {
+      throw new Error('Not installed');
+    }),
+    isPackageInstalled: jest.fn(async () => ({ isInstalled: false, message: '' })),
+  },
+  Social: { Facebook: 'facebook', Twitter: 'twitter', Whatsapp: 'whatsapp', Instagram: 'instagram', Telegram: 'telegram', Sms: 'sms' },
+}));
+
 // Screens that wait for the local back end can take longer than a second when the whole suite runs at once.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });

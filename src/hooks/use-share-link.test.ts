@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert, Linking, Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import { writeClipboardText } from '@/components/share/clipboard';
 import { generateCharacterShareContent, generateProfileShareContent } from '@/components/share/share-content';
@@ -10,6 +11,7 @@ import { useShareLink } from './use-share-link';
 jest.mock('@/components/share/clipboard', () => ({ writeClipboardText: jest.fn(async () => undefined) }));
 
 const clipboard = writeClipboardText as jest.Mock;
+const shareSingle = RNShare.shareSingle as jest.Mock;
 const canOpen = Linking.canOpenURL as jest.Mock;
 const content = generateCharacterShareContent({ username: 'mira-123', name: 'Mira' });
 const combined = `${content.message}\n\n${content.url}`;
@@ -18,12 +20,14 @@ let alert: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 let share: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   canOpen.mockReset().mockResolvedValue(true);
   clipboard.mockReset().mockResolvedValue(undefined);
+  shareSingle.mockReset().mockRejectedValue(new Error('Not installed'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -133,5 +137,47 @@ describe('useShareLink', () => {
     await act(async () => finish({ action: Share.sharedAction }));
     await expect(first).resolves.toBe(true);
     expect(result.current.isSharing).toBe(false);
+  });
+
+  describe('through the apps themselves', () => {
+    beforeEach(() => shareSingle.mockResolvedValue({ success: true, message: '' }));
+
+    it.each([
+      ['whatsapp', { social: 'whatsapp', message: combined }],
+      ['telegram', { social: 'telegram', message: combined }],
+      ['instagram', { social: 'instagram', title: content.title, message: combined }],
+      // The app takes the message and the link as separate fields.
+      ['facebook', { social: 'facebook', title: content.title, message: content.message, url: content.url }],
+    ])('hands %s the share directly', async (platform, options) => {
+      await expect(shareTo(platform)).resolves.toBe(true);
+      expect(shareSingle).toHaveBeenCalledWith(expect.objectContaining(options));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(share).not.toHaveBeenCalled();
+    });
+
+    it.each(['whatsapp', 'telegram'])('a %s share the user backs out of gives false with no alert and no fallback', async (platform) => {
+      shareSingle.mockRejectedValueOnce(new Error('User did not share'));
+      await expect(shareTo(platform)).resolves.toBe(false);
+      expect(alert).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(share).not.toHaveBeenCalled();
+    });
+
+    it('a refused app share falls back: WhatsApp to its link, Instagram to the system sheet', async () => {
+      shareSingle.mockRejectedValue(new Error('Not installed'));
+      await expect(shareTo('whatsapp')).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledWith(`whatsapp://send?text=${encodeURIComponent(combined)}`);
+      await expect(shareTo('instagram')).resolves.toBe(true);
+      expect(share).toHaveBeenCalledWith({ message: combined, title: content.title });
+    });
+
+    it('a Telegram link that fails to open ends in the system sheet; a WhatsApp one in an alert', async () => {
+      shareSingle.mockRejectedValue(new Error('Not installed'));
+      openURL.mockRejectedValue(new Error('cannot open'));
+      await expect(shareTo('telegram')).resolves.toBe(true);
+      expect(share).toHaveBeenCalledTimes(1);
+      await expect(shareTo('whatsapp')).resolves.toBe(false);
+      expect(alert).toHaveBeenCalledWith('Cannot share to WhatsApp', "Please try using 'Share via...' option instead.");
+    });
   });
 });

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { isPackageInstalled } from '@/components/share/direct-share';
+
 export type SharePlatform =
   | 'copy'
   | 'native'
@@ -13,7 +15,15 @@ export type SharePlatform =
 
 const ALWAYS_AVAILABLE = new Set<string>(['copy', 'native', 'reddit', 'facebook', 'instagram']);
 
-/** Apps found through their link scheme; the installed-app check of a direct-share kit is not part of this build. */
+/** Apps looked up by their package where the direct-share kit can tell (Android). */
+export const SHARE_PACKAGES: Partial<Record<SharePlatform, string>> = {
+  whatsapp: 'com.whatsapp',
+  telegram: 'org.telegram.messenger',
+  twitter: 'com.twitter.android',
+  messages: 'com.android.mms',
+};
+
+/** Apps found through their link scheme where no installed-app answer is had. */
 export const SHARE_SCHEMES: Partial<Record<SharePlatform, string>> = {
   messages: 'sms:',
   whatsapp: 'whatsapp://',
@@ -24,6 +34,14 @@ export const SHARE_SCHEMES: Partial<Record<SharePlatform, string>> = {
 /** Whether a share target can be used on this device; never rejects. */
 export async function checkPlatformAvailability(platform: SharePlatform | (string & {})): Promise<boolean> {
   if (ALWAYS_AVAILABLE.has(platform)) return true;
+  const packageName = SHARE_PACKAGES[platform as SharePlatform];
+  if (packageName && isPackageInstalled) {
+    try {
+      return await isPackageInstalled(packageName);
+    } catch (error) {
+      console.warn(`Failed to check package for ${platform}:`, error);
+    }
+  }
   const scheme = SHARE_SCHEMES[platform as SharePlatform];
   if (!scheme) return false;
   try {

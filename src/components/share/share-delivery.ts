@@ -3,6 +3,7 @@ import { Linking, Share } from 'react-native';
 import type { SharePlatform } from '@/utils/share-availability';
 
 import { writeClipboardText } from './clipboard';
+import { shareSingle } from './direct-share';
 import { showShareAlert } from './share-alert';
 import { combinedShareText, type ShareContent } from './share-content';
 
@@ -59,8 +60,17 @@ export async function shareToMessages(content: ShareContent): Promise<boolean> {
   }
 }
 
-// No direct-share kit ships in this build, so the two chat apps are reached through their link schemes.
+// The user backing out of the app's own share sheet: no fallback, no alert.
+const isUserCancel = (error: unknown) => error instanceof Error && error.message.includes('User did not share');
+
 export async function shareToWhatsApp(content: ShareContent): Promise<boolean> {
+  try {
+    await shareSingle({ target: 'whatsapp', message: combinedShareText(content) });
+    return true;
+  } catch (error) {
+    if (isUserCancel(error)) return false;
+    console.error('Failed to share to WhatsApp directly:', error);
+  }
   const address = `whatsapp://send?text=${encode(combinedShareText(content))}`;
   try {
     if (!(await Linking.canOpenURL(address))) {
@@ -77,6 +87,13 @@ export async function shareToWhatsApp(content: ShareContent): Promise<boolean> {
 }
 
 export async function shareToTelegram(content: ShareContent): Promise<boolean> {
+  try {
+    await shareSingle({ target: 'telegram', message: combinedShareText(content) });
+    return true;
+  } catch (error) {
+    if (isUserCancel(error)) return false;
+    console.error('Failed to share to Telegram directly:', error);
+  }
   const address = `tg://msg?text=${encode(combinedShareText(content))}`;
   try {
     if (!(await Linking.canOpenURL(address))) {
@@ -91,7 +108,15 @@ export async function shareToTelegram(content: ShareContent): Promise<boolean> {
   }
 }
 
-export const shareToInstagram = (content: ShareContent): Promise<boolean> => shareNative(content);
+export async function shareToInstagram(content: ShareContent): Promise<boolean> {
+  try {
+    await shareSingle({ target: 'instagram', title: content.title, message: combinedShareText(content) });
+    return true;
+  } catch (error) {
+    console.error('Failed to share to Instagram:', error);
+    return shareNative(content);
+  }
+}
 
 async function openPageOrNative(address: string, content: ShareContent, target: string): Promise<boolean> {
   try {
@@ -106,8 +131,16 @@ async function openPageOrNative(address: string, content: ShareContent, target: 
 export const shareToTwitter = (content: ShareContent): Promise<boolean> =>
   openPageOrNative(`${SHARE_PAGES.twitter}?text=${encode(content.message)}&url=${encode(content.url)}`, content, 'X');
 
-export const shareToFacebook = (content: ShareContent): Promise<boolean> =>
-  openPageOrNative(`${SHARE_PAGES.facebook}?u=${encode(content.url)}`, content, 'Facebook');
+/** The app takes the message and the link apart; its web sharer takes only the link. */
+export async function shareToFacebook(content: ShareContent): Promise<boolean> {
+  try {
+    await shareSingle({ target: 'facebook', title: content.title, message: content.message, url: content.url });
+    return true;
+  } catch (error) {
+    console.error('Failed to share to Facebook directly:', error);
+    return openPageOrNative(`${SHARE_PAGES.facebook}?u=${encode(content.url)}`, content, 'Facebook');
+  }
+}
 
 export const shareToReddit = (content: ShareContent): Promise<boolean> =>
   openPageOrNative(`${SHARE_PAGES.reddit}?title=${encode(content.title)}&url=${encode(content.url)}`, content, 'Reddit');
