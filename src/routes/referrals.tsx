@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function ReferralsScreen() {
-  return <PlaceholderScreen title="Referrals" />;
-}
+export { ReferralsScreen as default } from '@/components/referrals/referrals-screen';

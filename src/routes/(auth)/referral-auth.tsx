@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function ReferralAuth() {
-  return <PlaceholderScreen title="Referral bonus" />;
-}
+export { ReferralAuth as default } from '@/components/referrals/referral-auth';

@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { getReferralStats } from '@/services/user-service';
+
+import { readReferralSummary } from './referral-stats';
+import { UserReferralsInfo } from './user-referrals-info';
+import { UserReferralsList } from './user-referrals-list';
+import { UserReferralsOverview } from './user-referrals-overview';
+
+/** The referral stats laid out: overview, explanation, then the referred users. */
+export function UserReferralsPage() {
+  const stats = useQuery({ queryKey: [QUERY_KEYS.USER, QUERY_KEYS.REFERRAL_STATS], queryFn: () => getReferralStats() });
+  const summary = useMemo(() => readReferralSummary(stats.data), [stats.data]);
+  // Loading is the first read only; a refetch keeps the known numbers.
+  const isLoading = stats.isLoading;
+
+  return (
+    <View>
+      <UserReferralsOverview
+        count={summary.count}
+        max={summary.max}
+        creditsGranted={summary.creditsGranted}
+        isLoading={isLoading}
+      />
+      <View className="mt-6 gap-6 px-4">
+        <UserReferralsInfo />
+        <UserReferralsList referrals={summary.referrals} isLoading={isLoading} error={stats.error} />
+      </View>
+    </View>
+  );
+}
