@@ -1,4 +1,19 @@
+import { View } from 'react-native';
+
+import { BugReportSheet } from '@/components/bug-report/bug-report-sheet';
+import { Loading } from '@/components/ui/loading';
+import { ShareModal } from '@/components/ui/v2/share-modal';
+import { Text } from '@/components/ui/v2/text';
+import { Search } from '@/providers/search-provider';
+
+import { ArchiveCharacterModal, DeleteCharacterModal, ProfileLoadingOverlay, UnarchiveCharacterModal } from './character-sheets';
+import { ProfileMoreSheet } from './profile-more-sheet';
 import type { ProfileRecord } from './profile-record';
+import { ProfileViewHeader } from './profile-view-header';
+import { CREATING_CONVERSATION_MESSAGE, useProfileViewLogic } from './profile-view-logic';
+import { ProfileCharacterList } from './profile-view-search';
+
+export { ProfileSearchTitle, type ProfileSearchTitleProps } from './profile-view-search';
 
 export interface ProfileProps {
   data: ProfileRecord | null | undefined;
@@ -11,6 +26,77 @@ export interface ProfileProps {
 }
 
 /** One user's profile: header, counts, own-profile actions and the user's characters. */
-export function Profile(_props: ProfileProps) {
-  return null;
+export function Profile({ data, isLoading, isMe, shouldOpenBugReport, onBugReportOpenChange }: ProfileProps) {
+  const logic = useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpenChange });
+  const { state, stats } = logic;
+
+  if (isLoading) return <Loading />;
+  if (!data) {
+    return (
+      <View testID="profile-not-found" className="flex-1 items-center justify-center px-6">
+        <Text className="text-center text-orvu-light-400">Profile not found.</Text>
+      </View>
+    );
+  }
+
+  const sheetProps = (sheet: 'delete' | 'archive' | 'unarchive') => ({
+    open: state.sheets[sheet].open,
+    character: state.sheets[sheet].character,
+    onOpenChange: (open: boolean) => {
+      if (!open) logic.closeSheet(sheet);
+    },
+  });
+
+  return (
+    <View testID="profile-view" className="flex-1">
+      <ProfileViewHeader
+        data={data}
+        isMe={isMe}
+        stats={stats}
+        onShare={() => logic.setShareOpen(true)}
+        onMore={() => logic.setMoreOpen(true)}
+        onOpenList={logic.openFollowerList}
+      />
+      <View className="mx-4 mt-4 h-px bg-orvu-dark-600" />
+      {data.id ? (
+        <Search userId={data.id}>
+          <ProfileCharacterList
+            isMe={isMe}
+            data={data}
+            handlers={{
+              onPressItem: (character) => void logic.openCharacter(character),
+              onEditItem: logic.editCharacter,
+              onArchiveItem: (character) => logic.chooseCharacter('archive', character),
+              onUnarchiveItem: (character) => logic.chooseCharacter('unarchive', character),
+              onDeleteItem: (character) => logic.chooseCharacter('delete', character),
+            }}
+          />
+        </Search>
+      ) : (
+        <Loading />
+      )}
+
+      <ProfileLoadingOverlay isVisible={state.creatingConversation} message={CREATING_CONVERSATION_MESSAGE} />
+      <ShareModal
+        visible={state.shareOpen}
+        onClose={() => logic.setShareOpen(false)}
+        onShare={(target) => void logic.share(target)}
+        isSharing={logic.isSharing}
+      />
+      <BugReportSheet open={state.bugReportOpen} onOpenChange={logic.setBugReportOpen} />
+      <DeleteCharacterModal {...sheetProps('delete')} onConfirmDelete={() => logic.confirmSheet('delete')} />
+      <ArchiveCharacterModal {...sheetProps('archive')} onConfirmArchive={() => logic.confirmSheet('archive')} />
+      <UnarchiveCharacterModal {...sheetProps('unarchive')} onConfirmUnarchive={() => logic.confirmSheet('unarchive')} />
+      {isMe ? (
+        <ProfileMoreSheet
+          open={state.moreOpen}
+          onOpenChange={logic.setMoreOpen}
+          onEditProfile={logic.account.onEditProfile}
+          onSettings={logic.account.onSettings}
+          onDiscord={logic.account.onDiscord}
+          onReportBug={logic.account.onReportBug}
+        />
+      ) : null}
+    </View>
+  );
 }
