@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
-}
+export { DashboardScreen as default } from '@/components/dashboard/dashboard-screen';
