@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function PublicProfileScreen() {
-  return <PlaceholderScreen title="Public profile" />;
-}
+export { PublicProfileScreen as default } from '@/components/public-profile/public-profile-screen';

@@ -1,13 +1,15 @@
-export interface SocialUser {
-  user_id: string;
-  id?: string;
-  username?: string;
-  name?: string;
-  display_name: string;
-  profile_pic_url: string;
-  following: boolean;
-  [field: string]: unknown;
-}
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+
+import { QUERY_KEYS } from '@/constants/query-keys';
+import { useDynamic } from '@/providers/session-context';
+import { getMutualFollowers, getMutualFollowing, getUserProfile } from '@/services/user-service';
+
+import { followersCount, followingCount, isMutualReply, parseMutual, toggleFollow, type MutualReply } from './social.service';
+import type { SocialUser } from './social-user';
+
+export type { SocialUser };
 
 export interface SocialStats {
   followers: SocialUser[];
@@ -24,15 +26,77 @@ export interface SocialStats {
   isLoading: boolean;
 }
 
+/** The cached pair: [followers reply, following reply]. */
+export type SocialStatsPair = [MutualReply, MutualReply];
+
+export const socialStatsKey = (userId: string | undefined, viewerId: string | undefined) =>
+  [QUERY_KEYS.MUTUAL_FOLLOWING, QUERY_KEYS.MUTUAL_FOLLOWERS, userId, viewerId ?? 'guest'] as const;
+
+async function fetchStats(userId: string | undefined): Promise<SocialStatsPair | null> {
+  let id = userId;
+  if (!id) {
+    const profile = await getUserProfile();
+    if (!profile) {
+      console.log('No user found');
+      return null;
+    }
+    id = profile.id;
+  }
+  return Promise.all([getMutualFollowers(id), getMutualFollowing(id)]);
+}
+
+// Guests are counted by rows only; a signed-in viewer is left out of the rows and counted through the flag.
+const countRows = (reply: unknown, isLoggedIn: boolean, count: typeof followersCount) =>
+  isLoggedIn ? count(reply, true) : parseMutual(reply).users.length;
+
 /** One user's follower and following counts and the viewer's follow state. */
-export function useSocialStats(_userId: string | undefined): SocialStats {
+export function useSocialStats(userId: string | undefined): SocialStats {
+  const { user, isAnon } = useDynamic();
+  const isLoggedIn = !!user && !isAnon;
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const viewerId = user?.id;
+
+  const query = useQuery({ queryKey: socialStatsKey(userId, viewerId), queryFn: () => fetchStats(userId) });
+  const [followersReply, followingReply] = query.data ?? [undefined, undefined];
+  const { refetch } = query;
+
+  const retry = useCallback(async () => {
+    await refetch();
+  }, [refetch]);
+
+  const followToggle = useCallback(
+    async (isFollowing: boolean) => {
+      if (!userId) return;
+      if (!isLoggedIn) {
+        router.push('/(auth)');
+        return;
+      }
+      const key = socialStatsKey(userId, viewerId);
+      // A fetch in flight would put the old state back over the change.
+      await queryClient.cancelQueries({ queryKey: key, exact: true });
+      queryClient.setQueryData<SocialStatsPair | null>(key, (pair) =>
+        pair && isMutualReply(pair[0]) ? [{ ...pair[0], current_viewer_is_follower: !isFollowing }, pair[1]] : pair,
+      );
+      try {
+        await toggleFollow(userId, isFollowing);
+      } finally {
+        await refetch();
+      }
+    },
+    [userId, viewerId, isLoggedIn, router, queryClient, refetch],
+  );
+
+  const followers = useMemo(() => parseMutual(followersReply), [followersReply]);
+  const following = useMemo(() => parseMutual(followingReply), [followingReply]);
+
   return {
-    followers: [],
-    following: [],
-    followersCount: 0,
-    followingCount: 0,
-    me: { followToggle: async () => undefined },
-    retry: async () => undefined,
-    isLoading: false,
+    followers: followers.users,
+    following: following.users,
+    followersCount: countRows(followersReply, isLoggedIn, followersCount),
+    followingCount: countRows(followingReply, isLoggedIn, followingCount),
+    me: { followToggle, ...followers.status, ...following.status },
+    retry,
+    isLoading: query.isLoading,
   };
 }

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function UserScreen() {
-  return <PlaceholderScreen title="User" />;
-}
+export { UserScreen as default } from '@/components/public-profile/user-screen';

@@ -1,0 +1,56 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Profile } from '@/components/profile/profile';
+import { RoundButton } from '@/components/ui/round-button';
+import { useScreenTracking } from '@/telemetry/mixpanel';
+
+import { parseProfileParam } from './profile-param';
+import { HOME } from './user-link';
+
+const BACK_TOP_GAP = 8;
+
+/** Another user's profile, from the record the route carries. */
+export function PublicProfileScreen() {
+  useScreenTracking('Public Profile');
+  const { profileData } = useLocalSearchParams<{ profileData?: string | string[] }>();
+  const record = useMemo(() => parseProfileParam(profileData), [profileData]);
+  const router = useRouter();
+  const { top, bottom } = useSafeAreaInsets();
+
+  const leave = useMemo(
+    () => () => {
+      if (router.canGoBack()) router.back();
+      else router.replace(HOME);
+    },
+    [router],
+  );
+
+  useEffect(() => {
+    if (!record) leave();
+  }, [record, leave]);
+
+  if (!record) return null;
+
+  return (
+    <View testID="public-profile-screen" className="flex-1 bg-orvu-dark-900">
+      <StatusBar style="light" />
+      <ScrollView className="flex-1" contentContainerStyle={{ paddingBottom: bottom + 40 }}>
+        <Profile data={record} isMe={false} isLoading={false} />
+      </ScrollView>
+      <RoundButton
+        testID="public-profile-back"
+        accessibilityLabel="Back"
+        icon="ChevronLeft"
+        color="light"
+        size="lg"
+        onPress={leave}
+        className="absolute left-4"
+        style={{ top: top + BACK_TOP_GAP }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,159 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  InteractionManager,
+  RefreshControl,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { userPath } from '@/components/public-profile/user-path';
+import { Loading } from '@/components/ui/loading';
+import { Text } from '@/components/ui/v2/text';
+import { palette } from '@/constants/theme/palette';
+
+import { isRowOf } from './social.service';
+import {
+  SOCIAL_LIST_CAP,
+  SOCIAL_MORE_DELAY_MS,
+  SOCIAL_SCROLL_THROTTLE_MS,
+  canShowMore,
+  firstPageCount,
+  isNearEnd,
+  nextPageCount,
+  showingLine,
+} from './social-paging';
+import { SocialRow } from './social-row';
+import type { SocialUser } from './social-user';
+
+export interface SocialListProps {
+  users: SocialUser[];
+  onRefresh: () => void;
+  isRefreshing: boolean;
+  close: () => void;
+  onFollowToggle: (rowUserId: string, isFollowing: boolean) => void | Promise<void>;
+  currentUserId: string | undefined;
+  isLoggedIn: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const rowId = (user: SocialUser) => user.user_id || (typeof user.id === 'string' ? user.id : '');
+
+/** The rows of a follower list, 20 at first and more near the end, never more than the cap. */
+export function SocialList({
+  users,
+  onRefresh,
+  isRefreshing,
+  close,
+  onFollowToggle,
+  currentUserId,
+  isLoggedIn,
+  style,
+}: SocialListProps) {
+  const router = useRouter();
+  const capped = useMemo(() => users.slice(0, SOCIAL_LIST_CAP), [users]);
+  const [page, setPage] = useState(() => ({ list: users, shown: firstPageCount(users.length), addingMore: false }));
+  const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
+  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // Any new list (a load, a refresh, a follow change) starts again from the first page.
+  let current = page;
+  if (page.list !== users) {
+    current = { list: users, shown: firstPageCount(users.length), addingMore: false };
+    setPage(current);
+  }
+  const { shown, addingMore } = current;
+  useEffect(
+    () => () => {
+      clearTimeout(moreTimer.current);
+      moreTimer.current = undefined;
+    },
+    [users],
+  );
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isNearEnd(nativeEvent) || moreTimer.current || !canShowMore(shown, users.length)) return;
+    setPage((p) => ({ ...p, addingMore: true }));
+    moreTimer.current = setTimeout(() => {
+      moreTimer.current = undefined;
+      setPage((p) => (p.list === users ? { ...p, shown: nextPageCount(p.shown, users.length), addingMore: false } : p));
+    }, SOCIAL_MORE_DELAY_MS);
+  };
+
+  const openUser = (user: SocialUser) => {
+    if (!user.username) return;
+    close();
+    router.push(userPath(user.username));
+  };
+
+  const follow = (user: SocialUser) => {
+    const id = rowId(user);
+    if (!isLoggedIn) {
+      // The sign-in group opens once the dialog is gone.
+      close();
+      InteractionManager.runAfterInteractions(() => onFollowToggle(id, user.following));
+      return;
+    }
+    if (pending.has(id)) return;
+    setPending((ids) => new Set(ids).add(id));
+    Promise.resolve(onFollowToggle(id, user.following))
+      .catch((error) => console.error('Follow from the list failed:', error))
+      .finally(() =>
+        setPending((ids) => {
+          const next = new Set(ids);
+          next.delete(id);
+          return next;
+        }),
+      );
+  };
+
+  const rows = capped.slice(0, shown);
+  const line = showingLine(rows.length, users.length);
+
+  return (
+    <ScrollView
+      testID="social-list"
+      style={style}
+      contentContainerClassName="px-[18px] pb-4"
+      onScroll={onScroll}
+      scrollEventThrottle={SOCIAL_SCROLL_THROTTLE_MS}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={palette.orvu.light[400]} />}
+    >
+      {isRefreshing ? (
+        <Loading className="py-10" />
+      ) : rows.length === 0 ? (
+        <Text testID="social-empty" className="py-10 text-center text-sm text-orvu-light-400">
+          No users found
+        </Text>
+      ) : (
+        <>
+          {rows.map((user, index) => (
+            <SocialRow
+              key={`${rowId(user)}-${index}`}
+              user={user}
+              isOwn={isRowOf(user, currentUserId)}
+              pending={pending.has(rowId(user))}
+              onOpen={openUser}
+              onFollow={follow}
+            />
+          ))}
+          {addingMore ? (
+            <View testID="social-more" className="py-3">
+              <ActivityIndicator size="small" color={palette.orvu.light[400]} />
+            </View>
+          ) : null}
+          {line ? (
+            <Text testID="social-showing" className="py-3 text-center text-xs text-orvu-light-400">
+              {line}
+            </Text>
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
