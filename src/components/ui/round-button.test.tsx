@@ -5,24 +5,25 @@ import { Text, TouchableOpacity } from 'react-native';
 import { playLightImpact } from '@/utils/haptics';
 
 import { RoundButton } from './round-button';
+import { Icon } from './v2/icon';
 
 jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 
 const picture = { uri: 'https://cdn.example/p.jpg' };
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 const box = () => screen.UNSAFE_getByType(TouchableOpacity);
-const iconSvg = () => screen.UNSAFE_queryAllByProps({ size: 20 }).filter((node) => typeof node.type !== 'string');
+const drawnIcons = () => screen.UNSAFE_queryAllByType(Icon).map((node) => [node.props.name, node.props.size, node.props.color]);
 
 describe('RoundButton', () => {
   it.each([
-    ['startContent over a picture and an icon', { startContent: <Text>Start</Text>, imageUrl: picture, icon: 'Camera' }, 'start'],
-    ['a picture over an icon', { imageUrl: picture, icon: 'Camera' }, 'image'],
-    ['the icon alone', { icon: 'Camera' }, 'icon'],
+    ['startContent over a picture and an icon', { startContent: <Text>Start</Text>, imageUrl: picture, icon: 'Image' }, 'start'],
+    ['a picture over an icon', { imageUrl: picture, icon: 'Image' }, 'image'],
+    ['the icon alone', { icon: 'Image' }, 'icon'],
   ] as const)('draws %s', (_, props, shown) => {
     render(<RoundButton size="lg" {...props} />);
     expect(screen.queryByText('Start') !== null).toBe(shown === 'start');
     expect(screen.queryByTestId('round-button-image') !== null).toBe(shown === 'image');
-    expect(iconSvg().length > 0).toBe(shown === 'icon');
+    expect(drawnIcons()).toEqual(shown === 'icon' ? [['Image', 20, '#FFFFFF']] : []);
   });
 
   it.each([
