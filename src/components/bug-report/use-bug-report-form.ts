@@ -32,19 +32,27 @@ export function useBugReportForm(open: boolean, onOpenChange: (open: boolean) =>
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errors, setErrors] = useState<BugReportErrors>({});
   // One number per opening; work started in an earlier one leaves the form alone.
+  const [openings, setOpenings] = useState(0);
+  const [seenOpen, setSeenOpen] = useState(open);
   const session = useRef(0);
   const sending = useRef(false);
 
+  // Closing empties the form at once, so the next opening never shows the last report.
+  if (seenOpen !== open) {
+    setSeenOpen(open);
+    if (!open) {
+      setOpenings((count) => count + 1);
+      setTitleText('');
+      setDescriptionText('');
+      setScreenshot(null);
+      setIsSubmitting(false);
+      setErrors({});
+    }
+  }
   useEffect(() => {
-    if (open) return;
-    session.current += 1;
+    session.current = openings;
     sending.current = false;
-    setTitleText('');
-    setDescriptionText('');
-    setScreenshot(null);
-    setIsSubmitting(false);
-    setErrors({});
-  }, [open]);
+  }, [openings]);
 
   const setTitle = useCallback((text: string) => {
     setTitleText(text);
