@@ -1,3 +1,1 @@
-import { ProfileTabPlaceholder } from '@/components/profile/profile-tab-placeholder';
-
-export default ProfileTabPlaceholder;
+export { ProfileScreen as default } from '@/components/profile/profile-screen';
