@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function ProfileSettingsScreen() {
-  return <PlaceholderScreen title="Profile settings" />;
-}
+export { ProfileSettingsScreen as default } from '@/components/profile-settings/profile-settings-screen';
