@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/placeholders/placeholder-screen';
-
-export default function ProfileEditScreen() {
-  return <PlaceholderScreen title="Edit profile" />;
-}
+export { ProfileEditScreen as default } from '@/components/profile-edit/profile-edit-screen';
