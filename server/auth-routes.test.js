@@ -49,7 +49,33 @@ describe('sign-in with a provider token', () => {
     const again = await signIn(token);
     expect(again.body).toMatchObject({ is_new_user: false, user: { id: first.body.user.id } });
     const maya = (await signIn(await providerToken())).body.token;
-    expect((await call('/user/referral/stats', { method: 'GET', token: maya })).body).toMatchObject({ count: 1, credits_granted: 25 });
+    const stats = (await call('/user/referral/stats', { method: 'GET', token: maya })).body;
+    expect(stats).toMatchObject({ count: 4, max: 10, credits_granted: 250 });
+    expect(stats.referrals[3]).toEqual({
+      id: first.body.user.id,
+      display_name: first.body.user.username,
+      profile_pic_url: '',
+      created_at: first.body.user.created_at,
+      sign_up_credits: 25,
+      total_credits_granted: 25,
+    });
+  });
+
+  it('grants nothing once the referrer has reached the cap', async () => {
+    await call('/__control/referrals', { body: { count: 10 } });
+    const first = await signIn(await providerToken({ new_user: true }), { referral: 'MAYAREYES', platform: 'app' });
+    expect(first.body.user_metadata).toEqual({ referral_granted_credits: 0 });
+    const maya = (await signIn(await providerToken())).body.token;
+    expect((await call('/user/referral/stats', { method: 'GET', token: maya })).body).toMatchObject({ count: 10, credits_granted: 225 });
+  });
+
+  it('completes the "Welcome" task of a new account at its sign-in, not of a guest', async () => {
+    const welcome = async (token) =>
+      (await call('/v1/account', { method: 'GET', api: 'tracking', token })).body.badge_data.find((b) => b.name === 'Welcome').is_complete;
+    const guest = (await call('/auth/anon/login', { body: {} })).body.anon_token;
+    expect(await welcome(guest)).toBe(false);
+    const member = (await signIn(await providerToken({ new_user: true }), { anon_token: guest, platform: 'app' })).body.token;
+    expect(await welcome(member)).toBe(true);
   });
 });
 

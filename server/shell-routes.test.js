@@ -44,20 +44,22 @@ describe('tracking API', () => {
     const stats = await (await call('tracking', '/v1/account', { token: await anonToken() })).json();
     expect(stats.stats.rewards).toMatchObject({ num_points: 120, num_tickets: 2 });
     expect(stats.stats.rewards.streaks).toMatchObject({ current_streak: 3, is_daily_reward_claimable: true });
-    expect(stats.badge_data.map((badge) => badge.name)).toEqual(['Welcome', 'First Like', 'Create Character', 'First Review']);
+    expect(stats.badge_data.map((badge) => badge.name)).toEqual(['Welcome', 'First Like', 'Create Character', 'First Review', 'Night Owl']);
   });
 
   it('grants a claimable reward once', async () => {
     const token = await anonToken();
     const claim = (type) => call('tracking', '/v1/account/rewards/claim-streak', { method: 'POST', token, body: { type } });
 
-    expect(await (await claim('daily')).json()).toEqual({ credits: 50 });
-    expect((await claim('daily')).status).toBe(400);
+    // A guest's streak of 3 becomes 4 with today's claim: the fourth day's drops.
+    expect(await (await claim('daily')).json()).toEqual({ credits: 4 });
+    const again = await claim('daily');
+    expect({ status: again.status, body: await again.json() }).toEqual({ status: 409, body: { detail: 'Already claimed today' } });
     expect((await claim('one_week')).status).toBe(400);
     expect((await claim('yearly')).status).toBe(422);
 
     const stats = await (await call('tracking', '/v1/account', { token })).json();
-    expect(stats.stats.rewards.streaks.is_daily_reward_claimable).toBe(false);
-    expect(stats.stats.rewards.num_points).toBe(170);
+    expect(stats.stats.rewards.streaks).toMatchObject({ current_streak: 4, is_daily_reward_claimable: false });
+    expect(stats.stats.rewards.num_points).toBe(120);
   });
 });

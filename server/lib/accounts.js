@@ -56,6 +56,18 @@ function createUser(state, { anonymous, email }) {
   return user;
 }
 
+/** A row of a referrer's stats for a referred account. */
+function referralRow(user, { sign_up_credits, total_credits_granted }) {
+  return {
+    id: user.id,
+    display_name: user.display_name || user.name || user.username,
+    profile_pic_url: user.profile_pic_url || '',
+    created_at: user.created_at,
+    sign_up_credits,
+    total_credits_granted,
+  };
+}
+
 /** Registers an uploaded picture with the CDN (drawn from the upload's hash) and gives its address. */
 function storePicture(state, cdnBase, base64) {
   if (typeof base64 !== 'string' || base64.length === 0) throw new HttpError(422, 'image is required');
@@ -72,4 +84,4 @@ function storePicture(state, cdnBase, base64) {
   return imageUrl(cdnBase, id);
 }
 
-module.exports = { publicProfile, findUser, accountOf, createUser, storePicture };
+module.exports = { publicProfile, findUser, accountOf, createUser, storePicture, referralRow };

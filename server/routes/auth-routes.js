@@ -1,6 +1,7 @@
 const { HttpError } = require('../lib/router');
 const { bearerOf, requireSession } = require('../lib/sessions');
-const { accountOf, createUser } = require('../lib/accounts');
+const { accountOf, createUser, referralRow } = require('../lib/accounts');
+const { completeBadge } = require('../lib/rewards');
 
 // The hints the renewal form may name as its host.
 const RENEWAL_HOSTS = ['app', 'mobile', 'react-native'];
@@ -39,15 +40,18 @@ function signIn(ctx, token, entry) {
   if (user.banned) throw new HttpError(410, 'Account banned');
   let granted = 0;
   if (isNew && typeof body.referral === 'string' && body.referral) {
-    const referrer = state.users.find((u) => u.referral === body.referral && u.id !== user.id);
-    if (referrer) {
+    const referrer = state.users.find((u) => u.referral === body.referral && u.id !== user.id && !u.deleted);
+    const stats = referrer && accountOf(state, referrer).referral;
+    // A referrer who has reached the cap earns nothing more, and neither does the new account.
+    if (stats && !(stats.max > 0 && stats.count >= stats.max)) {
       granted = REFERRAL_BONUS;
-      const stats = accountOf(state, referrer).referral;
       stats.count += 1;
       stats.credits_granted += REFERRAL_BONUS;
       stats.referred_users.push({ id: user.id, username: user.username, created_at: user.created_at });
+      stats.referrals.push(referralRow(user, { sign_up_credits: REFERRAL_BONUS, total_credits_granted: REFERRAL_BONUS }));
     }
   }
+  completeBadge(state, user, 'Welcome');
   user.last_sign_in = { platform: body.platform ?? null, affiliate: body.affiliate ?? '', host: ctx.query.host };
   const session = state.tokens.issue('user', { userId: user.id });
   return {

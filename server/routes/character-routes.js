@@ -4,6 +4,7 @@ const { requireSession } = require('../lib/sessions');
 const { paginate, flag, listOf } = require('../lib/paging');
 const { copy, findCharacter } = require('../lib/chat-records');
 const { storePicture } = require('../lib/accounts');
+const { completeBadge } = require('../lib/rewards');
 const { imageUrl } = require('../data/ids');
 const { TAGS } = require('../data/characters');
 
@@ -205,8 +206,10 @@ function characterRoutes(route) {
     const character = findCharacter(ctx.state, ctx.params.id);
     const likers = likersOf(ctx.state, character.id);
     const liked = !likers.has(user.id);
-    if (liked) likers.add(user.id);
-    else likers.delete(user.id);
+    if (liked) {
+      likers.add(user.id);
+      completeBadge(ctx.state, user, 'First Like');
+    } else likers.delete(user.id);
     character.likes_count = Math.max(0, character.likes_count + (liked ? 1 : -1));
     character.num_likes = character.likes_count;
     return { success: true, is_liked: liked, likes_count: character.likes_count };
@@ -312,6 +315,7 @@ function characterRoutes(route) {
       created_at: new Date().toISOString(),
     });
     ctx.state.characterIntents.delete(intent.id);
+    completeBadge(ctx.state, user, 'Create Character');
     return { character_id: id };
   });
   route('POST', '/v3/character-preview', (ctx) => {

@@ -1,6 +1,8 @@
 const { HttpError } = require('../lib/router');
 const { createConversation, newMessage } = require('../lib/chat-records');
 const { paceFromBody } = require('../lib/reply-pace');
+const { accountOf: accountRecordOf } = require('../lib/accounts');
+const { setRewards } = require('../lib/rewards');
 
 const MAX_SEEDED_MESSAGES = 2000;
 
@@ -120,6 +122,36 @@ function controlRoutes(route) {
 
   // A conversation with a long history, for paging through it in the browser tests.
   route('POST', '/__control/seed-history', ({ state, body }) => seedHistory(state, body || {}), untracked);
+  // The bug reports sent since the last reset, oldest first; a screenshot shows only as its decoded size.
+  route('GET', '/__control/bug-reports', ({ state }) => ({ bug_reports: state.bugReports.map((r) => ({ ...r })) }), untracked);
+  // An account's streak, claim flags, points, tickets or newbie tasks, e.g. `{user, daily_claimed: false}` to claim again.
+  route(
+    'POST',
+    '/__control/rewards',
+    ({ state, body }) => {
+      const owner = accountOf(state, body || {});
+      if (!owner) throw new HttpError(404, 'Unknown account');
+      return setRewards(state, owner, body || {});
+    },
+    untracked,
+  );
+  // An account's referral count, cap or drops granted, e.g. `{count: 10}` for a programme that is full.
+  route(
+    'POST',
+    '/__control/referrals',
+    ({ state, body = {} }) => {
+      const owner = accountOf(state, body || {});
+      if (!owner) throw new HttpError(404, 'Unknown account');
+      const stats = accountRecordOf(state, owner).referral;
+      for (const field of ['count', 'max', 'credits_granted']) {
+        if (!body || body[field] === undefined) continue;
+        if (!Number.isInteger(body[field]) || body[field] < 0) throw new HttpError(400, `${field} must be a whole number`);
+        stats[field] = body[field];
+      }
+      return { count: stats.count, max: stats.max, credits_granted: stats.credits_granted };
+    },
+    untracked,
+  );
   // The pause after each word of a streamed reply until the next reset; `{min_ms: 0}` streams replies at once.
   route(
     'POST',

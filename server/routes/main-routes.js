@@ -3,6 +3,7 @@ const { userRoutes } = require('./user-routes');
 const { appVersionRoutes } = require('./app-version-routes');
 const { generationRoutes } = require('./generation-routes');
 const { checkpointRoutes } = require('./checkpoint-routes');
+const { bugReportRoutes } = require('./bug-report-routes');
 
 function mainRoutes(route) {
   route('GET', '/health', () => ({ status: 'ok', service: 'main' }));
@@ -12,6 +13,7 @@ function mainRoutes(route) {
   appVersionRoutes(route);
   generationRoutes(route);
   checkpointRoutes(route);
+  bugReportRoutes(route);
 }
 
 module.exports = { mainRoutes };

@@ -1,6 +1,7 @@
 const { HttpError } = require('../lib/router');
 const { requireSession } = require('../lib/sessions');
 const { publicProfile, findUser, accountOf, storePicture } = require('../lib/accounts');
+const { completeBadge } = require('../lib/rewards');
 
 const GENDERS = ['female', 'male', 'anime'];
 // Fields the generic edit route may change, with a check of the value.
@@ -28,26 +29,35 @@ function applyEdit(state, user, field, value) {
   const valid = EDITABLE[field];
   if (!valid) throw new HttpError(422, `Unknown field: ${field}`);
   if (!valid(value)) throw new HttpError(422, `Invalid ${field}`);
-  if (field === 'username' && state.users.some((u) => u.id !== user.id && u.username.toLowerCase() === value.toLowerCase())) {
+  if (field === 'username' && state.users.some((u) => u.id !== user.id && !u.deleted && u.username.toLowerCase() === value.toLowerCase())) {
     throw new HttpError(409, 'Username already taken');
   }
   user[field] = value;
   return { success: true, user };
 }
 
-function followList(state, ids) {
-  return ids.map((id) => state.users.find((u) => u.id === id)).filter((u) => u && !u.deleted).map((u) => publicProfile(state, u));
+const follows = (state, from, to) => state.follows.some((f) => f.from === from && f.to === to);
+
+/** Rows of a plain list; `is_following` says whether the viewer follows that user. */
+function followList(state, viewer, ids) {
+  return ids
+    .map((id) => state.users.find((u) => u.id === id))
+    .filter((u) => u && !u.deleted)
+    .map((u) => ({ ...publicProfile(state, u), is_following: follows(state, viewer.id, u.id) }));
 }
 
 const followersOf = (state, id) => state.follows.filter((f) => f.to === id).map((f) => f.from);
 const followingOf = (state, id) => state.follows.filter((f) => f.from === id).map((f) => f.to);
-const follows = (state, from, to) => state.follows.some((f) => f.from === from && f.to === to);
 
-/** "Mutual" entries are the ones the viewer follows too. */
+/**
+ * "Mutual" entries are the ones the viewer follows too. The viewer is left out of both lists: the reply's
+ * flag says whether the viewer belongs to it.
+ */
 function splitByViewer(state, viewer, ids) {
+  const rows = followList(state, viewer, ids.filter((id) => id !== viewer.id));
   return {
-    mutual_followers: followList(state, ids.filter((id) => follows(state, viewer.id, id))),
-    non_mutual_followers: followList(state, ids.filter((id) => !follows(state, viewer.id, id))),
+    mutual_followers: rows.filter((row) => row.is_following),
+    non_mutual_followers: rows.filter((row) => !row.is_following),
   };
 }
 
@@ -127,12 +137,12 @@ function userRoutes(route) {
     return { is_following: follows(ctx.state, viewer.id, user.id) };
   });
   route('GET', '/user/:id/followers', (ctx) => {
-    me(ctx);
-    return followList(ctx.state, followersOf(ctx.state, findUser(ctx.state, ctx.params.id).id));
+    const viewer = me(ctx);
+    return followList(ctx.state, viewer, followersOf(ctx.state, findUser(ctx.state, ctx.params.id).id));
   });
   route('GET', '/user/:id/following', (ctx) => {
-    me(ctx);
-    return followList(ctx.state, followingOf(ctx.state, findUser(ctx.state, ctx.params.id).id));
+    const viewer = me(ctx);
+    return followList(ctx.state, viewer, followingOf(ctx.state, findUser(ctx.state, ctx.params.id).id));
   });
   route('GET', '/user/:id/followers/mutual', (ctx) => {
     const viewer = me(ctx);
@@ -147,7 +157,8 @@ function userRoutes(route) {
     const user = findUser(ctx.state, ctx.params.id);
     return {
       ...splitByViewer(ctx.state, viewer, followingOf(ctx.state, user.id)),
-      current_viewer_is_following: follows(ctx.state, viewer.id, user.id),
+      // The following list holds the viewer when the user follows the viewer.
+      current_viewer_is_following: follows(ctx.state, user.id, viewer.id),
     };
   });
 
@@ -182,10 +193,14 @@ function userRoutes(route) {
     return { success: true };
   });
 
-  route('GET', '/user/referral/stats', (ctx) => accountOf(ctx.state, me(ctx)).referral);
+  route('GET', '/user/referral/stats', (ctx) => {
+    const { referral } = accountOf(ctx.state, me(ctx));
+    return { ...referral, referred_users: referral.referred_users.map((r) => ({ ...r })), referrals: referral.referrals.map((r) => ({ ...r })) };
+  });
   route('POST', '/app-review', (ctx) => {
     const user = me(ctx);
     user.reviewed_app = true;
+    completeBadge(ctx.state, user, 'First Review');
     return { success: true };
   });
   route('GET', '/agent/waitlist/status', (ctx) => ({ joined: accountOf(ctx.state, me(ctx)).waitlisted }));
