@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,13 +21,10 @@ export function PublicProfileScreen() {
   const router = useRouter();
   const { top, bottom } = useSafeAreaInsets();
 
-  const leave = useMemo(
-    () => () => {
-      if (router.canGoBack()) router.back();
-      else router.replace(HOME);
-    },
-    [router],
-  );
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(HOME);
+  }, [router]);
 
   useEffect(() => {
     if (!record) leave();

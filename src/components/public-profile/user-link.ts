@@ -1,4 +1,5 @@
-import type { useRouter } from 'expo-router';
+import { useGlobalSearchParams, useRouter, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
 
 import { getHasLoadedTabs } from '@/components/tabs/loaded-tabs';
 import { getProfileByUsername } from '@/services/user-service';
@@ -55,4 +56,43 @@ export async function lookUpUser(username: string, state: UserLinkState, router:
   } finally {
     state.lookingUp = false;
   }
+}
+
+// The link on screen now, and the one whose screen has taken it over (the watcher leaves that one alone).
+let shownName: string | null = null;
+let claimedName: string | null = null;
+
+/** The link screen takes its link over when it mounts; it may do so before the watcher has seen the link. */
+export function claimUserLink(name: string | undefined): void {
+  claimedName = name ?? null;
+}
+
+/**
+ * Where routes load when first visited (the web build), a user link's screen may be replaced by the session
+ * start before its module has even loaded, and the link would be lost. Mounted in the root stack, this watches
+ * the route: a user link left before its screen took it over is looked up here, and the profile opens on top.
+ */
+export function useUserLinkWatcher(): void {
+  const segments = useSegments() as string[];
+  const { username } = useGlobalSearchParams<{ username?: string }>();
+  const router = useRouter();
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
+
+  const onLink = segments.length === 2 && segments[0] === 'user' && segments[1] === '[username]';
+  const name = onLink && typeof username === 'string' && username !== '' ? username : null;
+
+  useEffect(() => {
+    if (name !== null) {
+      shownName = name;
+      return;
+    }
+    const left = shownName;
+    const taken = claimedName;
+    shownName = null;
+    claimedName = null;
+    if (left !== null && left !== taken) void lookUpUser(left, { ...newUserLinkState(), mounted: false }, latestRouter.current);
+  }, [name]);
 }

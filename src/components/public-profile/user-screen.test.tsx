@@ -6,6 +6,7 @@ import { setHasLoadedTabs } from '@/components/tabs/loaded-tabs';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { getProfileByUsername } from '@/services/user-service';
 
+import { useUserLinkWatcher } from './user-link';
 import { UserScreen } from './user-screen';
 import { userPath } from './user-path';
 
@@ -22,6 +23,10 @@ function ProfileProbe() {
 
 let startValidating = false;
 let setValidating: (value: boolean) => void = () => {};
+function Watcher() {
+  useUserLinkWatcher();
+  return null;
+}
 const routes = {
   _layout: function Layout() {
     const { Stack } = require('expo-router');
@@ -30,6 +35,7 @@ const routes = {
     return (
       <SessionContext.Provider value={{ isValidating } as SessionContextValue}>
         <Stack screenOptions={{ headerShown: false }} />
+        <Watcher />
       </SessionContext.Provider>
     );
   },
@@ -101,5 +107,31 @@ describe('user link', () => {
     act(() => router.push(userPath(name)));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(lookUp).toHaveBeenCalledWith(name);
+  });
+
+  it('opens the profile over home when the session start replaced the link while it waited for the sign-in', async () => {
+    setHasLoadedTabs(false);
+    lookUp.mockResolvedValue(ADA as never);
+    startValidating = true;
+    const view = renderRouter(routes, { initialUrl: '/user/ada' });
+    await act(async () => {});
+    act(() => router.replace('/(tabs)/(home)'));
+    act(() => setValidating(false));
+    setHasLoadedTabs(true);
+    expect(await screen.findByTestId('public-profile')).toHaveTextContent('Ada');
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/public-profile');
+    act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('still opens a link whose screen was replaced before it could load', async () => {
+    lookUp.mockResolvedValue(ADA as never);
+    // A screen whose module has not loaded yet takes nothing over.
+    const view = renderRouter({ ...routes, 'user/[username]': () => null }, { initialUrl: '/user/ada' });
+    act(() => router.replace('/(tabs)/(home)'));
+    expect(await screen.findByTestId('public-profile')).toHaveTextContent('Ada');
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/public-profile');
   });
 });

@@ -6,7 +6,7 @@ import { Loading } from '@/components/ui/loading';
 import { useDynamic } from '@/providers/session-context';
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
-import { HOME, lookUpUser, newUserLinkState, type UserLinkState } from './user-link';
+import { claimUserLink, HOME, lookUpUser, newUserLinkState, type UserLinkState } from './user-link';
 
 /** A link to a user: looks the user up and opens the public profile in its place. */
 export function UserScreen() {
@@ -21,13 +21,15 @@ export function UserScreen() {
     latestRouter.current = router;
   });
 
+  useEffect(() => claimUserLink(username), [username]);
+
   useEffect(() => {
     const state = link.current;
     const routerRef = latestRouter;
     return () => {
       state.mounted = false;
       // The session start replaces this screen when its sign-in ends, which is what the link was waiting for.
-      if (!state.found && !state.lookingUp && state.pendingName) lookUpUser(state.pendingName, state, routerRef.current);
+      if (!state.found && !state.lookingUp && state.pendingName) void lookUpUser(state.pendingName, state, routerRef.current);
     };
   }, []);
 
@@ -41,7 +43,7 @@ export function UserScreen() {
       router.replace(HOME);
       return;
     }
-    lookUpUser(username, state, router);
+    void lookUpUser(username, state, router);
   }, [username, isValidating, router]);
 
   return (

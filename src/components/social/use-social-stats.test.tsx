@@ -102,6 +102,15 @@ describe('useSocialStats', () => {
     expect(result.current.followersCount).toBe(before);
   });
 
+  it('counts a guest by rows alone', async () => {
+    const ivy = idOf('ivy_sol');
+    const { result } = renderStats(ivy, { signedIn: false });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.followers.length).toBeGreaterThan(0);
+    expect(result.current.followersCount).toBe(result.current.followers.length);
+    expect(result.current.followingCount).toBe(result.current.following.length);
+  });
+
   it('sends a guest to sign in and changes nothing', async () => {
     const jonah = idOf('jonah.k');
     const { result } = renderStats(jonah, { signedIn: false });
