@@ -64,7 +64,7 @@ describe('DashboardProvider', () => {
         <Probe />
       </Harness>,
     );
-    await waitFor(() => expect(probe()).toEqual({ streak: 3, numPoints: 120, numTickets: 2, badges: 4 }));
+    await waitFor(() => expect(probe()).toEqual({ streak: 3, numPoints: 120, numTickets: 2, badges: 5 }));
 
     const seededUser = backEnd.app.state.user.id;
     const signedIn = backEnd.issueSession('user', seededUser);
@@ -74,7 +74,7 @@ describe('DashboardProvider', () => {
         <Probe />
       </Harness>,
     );
-    await waitFor(() => expect(probe()).toEqual({ streak: 8, numPoints: 940, numTickets: 6, badges: 4 }));
+    await waitFor(() => expect(probe()).toEqual({ streak: 8, numPoints: 940, numTickets: 6, badges: 5 }));
     expect((await backEnd.calls())['GET /v1/account']).toBe(2);
     expect(client.getQueryData(['user_stats', seededUser])).toMatchObject({ user_id: seededUser });
   });

@@ -32,11 +32,21 @@ export interface GenerationSettings {
   create_memories: boolean;
 }
 
+/** One user who signed up with the referral link, and the drops that brought. */
+export interface ReferredUser {
+  id: string;
+  display_name: string;
+  profile_pic_url?: string;
+  created_at: string;
+  sign_up_credits: number;
+  total_credits_granted: number;
+}
+
 export interface ReferralStats {
   count: number;
   max: number;
   credits_granted: number;
-  referred_users: unknown[];
+  referrals: ReferredUser[];
 }
 
 export interface MutualFollowers {
