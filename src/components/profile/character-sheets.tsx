@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
+import { useContext } from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Button, Sheet, SheetHeader, Text } from '@/components/ui/v2';
 import { Icon } from '@/components/ui/v2/icon';
@@ -78,7 +79,8 @@ interface CharacterSheetProps extends CharacterSheetBaseProps {
 
 /** The confirmation shared by the three sheets; the caller runs the action and reports its outcome. */
 function CharacterSheet({ open, onOpenChange, character, look, onConfirm }: CharacterSheetProps) {
-  const { bottom } = useSafeAreaInsets();
+  // Read without requiring a provider, so the sheet also draws where none is mounted.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   if (!character) return null;
   const close = () => onOpenChange(false);
   const confirm = () => {

@@ -1,7 +1,7 @@
 import Bug from 'lucide-react-native/icons/bug';
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Sheet, SheetHeader, SheetTitle, Text } from '@/components/ui/v2';
 import { Icon } from '@/components/ui/v2/icon';
@@ -49,7 +49,8 @@ const ICON_COLOR = palette.orvu.light[300];
 
 /** The own profile's account menu. */
 export function ProfileMoreSheet({ open, onOpenChange, onEditProfile, onSettings, onDiscord, onReportBug }: ProfileMoreSheetProps) {
-  const { bottom } = useSafeAreaInsets();
+  // Read without requiring a provider, so the sheet also draws where none is mounted.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Not cleared on unmount: a host that drops the closed sheet still gets the chosen action.
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

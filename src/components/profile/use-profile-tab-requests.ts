@@ -1,4 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import type { NavigationProp } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RatingContext } from '@/components/rating';
@@ -31,7 +32,8 @@ export interface ProfileTabRequests {
  * Each request takes its parameters off the route before it acts, so coming back to the tab does not repeat it.
  */
 export function useProfileTabRequests(requestRating: (context: RatingContext) => Promise<void>): ProfileTabRequests {
-  const router = useRouter();
+  // The screen's own navigation: unlike the app-wide router it can change the params before the root is ready.
+  const navigation = useNavigation<NavigationProp<{ profile: ProfileTabParams }, 'profile'>>();
   const params = useLocalSearchParams<ProfileTabParams>();
   const openBugReport = single(params.openBugReport);
   const triggerRating = single(params.triggerRating);
@@ -41,15 +43,14 @@ export function useProfileTabRequests(requestRating: (context: RatingContext) =>
   const [bugReportPending, setBugReportPending] = useState(false);
 
   const clearParams = useCallback(
-    (names: readonly string[]) => {
+    (names: readonly (keyof ProfileTabParams)[]) => {
       try {
-        router.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
+        navigation.setParams(Object.fromEntries(names.map((name) => [name, undefined])));
       } catch (error) {
-        // On a cold start the navigator may not be ready yet; the request is still served once.
         console.warn('Could not clear the profile tab parameters:', error);
       }
     },
-    [router],
+    [navigation],
   );
 
   // Taken as the parameter arrives; the route is cleared after the render.
