@@ -1,0 +1,462 @@
+/** @jest-environment node */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import type { ComponentType } from 'react';
+import { Linking, Text, View } from 'react-native';
+
+import type { SocialStats } from '@/components/social/use-social-stats';
+import { SessionContext } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+
+import type { ProfileProps } from './profile';
+import type { ProfileRecord } from './profile-record';
+
+// The profile view in the real search against the local back end; the sheets it opens are stand-ins that show
+// what they were given and offer their buttons.
+
+jest.setTimeout(30_000);
+
+jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/telemetry/appsflyer', () => ({
+  ...jest.requireActual('@/telemetry/appsflyer/appsflyer-events'),
+  logEvent: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/hooks/use-share-link', () => ({ useShareLink: () => ({ shareToPlat: mockShareToPlat, isSharing: false }) }));
+jest.mock('@/components/social/use-social-stats', () => ({ useSocialStats: (userId?: string) => mockStats(userId) }));
+jest.mock('@/components/social/social-modal', () => {
+  const { Pressable, Text: T } = require('react-native');
+  return {
+    SocialModal: ({ type, userId, onClose, refresh }: { type: string; userId?: string; onClose: () => void; refresh: () => void }) => (
+      <>
+        <T testID="social-modal">{`${type} of ${userId}`}</T>
+        <Pressable testID="social-modal-refresh" onPress={refresh} />
+        <Pressable testID="social-modal-close" onPress={onClose} />
+      </>
+    ),
+  };
+});
+jest.mock('@/components/ui/v2/share-modal', () => {
+  const { Pressable } = require('react-native');
+  return {
+    ShareModal: ({ visible, onShare, onClose }: { visible: boolean; onShare: (key: string) => void; onClose: () => void }) =>
+      visible ? (
+        <>
+          <Pressable testID="share-target-whatsapp" onPress={() => onShare('whatsapp')} />
+          <Pressable testID="share-dismiss" onPress={onClose} />
+        </>
+      ) : null,
+  };
+});
+jest.mock('@/components/bug-report/bug-report-sheet', () => {
+  const { Pressable } = require('react-native');
+  return {
+    BugReportSheet: ({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) =>
+      open ? <Pressable testID="bug-report-sheet" onPress={() => onOpenChange(false)} /> : null,
+  };
+});
+jest.mock('./profile-more-sheet', () => {
+  const { Pressable } = require('react-native');
+  const entries = ['onEditProfile', 'onSettings', 'onDiscord', 'onReportBug'] as const;
+  return {
+    ProfileMoreSheet: (props: Record<string, unknown> & { open: boolean }) =>
+      props.open ? (
+        <>
+          {entries.map((entry) => (
+            <Pressable key={entry} testID={`more-${entry}`} onPress={props[entry] as () => void} />
+          ))}
+        </>
+      ) : null,
+  };
+});
+jest.mock('./character-sheets', () => {
+  const { Pressable, Text: T } = require('react-native');
+  const sheet = (kind: string, confirmProp: string) =>
+    function SheetStandIn(props: { open: boolean; onOpenChange: (open: boolean) => void; character?: { name: string } | null } & Record<string, unknown>) {
+      return props.open && props.character ? (
+        <>
+          <T testID={`sheet-${kind}`}>{props.character.name}</T>
+          <Pressable
+            testID={`sheet-${kind}-confirm`}
+            onPress={() => {
+              (props[confirmProp] as () => void)();
+              props.onOpenChange(false);
+            }}
+          />
+          <Pressable testID={`sheet-${kind}-cancel`} onPress={() => props.onOpenChange(false)} />
+        </>
+      ) : null;
+    };
+  return {
+    DeleteCharacterModal: sheet('delete', 'onConfirmDelete'),
+    ArchiveCharacterModal: sheet('archive', 'onConfirmArchive'),
+    UnarchiveCharacterModal: sheet('unarchive', 'onConfirmUnarchive'),
+    ProfileLoadingOverlay: ({ isVisible, message }: { isVisible: boolean; message: string }) =>
+      isVisible ? <T testID="overlay">{message}</T> : null,
+  };
+});
+
+const mockShareToPlat = jest.fn<Promise<boolean>, [string, { url: string; title: string; message: string }]>();
+let stats: SocialStats;
+const mockStats = (userId?: string): SocialStats => ({ ...stats, statsUserId: userId }) as SocialStats;
+
+const backEnd = withServiceBackEnd();
+
+interface SeededCharacter {
+  id: string;
+  name: string;
+  archived: boolean;
+  deleted?: boolean;
+  creator: { id: string; username: string; name: string };
+}
+const seeded = () => backEnd.app.state as unknown as { characters: SeededCharacter[]; user: Record<string, string> };
+const ownCharacters = () => seeded().characters.filter((c) => c.creator.id === seeded().user.id && !c.deleted);
+
+let Profile: ComponentType<ProfileProps>;
+let showToast: jest.Mock;
+let logEvent: jest.Mock;
+
+beforeAll(() => {
+  ({ Profile } = require('./profile'));
+  ({ showToast } = require('@/components/ui/toast'));
+  ({ logEvent } = require('@/telemetry/appsflyer'));
+});
+beforeEach(async () => {
+  await storeSession(backEnd);
+  showToast.mockClear();
+  logEvent.mockClear();
+  mockShareToPlat.mockReset().mockResolvedValue(true);
+  stats = {
+    followers: [],
+    following: [],
+    followersCount: 0,
+    followingCount: 0,
+    me: { followToggle: jest.fn(() => Promise.resolve()), meFollowing: false },
+    retry: jest.fn(() => Promise.resolve()),
+    isLoading: false,
+  };
+});
+
+function PathProbe() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="elsewhere">{`${pathname} ${JSON.stringify(params)}`}</Text>;
+}
+
+const ownRecord = (): ProfileRecord => {
+  const { id, username, name, bio } = seeded().user;
+  return { id, username, name, bio: bio || 'Collector of stories', display_name: 'Display Me' };
+};
+
+function renderProfile(props: Partial<ProfileProps> & { data?: ProfileRecord | null } = {}) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { ModalProvider } = require('@/providers/modal');
+  const full: ProfileProps = { data: ownRecord(), isLoading: false, isMe: true, ...props };
+  function Layout() {
+    const { Stack } = require('expo-router');
+    return (
+      <QueryClientProvider client={client}>
+        <SessionContext.Provider value={sessionValue()}>
+          <ProfileProvider>
+            <ModalProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </ModalProvider>
+          </ProfileProvider>
+        </SessionContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const routes = {
+    _layout: Layout,
+    index: () => <Profile {...full} />,
+    chat: PathProbe,
+    'character/edit/[id]': PathProbe,
+    'profile-edit': PathProbe,
+    'profile-settings': PathProbe,
+    dashboard: PathProbe,
+    referrals: PathProbe,
+  };
+  return { view: renderRouter(routes, { initialUrl: '/' }), client };
+}
+
+const cardOf = (character: { id: string }) => screen.findByTestId(`search-card-${character.id}`);
+const openMenu = async (character: { id: string }, entry: string) => {
+  // The menu places itself by its trigger's frame.
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(200, 100, 32, 32));
+  fireEvent.press(await screen.findByTestId(`search-card-menu-${character.id}`));
+  fireEvent.press(await screen.findByTestId(`search-card-menu-${entry}`));
+};
+const setArchivedFilter = async (on: boolean) => {
+  fireEvent.press(screen.getByTestId('search-filters'));
+  fireEvent(await screen.findByTestId('search-filter-archived'), 'valueChange', on);
+};
+
+describe('the profile view', () => {
+  it('draws only a spinner while loading and the not-found text without a record', () => {
+    renderProfile({ isLoading: true });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-view')).toBeNull();
+    screen.unmount();
+    renderProfile({ data: null });
+    expect(screen.getByTestId('profile-not-found')).toHaveTextContent('Profile not found.');
+    expect(screen.queryByTestId('profile-view')).toBeNull();
+  });
+
+  it('shows the own header and characters, and the title follows the archive filter', async () => {
+    renderProfile();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Display Me');
+    expect(screen.getByTestId('profile-username')).toHaveTextContent(`@${seeded().user.username}`);
+    expect(screen.getByTestId('profile-bio')).toBeTruthy();
+    expect(screen.getByTestId('profile-share')).toBeTruthy();
+    expect(screen.getByTestId('profile-more')).toBeTruthy();
+    expect(screen.getByTestId('profile-search-title')).toHaveTextContent('My Characters');
+    expect(ownCharacters()).toHaveLength(2);
+    for (const character of ownCharacters()) await cardOf(character);
+    expect(screen.getByTestId(`search-card-menu-${ownCharacters()[0].id}`)).toBeTruthy();
+
+    await setArchivedFilter(true);
+    expect(screen.getByTestId('profile-search-title')).toHaveTextContent('My Archived Characters');
+    expect(await screen.findByTestId('search-empty')).toHaveTextContent("You haven't archived any characters yet.");
+    fireEvent(screen.getByTestId('search-filter-archived'), 'valueChange', false);
+    expect(screen.getByTestId('profile-search-title')).toHaveTextContent('My Characters');
+    await cardOf(ownCharacters()[0]);
+  });
+
+  it.each([
+    ['own profile', true, "You haven't created any characters yet."],
+    ['other profile', false, null],
+  ])('shows the empty state of the %s without characters', async (_label, isMe, text) => {
+    renderProfile({ isMe, data: { id: 'nobody-has-this-id', username: 'quiet', name: 'Quiet One' } });
+    await waitFor(() => expect(screen.queryByTestId('search-grid-loading')).toBeNull());
+    if (text) expect(await screen.findByTestId('search-empty')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('search-empty')).toBeNull();
+  });
+
+  it("lists another user's characters under their name, without menus, archive switch or own actions", async () => {
+    const studio = seeded().characters[2].creator;
+    const theirs = seeded().characters.find((c) => c.creator.id === studio.id)!;
+    renderProfile({ isMe: false, data: { id: studio.id, username: studio.username, name: studio.name } });
+    expect(screen.getByTestId('profile-search-title')).toHaveTextContent(`${studio.name}'s Characters`);
+    await cardOf(theirs);
+    expect(screen.queryByTestId(`search-card-menu-${theirs.id}`)).toBeNull();
+    expect(screen.queryByTestId('profile-share')).toBeNull();
+    expect(screen.queryByTestId('profile-more')).toBeNull();
+    expect(screen.queryByTestId('profile-dashboard')).toBeNull();
+    expect(screen.queryByTestId('profile-bio')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-filters'));
+    await screen.findByTestId('search-filter-close');
+    expect(screen.queryByTestId('search-filter-archived')).toBeNull();
+  });
+
+  it('opens the unarchive sheet, not a chat, for an archived card', async () => {
+    const [archived] = ownCharacters();
+    archived.archived = true;
+    renderProfile();
+    await setArchivedFilter(true);
+    fireEvent.press(await cardOf(archived));
+    expect(screen.getByTestId('sheet-unarchive')).toHaveTextContent(archived.name);
+    expect(screen.queryByTestId('overlay')).toBeNull();
+    expect(backEnd.requests().some((r) => r.route === 'POST /v3/conversations/create-default')).toBe(false);
+
+    fireEvent.press(screen.getByTestId('sheet-unarchive-confirm'));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Character unarchived' })),
+    );
+    expect(seeded().characters.find((c) => c.id === archived.id)?.archived).toBe(false);
+  });
+
+  it('opens a conversation behind the overlay, records it and goes to the chat', async () => {
+    const [character] = ownCharacters();
+    renderProfile();
+    fireEvent.press(await cardOf(character));
+    expect(screen.getByTestId('overlay')).toHaveTextContent('Creating conversation...');
+    const shown = await screen.findByTestId('elsewhere');
+    const request = backEnd.requests().find((r) => r.route === 'POST /v3/conversations/create-default');
+    expect(request?.body).toEqual({ character_id: character.id });
+    expect(shown.props.children).toMatch(/^\/chat \{"id":"[^"]+"\}$/);
+    expect(logEvent).toHaveBeenCalledWith('af_create_conversation', { character_id: character.id });
+  });
+
+  it('stays on the profile without the overlay when no conversation comes back', async () => {
+    await backEnd.armFault({ fault: '500', route: 'POST /v3/conversations/create-default', api: 'chat' });
+    const [character] = ownCharacters();
+    renderProfile();
+    fireEvent.press(await cardOf(character));
+    await waitFor(() => expect(screen.queryByTestId('overlay')).toBeNull());
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+    expect(logEvent).not.toHaveBeenCalledWith('af_create_conversation', expect.anything());
+  });
+
+  it('edits a character through one path segment, whatever its id holds', async () => {
+    const [character] = ownCharacters();
+    character.id = 'evil/../x?y=1#z';
+    renderProfile();
+    await openMenu(character, 'edit');
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(/^\/character\/edit\/\S+ /);
+    expect(JSON.parse(String(screen.getByTestId('elsewhere').props.children).replace(/^\S+ /, ''))).toEqual({ id: character.id });
+  });
+
+  it('deletes a character: toast, every character list reloaded, stats fetched again', async () => {
+    const [character, other] = ownCharacters();
+    const { client } = renderProfile();
+    await cardOf(character);
+    // A character list that is not on screen, such as another search's.
+    client.setQueryData(['characters', 'elsewhere'], { pages: [] });
+    (stats.retry as jest.Mock).mockClear();
+
+    await openMenu(character, 'delete');
+    expect(screen.getByTestId('sheet-delete')).toHaveTextContent(character.name);
+    fireEvent.press(screen.getByTestId('sheet-delete-confirm'));
+    expect(screen.queryByTestId('sheet-delete')).toBeNull();
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Character deleted',
+        text2: `${character.name} has been deleted successfully`,
+        position: 'top',
+        visibilityTime: 2000,
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId(`search-card-${character.id}`)).toBeNull());
+    expect(screen.getByTestId(`search-card-${other.id}`)).toBeTruthy();
+    expect(client.getQueryState(['characters', 'elsewhere'])?.isInvalidated).toBe(true);
+    expect(stats.retry).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an ordinary failure', '500', true],
+    ['a refusal', '403', false],
+    ['an outdated client', '426', false],
+  ])('archiving with %s shows the failure toast only when the service reports false', async (_label, fault, toasted) => {
+    const [character] = ownCharacters();
+    renderProfile();
+    await cardOf(character);
+    await backEnd.armFault({ fault, route: 'PUT /characters/:id/archived', api: 'chat' });
+    (stats.retry as jest.Mock).mockClear();
+    await openMenu(character, 'archive');
+    fireEvent.press(screen.getByTestId('sheet-archive-confirm'));
+    // The service reports every failure before it gives false or passes it on.
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('❌ Error in archiveCharacter:', expect.anything()));
+    await act(async () => void jest.advanceTimersByTime(100));
+    if (toasted) {
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith({
+          type: 'error',
+          text1: 'Archive failed',
+          text2: 'Failed to archive character. Please try again.',
+          position: 'top',
+          visibilityTime: 3000,
+        }),
+      );
+    } else {
+      expect(showToast).not.toHaveBeenCalled();
+    }
+    expect(stats.retry).not.toHaveBeenCalled();
+    expect(seeded().characters.find((c) => c.id === character.id)?.archived).toBe(false);
+  });
+
+  it.each([true, false])('shares the own profile, records the event and closes when delivery gives %s', async (delivered) => {
+    mockShareToPlat.mockResolvedValue(delivered);
+    const record = ownRecord();
+    renderProfile({ data: { ...record, name: '' } });
+    fireEvent.press(screen.getByTestId('profile-share'));
+    fireEvent.press(screen.getByTestId('share-target-whatsapp'));
+    await waitFor(() => expect(screen.queryByTestId('share-target-whatsapp')).toBeNull());
+    const [target, content] = mockShareToPlat.mock.calls[0];
+    expect(target).toBe('whatsapp');
+    expect(content.url).toMatch(new RegExp(`/user/${record.username}$`));
+    expect(content.title).toBe('Display Me on Orvu');
+    expect(logEvent).toHaveBeenCalledWith('af_share_user', { af_user_id: record.id, af_user_username: record.username });
+  });
+
+  it('abbreviates the counts, opens the follower lists and refreshes the stats from them', async () => {
+    stats.followersCount = 1500;
+    stats.followingCount = 999;
+    renderProfile();
+    expect(screen.getByTestId('profile-followers-count')).toHaveTextContent(/^1\.5K\s*Followers$/);
+    expect(screen.getByTestId('profile-following-count')).toHaveTextContent(/^999\s*Following$/);
+    fireEvent.press(screen.getByTestId('profile-followers-count'));
+    expect(await screen.findByTestId('social-modal')).toHaveTextContent(`followers of ${seeded().user.id}`);
+    (stats.retry as jest.Mock).mockClear();
+    fireEvent.press(screen.getByTestId('social-modal-refresh'));
+    expect(stats.retry).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('social-modal-close'));
+    await waitFor(() => expect(screen.queryByTestId('social-modal')).toBeNull());
+  });
+
+  it('fetches the stats again when the screen comes into focus', async () => {
+    const { view } = renderProfile();
+    await waitFor(() => expect(stats.retry).toHaveBeenCalledTimes(1));
+    act(() => require('expo-router').router.push('/dashboard'));
+    await screen.findByTestId('elsewhere');
+    act(() => require('expo-router').router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    await waitFor(() => expect(stats.retry).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    [false, 'Follow'],
+    [true, 'Unfollow'],
+  ])("toggles the follow of another user's profile from meFollowing %s", async (meFollowing, label) => {
+    stats.me.meFollowing = meFollowing;
+    renderProfile({ isMe: false, data: { id: 'u-2', username: 'other', name: 'Other' } });
+    const button = screen.getByTestId('profile-follow-button');
+    expect(button).toHaveTextContent(label);
+    fireEvent.press(button);
+    expect(stats.me.followToggle).toHaveBeenCalledWith(meFollowing);
+  });
+
+  it('shows one spinner for the counts and one for the button while the stats load', () => {
+    stats.isLoading = true;
+    renderProfile({ isMe: false, data: { id: 'u-2', username: 'other', name: 'Other' } });
+    expect(screen.getByTestId('profile-counts-loading')).toBeTruthy();
+    expect(screen.getByTestId('profile-follow-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-followers-count')).toBeNull();
+    expect(screen.queryByTestId('profile-follow-button')).toBeNull();
+  });
+
+  it.each([
+    ['onEditProfile', '/profile-edit'],
+    ['onSettings', '/profile-settings'],
+  ])('account entry %s closes the sheet and opens %s 150 ms later', async (entry, path) => {
+    renderProfile();
+    fireEvent.press(screen.getByTestId('profile-more'));
+    fireEvent.press(screen.getByTestId(`more-${entry}`));
+    expect(screen.queryByTestId(`more-${entry}`)).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('elsewhere')).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(60));
+    expect(await screen.findByTestId('elsewhere')).toHaveTextContent(`${path} {}`);
+  });
+
+  it('opens the community invite outside the app from the account sheet', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderProfile();
+    fireEvent.press(screen.getByTestId('profile-more'));
+    fireEvent.press(screen.getByTestId('more-onDiscord'));
+    expect(openURL).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(150));
+    expect(openURL).toHaveBeenCalledWith(require('@/constants/build-settings').COMMUNITY_INVITE_URL);
+  });
+
+  it('opens the bug-report sheet on request and from the account sheet, and reports every close', async () => {
+    const onBugReportOpenChange = jest.fn();
+    renderProfile({ shouldOpenBugReport: true, onBugReportOpenChange });
+    expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
+    expect(onBugReportOpenChange.mock.calls).toEqual([[true]]);
+    fireEvent.press(screen.getByTestId('bug-report-sheet'));
+    expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+    expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false]]);
+
+    fireEvent.press(screen.getByTestId('profile-more'));
+    fireEvent.press(screen.getByTestId('more-onReportBug'));
+    expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(150));
+    expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
+    expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false]]);
+    fireEvent.press(screen.getByTestId('bug-report-sheet'));
+    expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false], [false]]);
+  });
+});
