@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Alert, BackHandler, Text, type AlertButton } from 'react-native';
 
 import type { SessionContextValue } from '@/providers/session-context';
@@ -14,7 +14,7 @@ jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.setTimeout(30_000);
 
 const backEnd = withServiceBackEnd();
-let ProfileSettingsScreen: ComponentType;
+let ProfileSettingsScreen: () => ReactElement;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
 let SessionContext: typeof import('@/providers/session-context').SessionContext;
 let sessionValue: typeof import('@/providers/testing/session-value').sessionValue;
