@@ -119,7 +119,7 @@ export function SocialList({
     <ScrollView
       testID="social-list"
       style={style}
-      contentContainerClassName="px-[18px] pb-4"
+      contentContainerClassName="pb-2"
       onScroll={onScroll}
       scrollEventThrottle={SOCIAL_SCROLL_THROTTLE_MS}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={palette.orvu.light[400]} />}

@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { Dialog, DialogHeader, DialogTitle } from '@/components/ui/v2/dialog';
+import { DialogTitle } from '@/components/ui/v2/dialog';
+import { Icon } from '@/components/ui/v2/icon';
+import { HIT_SLOP } from '@/constants/app';
+import { palette } from '@/constants/theme/palette';
 
 import type { SocialListType } from './social.service';
 import { SocialList } from './social-list';
@@ -17,14 +20,17 @@ export interface SocialModalProps {
   refresh: () => void;
 }
 
-const DIALOG_HEIGHT_SHARE = 0.7;
+// The dialog that holds the list is at most 80 % of the screen tall; the rows take up to 95 % of it.
+const DIALOG_HEIGHT_SHARE = 0.8;
 const LIST_HEIGHT_SHARE = 0.95;
 
-/** The follower or following list of one user, in a dialog; its rows live as long as it is mounted. */
+/**
+ * The follower or following list of one user, as the content of a dialog (the modal provider's `openModal`);
+ * its rows live as long as it is mounted.
+ */
 export function SocialModal({ type, userId, onClose, refresh }: SocialModalProps) {
   const list = useSocialList(type, userId);
   const { height } = useWindowDimensions();
-  const dialogHeight = height * DIALOG_HEIGHT_SHARE;
   const { onFollowToggle } = list;
 
   const followAndRefresh = useCallback(
@@ -36,22 +42,31 @@ export function SocialModal({ type, userId, onClose, refresh }: SocialModalProps
   );
 
   return (
-    <Dialog open onOpenChange={(open) => !open && onClose()}>
-      <View testID="social-modal" style={{ maxHeight: dialogHeight }}>
-        <DialogHeader onClose={onClose} closeTestID="social-modal-close">
-          <DialogTitle>{type === 'followers' ? 'Followers' : 'Following'}</DialogTitle>
-        </DialogHeader>
-        <SocialList
-          style={{ maxHeight: dialogHeight * LIST_HEIGHT_SHARE }}
-          users={list.users}
-          onRefresh={list.refresh}
-          isRefreshing={list.isLoading}
-          close={onClose}
-          onFollowToggle={followAndRefresh}
-          currentUserId={list.currentUserId}
-          isLoggedIn={list.isLoggedIn}
-        />
+    <View testID="social-modal" className="w-full shrink">
+      <View className="flex-row items-center pb-3">
+        <DialogTitle className="flex-1 font-satoshi-bold text-lg text-white">
+          {type === 'followers' ? 'Followers' : 'Following'}
+        </DialogTitle>
+        <TouchableOpacity
+          testID="social-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={HIT_SLOP}
+          onPress={onClose}
+        >
+          <Icon name="X" size={20} color={palette.orvu.light[400]} />
+        </TouchableOpacity>
       </View>
-    </Dialog>
+      <SocialList
+        style={{ maxHeight: height * DIALOG_HEIGHT_SHARE * LIST_HEIGHT_SHARE, flexShrink: 1 }}
+        users={list.users}
+        onRefresh={list.refresh}
+        isRefreshing={list.isLoading}
+        close={onClose}
+        onFollowToggle={followAndRefresh}
+        currentUserId={list.currentUserId}
+        isLoggedIn={list.isLoggedIn}
+      />
+    </View>
   );
 }
