@@ -55,9 +55,9 @@ function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChang
           onScroll={onScroll}
           scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ paddingTop: CONTENT_TOP, paddingBottom: TAB_BAR_HEIGHT }}
+          contentContainerStyle={{ flexGrow: 1, paddingTop: CONTENT_TOP, paddingBottom: TAB_BAR_HEIGHT }}
         >
-          <View className="min-h-full rounded-t-3xl bg-orvu-dark-900 pt-4">
+          <View className="flex-1 rounded-t-3xl bg-orvu-dark-900 pt-4">
             <Profile
               data={record}
               isMe
