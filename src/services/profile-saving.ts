@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { mapResponseLengthToBoolean, type ResponseLength } from '@/components/chat-settings/response-length';
 import type { Gender } from '@/constants/storage-keys';
 import type { ModalContextValue } from '@/providers/modal/modal-types';
-import { preferenceLabel, type ProfileData } from '@/providers/profile-data';
+import { DUMMY_PROFILE_ID, preferenceLabel, type ProfileData } from '@/providers/profile-data';
 import type { GenerationSettings } from '@/services/user-service';
 import { isDeviceFileAddress } from '@/utils/picture-base64';
 import { getItem } from '@/utils/storage';
@@ -220,7 +220,7 @@ async function runSave(
 ): Promise<ProfileSaveOutcome> {
   const stay: ProfileSaveOutcome = { saved: false, left: false };
   try {
-    if (currentProfile.id === 'dummy-user-id' || currentProfile.isDummyData) {
+    if (currentProfile.id === DUMMY_PROFILE_ID || currentProfile.isDummyData) {
       await openInfoModal('Cannot Save', 'Please log in with a real account to save profile changes.', { warning: true });
       return stay;
     }
@@ -266,11 +266,13 @@ async function runSave(
       router.back();
       return { saved: false, left: true };
     }
-    void openInfoModal('Update Failed', `❌ Errors:\n${errorLines.join('\n')}`, { fail: true });
+    void openInfoModal('Update Failed', `❌ Errors:\n${errorLines.join('\n')}`, { fail: true }).catch(() => undefined);
     return stay;
   } catch (error) {
     console.error('Profile save error:', messageOf(error));
-    void openInfoModal('Error', `Failed to save profile changes: ${messageOf(error) ?? 'Unknown error'}`, { fail: true });
+    void openInfoModal('Error', `Failed to save profile changes: ${messageOf(error) ?? 'Unknown error'}`, {
+      fail: true,
+    }).catch(() => undefined);
     return stay;
   } finally {
     setLoading(false);
