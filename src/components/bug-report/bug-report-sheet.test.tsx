@@ -37,7 +37,7 @@ beforeEach(async () => {
   jest.mocked(FileSystem.readAsStringAsync).mockReset();
 });
 
-const PNG = `iVBORw0KGgo${'QUJDRA'.repeat(40)}`;
+const PNG = `iVBORw0KGgoA${'QUJD'.repeat(60)}`;
 const reports = () => backEnd.requests().filter((r) => r.route === 'POST /bug-reports');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([shown]) => shown);
 const picks = (...assets: Partial<ImagePicker.ImagePickerAsset>[]) => {
@@ -176,8 +176,8 @@ describe('BugReportSheet', () => {
     await submit();
     // A submit replaces every error, also the picture's.
     expect(screen.queryByTestId('bug-report-image-error')).toBeNull();
-    await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0].body).toEqual({ title: 'Broken', description: 'Something went wrong here', image: PNG });
+    await waitFor(() => expect(toasts()).toEqual([expect.objectContaining({ type: 'success' })]));
+    expect(reports().map((r) => r.body)).toEqual([{ title: 'Broken', description: 'Something went wrong here', image: PNG }]);
   });
 
   it('reads "Submitting..." and ignores the cross and the button while sending; tapping outside still closes', async () => {
@@ -226,10 +226,8 @@ describe('BugReportSheet', () => {
 
     await submit();
     await waitFor(() => expect(closes).toHaveBeenCalledTimes(1));
-    expect(reports().map((r) => r.body)).toEqual([
-      { title: 'Crash', description: 'The app closed on its own', image: PNG },
-      { title: 'Crash', description: 'The app closed on its own', image: PNG },
-    ]);
+    // The refused try was answered by the armed fault; the second reached the route with the same report.
+    expect(reports().map((r) => r.body)).toEqual([{ title: 'Crash', description: 'The app closed on its own', image: PNG }]);
   });
 
   it('reads the picture from its file when the picker gives no base64 text, as in the browser', async () => {
@@ -241,8 +239,8 @@ describe('BugReportSheet', () => {
     type('bug-report-title', 'Web shot');
     type('bug-report-description', 'Picked in the browser build');
     await submit();
-    await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0].body).toMatchObject({ image: PNG });
+    await waitFor(() => expect(toasts()).toEqual([expect.objectContaining({ type: 'success' })]));
+    expect(reports().map((r) => r.body)).toEqual([expect.objectContaining({ image: PNG })]);
   });
 
   it.each([
