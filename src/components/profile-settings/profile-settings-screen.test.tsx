@@ -169,6 +169,25 @@ describe('ProfileSettingsScreen', () => {
     expect(alerts()).toHaveLength(0);
   });
 
+  it('keeps the choices on screen when the save fails after the preference went through', async () => {
+    await backEnd.armFault({ fault: '500', api: 'chat', route: 'PATCH /user/generation-settings', times: 1 });
+    await openSettings();
+    fireEvent.press(screen.getByTestId('gender-tab-male'));
+    await chooseLength('long');
+    await act(async () => {
+      fireEvent.press(save());
+    });
+    expect(await screen.findByText('Update Failed')).toBeTruthy();
+    expect(lastRequestOn(backEnd, 'POST /user/gender-preferences').body).toEqual({ gender_preferences: 'male' });
+    expect(screen.getByTestId('gender-tab-male-selected')).toBeTruthy();
+    expect(lengthBadge()).toHaveTextContent('LONG');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('local-modal-backdrop'));
+    });
+    await waitFor(() => expect(save()).toBeEnabled());
+    expect(screen.getByTestId('profile-settings-screen')).toBeTruthy();
+  });
+
   it('replaces the form, a choice made meanwhile included, with the settings when they arrive', async () => {
     await backEnd.armFault({ fault: 'slow', delay: 1500, api: 'chat', route: 'GET /user/generation-settings', times: 1 });
     await openSettings({ waitForSettings: false });

@@ -36,11 +36,12 @@ export function ProfileSettingsScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const saving = useRef(false);
 
-  // Settings that arrive or change while the screen is open replace the form, unsaved choices included.
+  // Settings that arrive or change while the screen is open replace the form, unsaved choices included; not
+  // during a save, so a save that fails half-way keeps the choices (a successful one sets the form itself).
   const [seen, setSeen] = useState({ settings: generationSettings, loading: isLoadingGenerationSettings, preference: currentPreferenceId });
   if (seen.settings !== generationSettings || seen.loading !== isLoadingGenerationSettings || seen.preference !== currentPreferenceId) {
     setSeen({ settings: generationSettings, loading: isLoadingGenerationSettings, preference: currentPreferenceId });
-    if (generationSettings && !isLoadingGenerationSettings) {
+    if (generationSettings && !isLoadingGenerationSettings && !isSaving) {
       const reloaded = settingsForm(currentPreferenceId, generationSettings);
       setFormData(reloaded);
       setInitialFormData(reloaded);
