@@ -12,5 +12,4 @@ export interface ProfileRecord {
   bio?: string;
   profileImage?: ImageSourcePropType | { uri?: string } | null;
   profile_pic_url?: string;
-  [field: string]: unknown;
 }

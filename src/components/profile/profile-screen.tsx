@@ -49,24 +49,18 @@ function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChang
     <View testID="profile-screen" className="flex-1 bg-orvu-dark-900">
       <View className="flex-1" style={{ marginTop: top }}>
         <ProfileBanner scrollY={scrollY} source={profileData.backgroundImage} />
-        <Animated.ScrollView
-          testID="profile-scroll"
-          className="flex-1"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={{ flexGrow: 1, paddingTop: CONTENT_TOP, paddingBottom: TAB_BAR_HEIGHT }}
-        >
-          <View className="flex-1 rounded-t-3xl bg-orvu-dark-900 pt-4">
-            <Profile
-              data={record}
-              isMe
-              isLoading={false}
-              shouldOpenBugReport={shouldOpenBugReport}
-              onBugReportOpenChange={onBugReportOpenChange}
-            />
-          </View>
-        </Animated.ScrollView>
+        <View testID="profile-scroll" className="flex-1">
+          <Profile
+            data={record}
+            isMe
+            isLoading={false}
+            shouldOpenBugReport={shouldOpenBugReport}
+            onBugReportOpenChange={onBugReportOpenChange}
+            onScroll={onScroll}
+            headerClassName="rounded-t-3xl bg-orvu-dark-900 pt-4"
+            contentContainerStyle={{ paddingTop: CONTENT_TOP, paddingBottom: TAB_BAR_HEIGHT }}
+          />
+        </View>
       </View>
       {/* Above everything else, so that the scaled banner never shows under the status bar. */}
       <View pointerEvents="none" className="absolute left-0 right-0 top-0 bg-black" style={{ height: top }} />

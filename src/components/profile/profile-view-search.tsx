@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
+
+import type { SearchContentProps } from '@/components/search/search-content';
 
 import { SearchFilter, SearchFilterArchive, SearchFilterHeader } from '@/components/search/filter-sheet';
 import { SearchContent } from '@/components/search/search-content';
@@ -50,18 +53,21 @@ const ownEmptyState = ({ showOnlyArchived }: SearchContextValue) => (
   />
 );
 
-export interface ProfileCharacterListProps {
+export interface ProfileCharacterListProps extends Pick<SearchContentProps, 'onScroll' | 'contentContainerStyle'> {
   isMe: boolean;
   data: ProfileRecord;
   handlers: ProfileCharacterHandlers;
+  /** The profile's header, scrolled with the grid above the title and the search field. */
+  header?: ReactElement | null;
 }
 
 /** The user's characters with the search field and filters; card menus only on the own profile. */
-export function ProfileCharacterList({ isMe, data, handlers }: ProfileCharacterListProps) {
+export function ProfileCharacterList({ isMe, data, handlers, header, onScroll, contentContainerStyle }: ProfileCharacterListProps) {
   const { onPressItem, ...menu } = handlers;
-  return (
-    <View className="flex-1">
-      <View className="px-4 pt-4">
+  const listHeader = (
+    <View>
+      {header}
+      <View className="px-4 pb-3 pt-4">
         <ProfileSearchTitle isMe={isMe} data={data} />
         <SearchHeader>
           <SearchInput />
@@ -77,8 +83,15 @@ export function ProfileCharacterList({ isMe, data, handlers }: ProfileCharacterL
           </SearchFilter>
         </SearchHeader>
       </View>
+    </View>
+  );
+  return (
+    <View className="flex-1">
       <SearchContent
-        className="mt-3 px-3"
+        rowClassName="px-4"
+        ListHeaderComponent={listHeader}
+        onScroll={onScroll}
+        contentContainerStyle={contentContainerStyle}
         showBanner={false}
         showMenuIcon={isMe}
         onPressItem={onPressItem}

@@ -1,4 +1,6 @@
-import { View } from 'react-native';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { SearchContentProps } from '@/components/search/search-content';
 
 import { BugReportSheet } from '@/components/bug-report/bug-report-sheet';
 import { Loading } from '@/components/ui/loading';
@@ -23,10 +25,25 @@ export interface ProfileProps {
   shouldOpenBugReport?: boolean;
   /** Told true when the bug-report sheet opens on request, false whenever it closes. */
   onBugReportOpenChange?: (open: boolean) => void;
+  /** The list's scroll events, for a host that moves its banner with them. */
+  onScroll?: SearchContentProps['onScroll'];
+  /** Room inside the list above the header (a host's banner or back button) and after the last row. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Class names of the header's backdrop, e.g. a card over the host's banner. */
+  headerClassName?: string;
 }
 
 /** One user's profile: header, counts, own-profile actions and the user's characters. */
-export function Profile({ data, isLoading, isMe, shouldOpenBugReport, onBugReportOpenChange }: ProfileProps) {
+export function Profile({
+  data,
+  isLoading,
+  isMe,
+  shouldOpenBugReport,
+  onBugReportOpenChange,
+  onScroll,
+  contentContainerStyle,
+  headerClassName,
+}: ProfileProps) {
   const logic = useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpenChange });
   const { state, stats } = logic;
 
@@ -39,6 +56,21 @@ export function Profile({ data, isLoading, isMe, shouldOpenBugReport, onBugRepor
     );
   }
 
+  // The header scrolls with the character grid, as one list.
+  const header = (
+    <View className={headerClassName}>
+      <ProfileViewHeader
+        data={data}
+        isMe={isMe}
+        stats={stats}
+        onShare={() => logic.setShareOpen(true)}
+        onMore={() => logic.setMoreOpen(true)}
+        onOpenList={logic.openFollowerList}
+      />
+      <View className="mx-4 mt-4 h-px bg-orvu-dark-600" />
+    </View>
+  );
+
   const sheetProps = (sheet: 'delete' | 'archive' | 'unarchive') => ({
     open: state.sheets[sheet].open,
     character: state.sheets[sheet].character,
@@ -49,20 +81,14 @@ export function Profile({ data, isLoading, isMe, shouldOpenBugReport, onBugRepor
 
   return (
     <View testID="profile-view" className="flex-1">
-      <ProfileViewHeader
-        data={data}
-        isMe={isMe}
-        stats={stats}
-        onShare={() => logic.setShareOpen(true)}
-        onMore={() => logic.setMoreOpen(true)}
-        onOpenList={logic.openFollowerList}
-      />
-      <View className="mx-4 mt-4 h-px bg-orvu-dark-600" />
       {data.id ? (
         <Search userId={data.id}>
           <ProfileCharacterList
             isMe={isMe}
             data={data}
+            header={header}
+            onScroll={onScroll}
+            contentContainerStyle={contentContainerStyle}
             handlers={{
               onPressItem: (character) => void logic.openCharacter(character),
               onEditItem: logic.editCharacter,
@@ -73,7 +99,10 @@ export function Profile({ data, isLoading, isMe, shouldOpenBugReport, onBugRepor
           />
         </Search>
       ) : (
-        <Loading />
+        <ScrollView className="flex-1" contentContainerStyle={contentContainerStyle}>
+          {header}
+          <Loading />
+        </ScrollView>
       )}
 
       <ProfileLoadingOverlay isVisible={state.creatingConversation} message={CREATING_CONVERSATION_MESSAGE} />

@@ -40,7 +40,7 @@ describe('public profile', () => {
   it('shows the record as another user\'s profile', async () => {
     renderRouter(routes, { initialUrl: profileUrl(JSON.stringify(ADA)) });
     expect(await screen.findByTestId('profile-view')).toHaveTextContent('Ada');
-    expect(mockProfile).toHaveBeenLastCalledWith({ data: ADA, isMe: false, isLoading: false });
+    expect(mockProfile).toHaveBeenLastCalledWith(expect.objectContaining({ data: ADA, isMe: false, isLoading: false }));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Profile } from '@/components/profile/profile';
@@ -12,6 +12,8 @@ import { parseProfileParam } from './profile-param';
 import { HOME } from './user-link';
 
 const BACK_TOP_GAP = 8;
+// The large round button's diameter (twelve spacing units).
+const BACK_BUTTON_SIZE = 48;
 
 /** Another user's profile, from the record the route carries. */
 export function PublicProfileScreen() {
@@ -35,9 +37,14 @@ export function PublicProfileScreen() {
   return (
     <View testID="public-profile-screen" className="flex-1 bg-orvu-dark-900">
       <StatusBar style="light" />
-      <ScrollView className="flex-1" contentContainerStyle={{ paddingBottom: bottom + 40 }}>
-        <Profile data={record} isMe={false} isLoading={false} />
-      </ScrollView>
+      <View className="flex-1">
+        <Profile
+          data={record}
+          isMe={false}
+          isLoading={false}
+          contentContainerStyle={{ paddingTop: top + BACK_TOP_GAP + BACK_BUTTON_SIZE + 8, paddingBottom: bottom + 40 }}
+        />
+      </View>
       <RoundButton
         testID="public-profile-back"
         accessibilityLabel="Back"

@@ -1,6 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
@@ -24,6 +34,13 @@ export interface SearchContentProps {
   onEditItem?: (character: Character) => void;
   showBanner?: boolean;
   className?: string;
+  /** Class names added to each row of cards. */
+  rowClassName?: string;
+  /** Content that scrolls with the grid, above its first row. */
+  ListHeaderComponent?: ReactElement | null;
+  /** The grid's scroll events; an `Animated.event` may drive them on the native side. */
+  onScroll?: FlatListProps<SearchRow>['onScroll'];
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 /** How long the load-more guard stays set after a next page has settled. */
@@ -40,6 +57,10 @@ export function SearchContent({
   onEditItem,
   showBanner = true,
   className,
+  rowClassName,
+  ListHeaderComponent,
+  onScroll,
+  contentContainerStyle,
 }: SearchContentProps) {
   const searchContext = useSearchInternal();
   const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, loadMore, refresh } = searchContext;
@@ -109,7 +130,7 @@ export function SearchContent({
   const renderRow: ListRenderItem<SearchRow> = ({ item: row }) => {
     const bannerOnly = row.length === 1 && row[0].type === SearchCellType.BANNER;
     return (
-      <View className={cn('flex-row gap-4', !bannerOnly && 'px-1')}>
+      <View className={cn('flex-row gap-4', !bannerOnly && 'px-1', rowClassName)}>
         {row.map((cell) => (
           <View key={cell.id} className="flex-1">
             {renderCell(cell)}
@@ -122,7 +143,7 @@ export function SearchContent({
   const loadingAny = isLoading || isLoadingMore || isRefreshing || session.isPending;
   return (
     <View className={cn('flex-1', className)}>
-      <FlatList
+      <Animated.FlatList
         testID="search-grid"
         data={rows}
         keyExtractor={searchRowKey}
@@ -148,7 +169,10 @@ export function SearchContent({
           ) : null
         }
         ListEmptyComponent={loadingAny ? <View testID="search-grid-loading" className="flex-1" /> : null}
-        contentContainerStyle={styles.content}
+        ListHeaderComponent={ListHeaderComponent}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
       />
     </View>
   );
