@@ -3,7 +3,7 @@ import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { askToDiscardChanges } from './unsaved-changes-alert';
+import { askToDiscardChanges } from '@/components/profile-edit/leave-alert';
 
 /**
  * Asks before unsaved changes are dropped, on every way out: the bar's back control, the system back button
