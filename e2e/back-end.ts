@@ -31,6 +31,11 @@ export function backEnd(request: APIRequestContext) {
     firstRun: (newGuests: boolean) => post('/__control/first-run', { new_guests: newGuests }),
     /** The pause after each word of a streamed reply, in ms, until the next reset. */
     replyPace: (pace: { min_ms: number; max_ms?: number }) => post('/__control/reply-pace', pace),
+    /** The bug reports that came in, without their pictures' bytes (`has_image`, `image_bytes`). */
+    bugReports: async () =>
+      (await (await request.get(`${MAIN_API}/__control/bug-reports`)).json()) as {
+        reports: { title: string; description: string; has_image: boolean; image_bytes: number }[];
+      },
     /** The drops balance of the account behind a session token. */
     balance: async (token: string) =>
       (await (await request.post(`${MAIN_API}/v2/roleplay/status`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {

@@ -77,7 +77,7 @@ export async function signIn(page: Page) {
   await shown(page, 'auth-google').click();
   await shown(page, 'transfer-modal-transfer').click();
   await shown(page, 'tab-profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText(/^@/);
+  await expect(shown(page, 'profile-username')).toHaveText(/^@/);
   await shown(page, 'tab-home').click();
 }
 

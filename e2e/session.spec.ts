@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { backEnd } from './back-end';
+import { backEnd, MAIN_API } from './back-end';
 import { expect, leaveFirstRun, test } from './fixtures';
 
 // A sign-in replaces the sign-in screen with a new tab group, so an earlier one may still sit in the stack, hidden.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const visibleTab = (page: Page, name: string) => shown(page, `tab-${name}`);
+// A guest's profile tab offers the sign-in, and "Clear Data" while the session is anonymous.
+const guestView = (page: Page) => shown(page, 'profile-clear-data');
 
 const ANON_LOGIN = 'POST /auth/anon/login';
 const PROVIDER_LOGIN = 'POST /dynamic/auth/login';
@@ -18,12 +20,12 @@ test('a first launch starts an anonymous session, and a reload restores it witho
   await page.goto('/');
   await expect(visibleTab(page, 'home')).toBeVisible();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
+  await expect(guestView(page)).toBeVisible();
   expect((await server.calls())[ANON_LOGIN]).toBe(1);
 
   await page.reload();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
+  await expect(guestView(page)).toBeVisible();
   const calls = await server.calls();
   expect(calls[ANON_LOGIN]).toBe(1);
   expect(calls[PROVIDER_LOGIN]).toBeUndefined();
@@ -42,17 +44,21 @@ test('signing in through the provider shows the profile, and signing out returns
   // The guest account holds credits, so the returning account is offered to take them along.
   await shown(page, 'transfer-modal-transfer').click();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText(/^@/);
+  await expect(shown(page, 'profile-username')).toHaveText(/^@/);
   await expect(shown(page, 'profile-name')).not.toBeEmpty();
   expect((await server.calls())[PROVIDER_LOGIN]).toBe(1);
 
-  await shown(page, 'profile-sign-out').click();
+  // Signing out is in the account's settings, after a question.
+  await shown(page, 'profile-more').click();
+  await shown(page, 'profile-more-settings').click();
+  await shown(page, 'profile-settings-logout').click();
+  await shown(page, 'confirm-modal-confirm').click();
   // Signing out makes a new guest, who is shown the first-run sheet; leaving it opens the default character's chat.
   await leaveFirstRun(page);
   await expect(shown(page, 'chat-box')).toBeVisible();
   await shown(page, 'chat-header-back').click();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
+  await expect(guestView(page)).toBeVisible();
 });
 
 test('a build below the minimum version is stopped by the force-update screen', async ({ page, request }) => {
@@ -96,7 +102,7 @@ test('a first launch while the guest sign-in fails shows one message, tries a fe
   await server.clearFaults();
   await expect(visibleTab(page, 'home')).toBeVisible();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account', { timeout: 25_000 });
+  await expect(guestView(page)).toBeVisible({ timeout: 25_000 });
   await expect(failure).not.toBeInViewport();
 });
 
@@ -105,24 +111,31 @@ test('an expired guest token is renewed by the next call, and the same guest is 
   request,
 }) => {
   const server = backEnd(request);
+  // The account behind the guest's token, as the main API knows it.
+  const account = async () => {
+    const token = await anonToken(page);
+    const reply = await request.get(`${MAIN_API}/user/profile`, { headers: { Authorization: `Bearer ${token}` } });
+    return (await reply.json()).id as string;
+  };
   await page.goto('/');
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
-  const name = await shown(page, 'profile-name').textContent();
+  await expect(guestView(page)).toBeVisible();
+  const guest = await account();
   const before = (await anonToken(page))!;
   const balance = await server.balance(before);
 
   await server.expireToken({ kind: 'anon' });
   await page.reload();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-session-kind')).toHaveText('Guest account');
-  await expect(shown(page, 'profile-name')).toHaveText(name!);
+  await expect(guestView(page)).toBeVisible();
   // The profile read found the token expired and renewed it: one more guest sign-in, the same account.
   await expect.poll(async () => (await server.calls())[ANON_LOGIN]).toBe(2);
+  expect(await account()).toBe(guest);
   expect(await server.balance((await anonToken(page))!)).toEqual(balance);
 
   await page.reload();
   await visibleTab(page, 'profile').click();
-  await expect(shown(page, 'profile-name')).toHaveText(name!);
+  await expect(guestView(page)).toBeVisible();
+  expect(await account()).toBe(guest);
   expect((await server.calls())[ANON_LOGIN]).toBe(2);
 });

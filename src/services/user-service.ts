@@ -90,7 +90,9 @@ export const getProfileById = (id: string) =>
   orFallback('Get profile by id error:', null, () => httpGet(mainApiClient, apiPath`/user/${id}/profile`));
 
 export const getProfileByUsername = (username: string) =>
-  orFallback('Get profile by username error:', null, () => httpGet(mainApiClient, apiPath`/u/${username}`));
+  orFallback<UserProfile | null>('Get profile by username error:', null, () =>
+    httpGet<UserProfile>(mainApiClient, apiPath`/u/${username}`),
+  );
 
 export async function deleteAccount(): Promise<unknown> {
   try {

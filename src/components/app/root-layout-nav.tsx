@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useUserLinkWatcher } from '@/components/public-profile/user-link';
 import { ensureFreshToken } from '@/services/http-client';
 import { listenForNotifications } from '@/services/push-notifications';
 import { registerPushInBackground, startTelemetry } from '@/services/startup';
@@ -22,6 +23,7 @@ export function RootLayoutNav() {
   useUXCamScreenTracking();
   useSensitiveRoutePause(useRoutePath());
   useCharacterLinkWatcher();
+  useUserLinkWatcher();
 
   const appState = useRef(AppState.currentState);
   useEffect(() => {

@@ -10,17 +10,24 @@ jest.mock('@/components/app/root-layout', () => {
   const session = sessionValue({ user: { id: 'guest' }, isAnon: true, auth: { on: jest.fn(), off: jest.fn() } });
   const { ModalProvider } = require('@/providers/modal/modal-provider');
   const { VoiceProvider } = require('@/providers/voice-provider');
+  const { DashboardContext } = require('@/providers/dashboard-provider');
+  const { KeyboardProvider } = require('@/providers/keyboard/keyboard-provider');
+  const dashboard = { numPoints: 0, numTickets: 0, badges: [], refetch: async () => {} };
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return {
     __esModule: true,
     default: () => (
       <QueryClientProvider client={queryClient}>
         <SessionContext.Provider value={session}>
-          <VoiceProvider>
-            <ModalProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </ModalProvider>
-          </VoiceProvider>
+          <KeyboardProvider>
+            <DashboardContext.Provider value={dashboard}>
+              <VoiceProvider>
+                <ModalProvider>
+                  <Stack screenOptions={{ headerShown: false }} />
+                </ModalProvider>
+              </VoiceProvider>
+            </DashboardContext.Provider>
+          </KeyboardProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
     ),
@@ -34,6 +41,10 @@ jest.mock('@/services/character.service', () => ({
   getCharacterById: () => new Promise(() => {}),
   getCharacters: () => new Promise(() => {}),
 }));
+jest.mock('@/services/user-service', () => ({
+  ...jest.requireActual('@/services/user-service'),
+  getProfileByUsername: () => new Promise(() => {}),
+}));
 jest.mock('@/services/roleplay-characters', () => ({ getCharactersV3: () => new Promise(() => {}) }));
 jest.mock('@/services/roleplay-fantasies', () => ({ getFantasyTags: () => new Promise(() => {}) }));
 
@@ -42,14 +53,6 @@ const ROUTES: [string, string][] = [
   ['/chats', 'Chats'],
   ['/chats/archived', 'Archived'],
   ['/chats/notifications', 'Notifications'],
-  ['/(tabs)/profile', 'Profile'],
-  ['/(auth)/referral-auth', 'Referral bonus'],
-  ['/dashboard', 'Dashboard'],
-  ['/profile-edit', 'Edit profile'],
-  ['/profile-settings', 'Profile settings'],
-  ['/public-profile', 'Public profile'],
-  ['/referrals', 'Referrals'],
-  ['/user/ada', 'User'],
 ];
 
 describe('route table', () => {
@@ -60,7 +63,7 @@ describe('route table', () => {
 
   it('the sign-in group opens by its group name', async () => {
     renderRouter('./src/routes', { initialUrl: '/(tabs)/profile' });
-    await screen.findByRole('header', { name: 'Profile' });
+    await screen.findByTestId('profile-guest-view');
     act(() => router.push('/(auth)'));
     expect(await screen.findByTestId('auth-screen')).toBeTruthy();
   });
@@ -83,15 +86,22 @@ describe('route table', () => {
     ['/character/edit/42', 'character-edit-loading'],
     ['/create', 'create-screen'],
     ['/create/image', 'create-image-screen'],
+    // A guest's profile tab.
+    ['/(tabs)/profile', 'profile-guest-view'],
+    ['/(auth)/referral-auth', 'referral-auth-screen'],
+    ['/dashboard', 'dashboard-screen'],
+    ['/profile-edit', 'profile-edit-screen'],
+    ['/profile-settings', 'profile-settings-screen'],
+    ['/referrals', 'referrals-screen'],
+    // The lookup never answers here, so the link's screen stays.
+    ['/user/ada', 'user-link-screen'],
+    // Without a profile record there is nothing to show and no screen to go back to.
+    ['/public-profile', 'home-search-screen'],
   ])('%s opens its screen', async (path, testID) => {
     renderRouter('./src/routes', { initialUrl: path });
     expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
-  it('hands route parameters to the screen as texts', async () => {
-    renderRouter('./src/routes', { initialUrl: '/user/ada' });
-    expect(await screen.findByText('username: ada')).toBeTruthy();
-  });
 
   it.each(['/no/such/screen', '/character'])('%s lands on the not-found screen', async (path) => {
     renderRouter('./src/routes', { initialUrl: path });

@@ -2,6 +2,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import Archive from 'lucide-react-native/icons/archive';
 import ArchiveRestore from 'lucide-react-native/icons/archive-restore';
 import Asterisk from 'lucide-react-native/icons/asterisk';
+import AudioLines from 'lucide-react-native/icons/audio-lines';
 import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import Bell from 'lucide-react-native/icons/bell';
 import Captions from 'lucide-react-native/icons/captions';
@@ -28,6 +29,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Heart from 'lucide-react-native/icons/heart';
 import House from 'lucide-react-native/icons/house';
 import Image from 'lucide-react-native/icons/image';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Info from 'lucide-react-native/icons/info';
 import Lightbulb from 'lucide-react-native/icons/lightbulb';
 import Link2 from 'lucide-react-native/icons/link-2';
@@ -87,6 +89,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Archive,
   ArchiveRestore,
   Asterisk,
+  AudioLines,
   BadgeCheck,
   Bell,
   Captions,
@@ -113,6 +116,7 @@ export const OUTLINE_ICONS: Readonly<Record<string, LucideIcon>> = {
   Heart,
   House,
   Image,
+  ImagePlus,
   Info,
   Lightbulb,
   Link2,
