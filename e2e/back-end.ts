@@ -34,7 +34,7 @@ export function backEnd(request: APIRequestContext) {
     /** The bug reports that came in, without their pictures' bytes (`has_image`, `image_bytes`). */
     bugReports: async () =>
       (await (await request.get(`${MAIN_API}/__control/bug-reports`)).json()) as {
-        reports: { title: string; description: string; has_image: boolean; image_bytes: number }[];
+        bug_reports: { title: string; description: string; has_image: boolean; image_bytes: number }[];
       },
     /** The drops balance of the account behind a session token. */
     balance: async (token: string) =>
