@@ -45,4 +45,3 @@ export function UserReferralsList({ referrals, isLoading, error }: UserReferrals
     </View>
   );
 }
-
