@@ -8,7 +8,8 @@ test('the app opens on "/" and reaches the home tab', async ({ page }) => {
   await expect(page.getByTestId('tab-inbox')).toBeVisible();
 
   await page.getByTestId('tab-profile').click();
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  // A guest's profile tab offers the benefits of an account.
+  await expect(page.getByTestId('profile-guest-view').filter({ visible: true })).toBeVisible();
 });
 
 test('an unknown path shows the not-found screen until the session starts on the home tab', async ({ page }) => {

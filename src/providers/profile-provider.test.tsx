@@ -35,7 +35,7 @@ function renderProfile(initial: Partial<SessionContextValue>) {
     session = sessionValue(next);
     hook.rerender({});
   };
-  return { ...hook, setSession };
+  return { ...hook, setSession, client };
 }
 
 const maya = (): SessionUser => ({ id: backEnd.app.state.user.id, username: backEnd.app.state.user.username });
@@ -176,7 +176,10 @@ describe('ProfileProvider', () => {
     await AsyncStorage.setItem('user_gender_preference', 'male');
     const seen: number[] = [];
     const subscription = globalEventHandler.on('AUTH_LOGOUT_SUCCESS', () => seen.push(Date.now()));
-    const { result } = renderProfile({ logout: sessionLogout });
+    const { result, client } = renderProfile({ logout: sessionLogout });
+    // The account's referral link and profile reads must not reach the next user on the device.
+    client.setQueryData(['user', 'referral_stats'], { count: 3 });
+    client.setQueryData(['user', 'user_profile'], { referral: 'MAYAREYES' });
     let answer: unknown;
     await act(async () => {
       answer = await result.current.logout();
@@ -188,6 +191,8 @@ describe('ProfileProvider', () => {
     expect(seen[1] - seen[0]).toBeGreaterThanOrEqual(95);
     expect(await AsyncStorage.getItem('user_gender_preference')).toBeNull();
     expect(result.current.genderPreference).toBeNull();
+    expect(client.getQueryData(['user', 'referral_stats'])).toBeUndefined();
+    expect(client.getQueryData(['user', 'user_profile'])).toBeUndefined();
   });
 
   it('clearData does nothing for a signed-in account', async () => {

@@ -94,6 +94,8 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       await AsyncStorage.removeItem(GENDER_PREFERENCE_STORAGE_KEY);
       await AsyncStorage.removeItem(PREFERENCES_STORAGE_KEY);
       queryClient.removeQueries({ queryKey: [QUERY_KEYS.USER_PROFILE] });
+      // The account's own reads (its profile and referral stats, under "user") go with it.
+      queryClient.removeQueries({ queryKey: [QUERY_KEYS.USER] });
       if (!isCurrent()) return;
       setProfileData(dummyProfile());
       setGenderPreference(null);
