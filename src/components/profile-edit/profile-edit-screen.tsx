@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import GRADIENT from '@/assets/frames/home-linear-gradient.png';
 import { Avatar, type AvatarSource } from '@/components/ui/avatar';
@@ -139,10 +140,11 @@ export function ProfileEditScreen() {
   };
 
   const bannerHeight = width * 0.8;
+  const { top } = useSafeAreaInsets();
 
   return (
     <View testID="profile-edit-screen" className="flex-1 bg-orvu-dark">
-      <NavBar title="Profile Edit" showBackButton onBackPress={handleNavBackPress} />
+      <NavBar title="Profile Edit" showBackButton underSafeArea style={{ marginTop: top }} onBackPress={handleNavBackPress} />
       <View className="flex-1" style={{ marginBottom: isKeyboardUp ? keyboardHeight * 0.75 : 0 }}>
         <ScrollView
           ref={scrollRef}
