@@ -113,8 +113,10 @@ describe('ProfileSettingsScreen', () => {
     fireEvent.press(screen.getByTestId('gender-tab-female'));
     expect(save()).toBeDisabled();
 
-    expect(pressSystemBack()).toBe(false);
-    fireEvent.press(screen.getByTestId('nav-bar-back'));
+    // The system back button leaves at once.
+    act(() => {
+      pressSystemBack();
+    });
     await screen.findByTestId('start');
     expect(alerts()).toHaveLength(0);
     expect(writes()).toHaveLength(0);
@@ -137,8 +139,10 @@ describe('ProfileSettingsScreen', () => {
     expect(screen.getByTestId('profile-settings-screen')).toBeTruthy();
 
     // The system back button is consumed and asks the same question; dismissing it stays.
-    expect(pressSystemBack()).toBe(true);
-    expect(alerts()).toHaveLength(2);
+    act(() => {
+      expect(pressSystemBack()).toBe(true);
+    });
+    await waitFor(() => expect(alerts()).toHaveLength(2));
     await act(async () => (alerts()[1][3] as { onDismiss: () => void }).onDismiss());
     expect(screen.getByTestId('profile-settings-screen')).toBeTruthy();
 

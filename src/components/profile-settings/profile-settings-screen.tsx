@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Loading } from '@/components/ui/loading';
 import { NavBar } from '@/components/ui/nav-bar';
 import { Button } from '@/components/ui/v2/button';
 import { Text } from '@/components/ui/v2/text';
+import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useLocalModal } from '@/providers/modal/use-local-modal';
 import { useProfile } from '@/providers/profile-provider';
 import { saveProfileSettings, type ProfileSettingsForm } from '@/services/profile-saving';
@@ -18,7 +20,6 @@ import { useScreenTracking } from '@/telemetry/mixpanel';
 
 import { currentPreferenceIdOf, isFormChanged, settingsForm } from './profile-settings-form';
 import { useAccountActions } from './use-account-actions';
-import { useLeaveGuard } from './use-leave-guard';
 
 const BODY_END_SPACE = { paddingBottom: 48 };
 
@@ -49,7 +50,13 @@ export function ProfileSettingsScreen() {
   }
 
   const changed = isFormChanged(formData, initialFormData);
-  const { handleNavBackPress, leave, allowLeaving } = useLeaveGuard(changed);
+  const { allowLeaving } = useLeaveGuard(changed);
+  // Every way back goes through the leave guard, which asks while there are unsaved changes.
+  const handleNavBackPress = useCallback(() => router.back(), []);
+  const leave = useCallback(() => {
+    allowLeaving();
+    router.back();
+  }, [allowLeaving]);
   const { isLoggingOut, isDeleting, handleLogout, handleDeleteAccount } = useAccountActions(modal, allowLeaving);
   const locked = isSaving || isLoggingOut;
 

@@ -2,14 +2,15 @@ import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useCallback, useRef } from 'react';
 
-import { askToDiscardChanges } from './leave-alert';
+import { askToDiscardChanges } from '@/utils/leave-alert';
 
 /**
  * Keeps the screen while `changed`, whichever way it is left (back control, system back, the back swipe,
- * a navigation from elsewhere), and leaves only on "Discard". `allowLeaving` lets the next leave through
- * without asking, for a leave the screen starts itself after a save.
+ * a navigation from elsewhere), and leaves only on "Discard". `allowLeaving` lets leaves through without
+ * asking, for one the screen starts itself after a save or while a session ends; `allowLeaving(false)`
+ * takes that back when the ending failed.
  */
-export function useLeaveGuard(changed: boolean): { allowLeaving: () => void } {
+export function useLeaveGuard(changed: boolean): { allowLeaving: (allow?: boolean) => void } {
   const navigation = useNavigation();
   const allowed = useRef(false);
   const asking = useRef(false);
@@ -29,8 +30,8 @@ export function useLeaveGuard(changed: boolean): { allowLeaving: () => void } {
     });
   });
 
-  const allowLeaving = useCallback(() => {
-    allowed.current = true;
+  const allowLeaving = useCallback((allow = true) => {
+    allowed.current = allow;
   }, []);
   return { allowLeaving };
 }
