@@ -1,19 +1,8 @@
 import { getCharacterByUsername } from '@/services/character.service';
 
-import { createLinkWatcher, HOME, openFromLink, type AppRouter } from './link-watcher';
+import { createLinkWatcher, HOME, openFromLink, type LinkState, type AppRouter } from './link-watcher';
 
 export { HOME };
-
-/** One character link's progress, shared by its screen and the stack's watcher. */
-export interface LinkState {
-  opened: boolean;
-  lookingUp: boolean;
-  mounted: boolean;
-  /** The name waiting for a sign-in in flight to end. */
-  pendingName: string | undefined;
-}
-
-export const newLinkState = (): LinkState => ({ opened: false, lookingUp: false, mounted: true, pendingName: undefined });
 
 /**
  * Looks the character up and opens its chat. The lookup is not cancelled when the link's screen goes: the
@@ -39,12 +28,10 @@ export function lookUpCharacter(name: string, state: LinkState, router: AppRoute
     });
 }
 
-const characterLinks = createLinkWatcher('character', (name, router) =>
-  lookUpCharacter(name, { ...newLinkState(), mounted: false }, router),
-);
+const characterLinks = createLinkWatcher('character', lookUpCharacter);
 
-/** The link screen takes its link over when it mounts; it may do so before the watcher has seen the link. */
-export const claimCharacterLink = characterLinks.claim;
+/** The link screen's part: waits for a sign-in in flight, then looks the character up once. */
+export const useCharacterLink = characterLinks.useLinkScreen;
 
 /** Mounted in the root stack: a character link left before its screen took it over opens its chat over the tabs. */
 export const useCharacterLinkWatcher = characterLinks.useWatcher;

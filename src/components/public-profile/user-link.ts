@@ -1,18 +1,7 @@
-import { createLinkWatcher, HOME, openFromLink, PUSH_AFTER_HOME_MS, type AppRouter } from '@/components/app/link-watcher';
+import { createLinkWatcher, HOME, openFromLink, PUSH_AFTER_HOME_MS, type AppRouter, type LinkState } from '@/components/app/link-watcher';
 import { getProfileByUsername } from '@/services/user-service';
 
 export { HOME, PUSH_AFTER_HOME_MS };
-
-/** One user link's progress; the lookup succeeds at most once. */
-export interface UserLinkState {
-  found: boolean;
-  lookingUp: boolean;
-  mounted: boolean;
-  /** The name waiting for a sign-in in flight to end. */
-  pendingName: string | undefined;
-}
-
-export const newUserLinkState = (): UserLinkState => ({ found: false, lookingUp: false, mounted: true, pendingName: undefined });
 
 export const publicProfileRoute = (record: unknown) => ({
   pathname: '/public-profile' as const,
@@ -25,7 +14,7 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
  * Looks the user up and opens the public profile in place of the link. The lookup is not cancelled when the
  * link's screen goes: the session start may replace it while the lookup runs, and the profile must still open.
  */
-export async function lookUpUser(username: string, state: UserLinkState, router: AppRouter): Promise<void> {
+export async function lookUpUser(username: string, state: LinkState, router: AppRouter): Promise<void> {
   state.lookingUp = true;
   try {
     const record = await getProfileByUsername(username);
@@ -33,7 +22,7 @@ export async function lookUpUser(username: string, state: UserLinkState, router:
       if (state.mounted) router.replace(HOME);
       return;
     }
-    state.found = true;
+    state.opened = true;
     openFromLink(router, publicProfileRoute(record), state.mounted);
   } catch (error) {
     console.log('Error loading user profile:', error);
@@ -43,12 +32,12 @@ export async function lookUpUser(username: string, state: UserLinkState, router:
   }
 }
 
-const userLinks = createLinkWatcher('user', (name, router) => {
-  void lookUpUser(name, { ...newUserLinkState(), mounted: false }, router);
+const userLinks = createLinkWatcher('user', (name, state, router) => {
+  void lookUpUser(name, state, router);
 });
 
-/** The link screen takes its link over when it mounts; it may do so before the watcher has seen the link. */
-export const claimUserLink = userLinks.claim;
+/** The link screen's part: waits for a sign-in in flight, then looks the user up once. */
+export const useUserLink = userLinks.useLinkScreen;
 
 /** Mounted in the root stack: a user link left before its screen took it over opens the profile on top. */
 export const useUserLinkWatcher = userLinks.useWatcher;
