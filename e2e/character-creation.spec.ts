@@ -51,13 +51,21 @@ async function uploadPicture(page: Page, file: string) {
 
 const token = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:auth_token'));
 
-/** Publishes from the preview and gives the new character's id from the profile address it lands on. */
+/**
+ * Publishes from the preview and gives the new character's id from the profile address it lands on. The profile
+ * tab takes the rating request off its address and asks for a rating, which is closed here.
+ */
 async function publish(page: Page): Promise<string> {
   await expect(shown(page, 'preview-screen')).toBeVisible();
   await shown(page, 'preview-publish').click();
   await expect(page.getByText('Character published successfully!').filter({ visible: true })).toBeVisible();
-  await expect(page).toHaveURL(/characterId=/, { timeout: 10_000 });
-  return new URL(page.url()).searchParams.get('characterId')!;
+  await page.waitForURL(/characterId=/, { timeout: 10_000, waitUntil: 'commit' });
+  const id = new URL(page.url()).searchParams.get('characterId')!;
+  await expect(page).not.toHaveURL(/triggerRating=/);
+  await expect(shown(page, 'rating-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'rating-dialog')).toHaveCount(0);
+  return id;
 }
 
 /** Finds a character by name in the Home search and opens its chat. */

@@ -55,8 +55,13 @@ describe('profile', () => {
     expect(nova).toMatchObject({ display_name: 'Nova', name: 'Nova Sky', followers_count: 30, following_count: 2, is_following: false });
     expect(nova.banner_pic_url).toMatch(/\/images\//);
     expect((await fetch(nova.banner_pic_url)).headers.get('content-type')).toBe('image/png');
+    // One of her eight made private: it leaves her public list.
+    const hers = server.app.state.characters.filter((c) => c.creator_id === nova.id);
+    expect(hers).toHaveLength(8);
+    hers[hers.length - 1].is_public = false;
     const listed = (await call(`/v3/characters?creator_id=${nova.id}&sort_by=newest&is_archived=false`, { api: 'chat' })).body;
     expect(listed.characters).toHaveLength(7);
+    expect(listed.characters.map((c) => c.id)).not.toContain(hers[hers.length - 1].id);
     expect(listed.characters.every((c) => c.creator_id === nova.id && c.is_public)).toBe(true);
   });
 

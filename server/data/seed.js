@@ -1,7 +1,7 @@
 const { seedUsers, USER_PICTURES } = require('./users');
 const { seedCharacters, CHARACTER_PICTURES, HAND_WRITTEN_COUNT } = require('./characters');
 const { seedPeople, PEOPLE_PICTURES, FOLLOWS, DEFAULT_GENERATION_SETTINGS } = require('./accounts');
-const { seedCommunity, COMMUNITY_PICTURES, COMMUNITY_FOLLOWS, POPULAR_CREATOR, POPULAR_CREATOR_CHARACTERS, POPULAR_CREATOR_PRIVATE } = require('./social');
+const { seedCommunity, COMMUNITY_PICTURES, COMMUNITY_FOLLOWS, POPULAR_CREATOR, POPULAR_CREATOR_CHARACTERS } = require('./social');
 const { seededRewards } = require('./rewards');
 const { createTokenTable } = require('../lib/sessions');
 const { referralRow } = require('../lib/accounts');
@@ -17,14 +17,13 @@ const SEEDED_REFERRALS = [
   { username: 'eli_05', sign_up_credits: 25, total_credits_granted: 75 },
 ];
 
-/** Hands some of the generated characters to the popular creator, one of them private. */
+/** Hands some of the generated characters to the popular creator (they stay public, as the search's results expect). */
 function giveToPopularCreator(characters, creator) {
   for (const place of POPULAR_CREATOR_CHARACTERS) {
     const character = characters[HAND_WRITTEN_COUNT + place];
     character.creator = { id: creator.id, username: creator.username, name: creator.name };
     character.creator_id = creator.id;
     character.creator_info = { username: creator.username, profile_pic_url: creator.profile_pic_url };
-    if (place === POPULAR_CREATOR_PRIVATE) character.is_public = false;
   }
 }
 

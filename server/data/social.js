@@ -78,10 +78,8 @@ const COMMUNITY_FOLLOWS = [
   ...READERS.map((r) => [r.username, 'nova.sky']),
 ];
 
-// Generated catalogue characters (by their place in the catalogue) made by the popular creator; the last one is
-// private, so her public profile lists the other seven.
+// Generated catalogue characters (by their place in the catalogue) made by the popular creator.
 const POPULAR_CREATOR_CHARACTERS = [24, 49, 74, 99, 124, 149, 174, 199];
-const POPULAR_CREATOR_PRIVATE = 199;
 
 module.exports = {
   POPULAR_CREATOR,
@@ -89,5 +87,4 @@ module.exports = {
   COMMUNITY_PICTURES,
   COMMUNITY_FOLLOWS,
   POPULAR_CREATOR_CHARACTERS,
-  POPULAR_CREATOR_PRIVATE,
 };
