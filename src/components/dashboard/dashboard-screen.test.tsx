@@ -7,8 +7,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-
-import { SessionContext, type SessionContextValue } from '@/providers/session-context';
+import { SessionContext } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 // The screen against the local back end: the real dashboard provider, stats reads and claims.
@@ -39,7 +39,8 @@ let client: QueryClient;
 async function renderDashboard() {
   await storeSession(backEnd);
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const session = { user: { id: backEnd.app.state.user.id }, isAnon: false } as unknown as SessionContextValue;
+  const { id, username } = backEnd.app.state.user;
+  const session = sessionValue({ user: { id, username } });
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
