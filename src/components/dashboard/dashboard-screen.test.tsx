@@ -36,11 +36,18 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 let client: QueryClient;
 
-async function renderDashboard() {
-  await storeSession(backEnd);
+async function renderDashboard(anonymous = false) {
+  let session;
+  if (anonymous) {
+    const anon = (await backEnd.control('POST', '/auth/anon/login', {})) as { user: { id: string }; anon_token: string };
+    await require('@/services/session-tokens').setAnonToken(anon.anon_token);
+    session = sessionValue({ user: { id: anon.user.id }, isAnon: true });
+  } else {
+    await storeSession(backEnd);
+    const { id, username } = backEnd.app.state.user;
+    session = sessionValue({ user: { id, username } });
+  }
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const { id, username } = backEnd.app.state.user;
-  const session = sessionValue({ user: { id, username } });
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
@@ -231,6 +238,14 @@ describe('the newbie tasks', () => {
     fireEvent.press(action('create-character'));
     fireEvent.press(action('night-owl'));
     expect(jest.mocked(router.push).mock.calls).toEqual([['/character/create/quick-mode'], ['/(tabs)/(home)']]);
+  });
+
+  it('offers an anonymous account "Connect", which opens the sign-in group', async () => {
+    await renderDashboard(true);
+    await screen.findByTestId('newbie-tasks');
+    expect(action('welcome')).toHaveTextContent('Connect');
+    fireEvent.press(action('welcome'));
+    expect(router.push).toHaveBeenCalledWith('/(auth)');
   });
 
   it('opens the store listing where no review prompt can show, and tells the main API nothing', async () => {
