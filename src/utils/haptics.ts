@@ -4,3 +4,8 @@ import * as Haptics from 'expo-haptics';
 export function playLightImpact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
+
+/** A firmer tap, as for a claim; started, never awaited. */
+export function playMediumImpact(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
+}

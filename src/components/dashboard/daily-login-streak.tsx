@@ -9,8 +9,8 @@ import { palette } from '@/constants/theme/palette';
 import { useDashboard } from '@/providers/dashboard-provider';
 import type { StreakClaimReply, StreakStatus } from '@/services/tracking.service';
 import { cn } from '@/utils/class-names';
+import { playMediumImpact } from '@/utils/haptics';
 
-import { playMediumImpact } from './claim-haptics';
 import { STREAK_MILESTONES } from './dashboard-constants';
 import { MilestoneRewardItem } from './milestone-reward-item';
 import { dailyClaimMessage, grantedCredits, streakSummary, streakUnit, weekStrip, weekdayIndex } from './streak-week';

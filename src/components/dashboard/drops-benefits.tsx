@@ -1,24 +1,11 @@
-import type { LucideIcon } from 'lucide-react-native';
-import AudioLines from 'lucide-react-native/icons/audio-lines';
-import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { Icon, findOutlineIcon } from '@/components/ui/v2/icon';
+import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
 
 import { DROPS_BENEFITS } from './dashboard-constants';
 
-// Icons this card needs that the kit's table does not carry yet.
-const CARD_ICONS: Record<string, LucideIcon> = { AudioLines };
-
-function BenefitIcon({ name }: { name: string }) {
-  const color = palette.orvu.primary[400];
-  if (!findOutlineIcon(name) && Object.prototype.hasOwnProperty.call(CARD_ICONS, name)) {
-    return createElement(CARD_ICONS[name], { size: 16, color, strokeWidth: 2 });
-  }
-  return <Icon name={name} size={16} color={color} />;
-}
 
 export interface BenefitItemProps {
   label: string;
@@ -29,7 +16,7 @@ export function BenefitItem({ label, icon }: BenefitItemProps) {
   return (
     <View className="flex-row items-center gap-3">
       <View className="h-8 w-8 items-center justify-center rounded-lg bg-orvu-primary/10">
-        <BenefitIcon name={icon} />
+        <Icon name={icon} size={16} color={palette.orvu.primary[400]} />
       </View>
       <Text className="text-sm text-orvu-light-200">{label}</Text>
     </View>

@@ -1,2 +1,0 @@
-/** Browsers have no haptic engine to tap. */
-export function playMediumImpact(): void {}
