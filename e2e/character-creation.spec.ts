@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { backEnd } from './back-end';
 import { CHAT_API, shown, signIn } from './chat';
-import { expect, test } from './fixtures';
+import { expect, homeScreen, test } from './fixtures';
 import { gridCard } from './home';
 
 const PORTRAIT = path.join(__dirname, 'files', 'portrait.png');
@@ -52,26 +52,29 @@ async function uploadPicture(page: Page, file: string) {
 const token = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:auth_token'));
 
 /**
- * Publishes from the preview and gives the new character's id from the profile address it lands on. The profile
- * tab takes the rating request off its address and asks for a rating, which is closed here.
+ * Publishes from the preview and gives the new character's id, as the finishing request answered it. Publishing
+ * lands on the profile tab, which takes the rating request off its address and asks for a rating; that is closed here.
  */
 async function publish(page: Page): Promise<string> {
   await expect(shown(page, 'preview-screen')).toBeVisible();
+  const finished = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && /\/v3\/character-intents\/[^/]+$/.test(new URL(reply.url()).pathname) && reply.ok(),
+  );
   await shown(page, 'preview-publish').click();
+  const body = (await (await finished).json()) as { character_id?: string; id?: string };
   await expect(page.getByText('Character published successfully!').filter({ visible: true })).toBeVisible();
-  await page.waitForURL(/characterId=/, { timeout: 10_000, waitUntil: 'commit' });
-  const id = new URL(page.url()).searchParams.get('characterId')!;
-  await expect(page).not.toHaveURL(/triggerRating=/);
-  await expect(shown(page, 'rating-dialog')).toBeVisible();
+  await expect(shown(page, 'rating-dialog')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/profile$/);
   await page.keyboard.press('Escape');
   await expect(shown(page, 'rating-dialog')).toHaveCount(0);
-  return id;
+  return (body.character_id ?? body.id)!;
 }
 
 /** Finds a character by name in the Home search and opens its chat. */
 async function openFromSearch(page: Page, name: string, id: string) {
   await shown(page, 'tab-home').click();
-  await page.getByTestId('search-input').filter({ visible: true }).pressSequentially(name, { delay: 30 });
+  // The profile tab keeps its own character search mounted, so the field is looked up inside Home.
+  await homeScreen(page).getByTestId('search-input').pressSequentially(name, { delay: 30 });
   await expect(gridCard(page, id)).toBeVisible({ timeout: 10_000 });
   await gridCard(page, id).click();
   await expect(shown(page, 'chat-box')).toBeVisible();
