@@ -5,7 +5,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { backEnd } from './back-end';
 import { CHAT_API, shown, signIn } from './chat';
 import { expect, homeScreen, test } from './fixtures';
-import { gridCard } from './home';
 
 const PORTRAIT = path.join(__dirname, 'files', 'portrait.png');
 const SECOND_PORTRAIT = path.join(__dirname, 'files', 'portrait-2.png');
@@ -65,7 +64,8 @@ async function publish(page: Page): Promise<string> {
   await expect(page.getByText('Character published successfully!').filter({ visible: true })).toBeVisible();
   await expect(shown(page, 'rating-dialog')).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/profile$/);
-  await page.keyboard.press('Escape');
+  // A tap beside the dialog closes it without an answer.
+  await shown(page, 'dialog-overlay').click({ position: { x: 10, y: 10 } });
   await expect(shown(page, 'rating-dialog')).toHaveCount(0);
   return (body.character_id ?? body.id)!;
 }
@@ -75,18 +75,11 @@ async function openFromSearch(page: Page, name: string, id: string) {
   await shown(page, 'tab-home').click();
   // The profile tab keeps its own character search mounted, so the field is looked up inside Home.
   await homeScreen(page).getByTestId('search-input').pressSequentially(name, { delay: 30 });
-  await expect(gridCard(page, id)).toBeVisible({ timeout: 10_000 });
-  await gridCard(page, id).click();
+  const card = homeScreen(page).locator(`[data-testid="search-card-${id}"]`);
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
   await expect(shown(page, 'chat-box')).toBeVisible();
   await expect(shown(page, 'chat-header-name')).toContainText(name);
-}
-
-/** Follows an address inside the running app (a fresh page load would start the session over). */
-async function followInApp(page: Page, address: string) {
-  await page.evaluate((to) => window.history.replaceState(window.history.state, '', to), address);
-  await shown(page, 'chat-header-back').click();
-  await expect(page.getByTestId('chat-box')).toHaveCount(0);
-  await page.goForward();
 }
 
 test('a quick-mode character is written by the service, published, found in search and chatted with', async ({ page, request }) => {
@@ -131,8 +124,12 @@ test('a manual-mode character with an uploaded picture is published, then its na
   expect(published).toMatchObject({ name: 'Odessa Vane', scenario: 'A night train crossing the mountains.' });
   await openFromSearch(page, 'Odessa Vane', id);
 
-  // Edit: the scenario comes back in the form, and a new name and picture are saved.
-  await followInApp(page, `/character/edit/${id}`);
+  // Edit, from the card's menu in the profile's own characters: the scenario comes back in the form, and a new
+  // name and picture are saved.
+  await shown(page, 'chat-header-back').click();
+  await shown(page, 'tab-profile').click();
+  await shown(page, `search-card-menu-${id}`).click();
+  await shown(page, 'search-card-menu-edit').click();
   await expect(shown(page, 'character-edit-screen')).toBeVisible();
   await expect(shown(page, 'form-name')).toHaveValue('Odessa Vane');
   await shown(page, 'form-advanced').click();

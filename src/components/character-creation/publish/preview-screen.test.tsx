@@ -103,6 +103,7 @@ describe('PreviewScreen', () => {
     (Toast.show as jest.Mock).mockImplementation(() => (times.toast = Date.now()));
     const replace = jest.spyOn(router, 'replace');
     replace.mockImplementation(() => (times.replace = Date.now()));
+    const invalidate = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
     openPreview(JSON.stringify(FORM));
 
     expect(screen.getByTestId('preview-header-name')).toHaveTextContent('Ana & Bo');
@@ -121,6 +122,9 @@ describe('PreviewScreen', () => {
       `/(tabs)/profile?triggerRating=character_created&characterId=${made.id}&characterName=Ana%20%26%20Bo&isPublic=true`,
     );
     expect(times.replace - times.toast).toBeGreaterThanOrEqual(1450);
+    // The profile it lands on, and every other character list, load again with the new character.
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['characters'], refetchType: 'all' });
+    invalidate.mockRestore();
     // Still busy until the profile tab takes over.
     expect(screen.getByTestId('preview-publish-spinner')).toBeTruthy();
     const fill = backEnd.requests().find((r) => r.route === 'PATCH /orvu/character-intents/:id');

@@ -1,7 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '@/components/ui/toast';
+import { QUERY_KEYS } from '@/constants/query-keys';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { publishCharacter } from './publish-character';
@@ -12,6 +14,7 @@ export const LEAVE_AFTER_PUBLISH_MS = 1500;
 
 /** The Publish button's state and action. After a success it stays busy until the profile tab replaces the screen. */
 export function usePublish(values: PreviewValues) {
+  const queryClient = useQueryClient();
   const [publishing, setPublishing] = useState(false);
   const running = useRef(false);
 
@@ -22,6 +25,8 @@ export function usePublish(values: PreviewValues) {
     try {
       const characterId = await publishCharacter(values);
       showToast({ type: 'success', text1: 'Success', text2: 'Character published successfully!', position: 'top', visibilityTime: 3000 });
+      // Every character list loads again, so the profile it lands on (and Home) list the new character.
+      void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS], refetchType: 'all' });
       // Not tied to the screen: the profile tab takes over even if the user has left meanwhile.
       setTimeout(() => router.replace(profileRouteAfterPublish(characterId, values.name, values.visibility)), LEAVE_AFTER_PUBLISH_MS);
     } catch (error) {
@@ -30,7 +35,7 @@ export function usePublish(values: PreviewValues) {
       running.current = false;
       setPublishing(false);
     }
-  }, [values]);
+  }, [values, queryClient]);
 
   return { publishing, handlePublish };
 }
