@@ -63,6 +63,19 @@ describe('ProfileProvider', () => {
     expect(JSON.parse((await AsyncStorage.getItem('user_generation_settings'))!)).toEqual(result.current.generationSettings);
   });
 
+  it('reads the profile again on reloadProfile after a first read that failed', async () => {
+    await storeSession(backEnd);
+    await backEnd.armFault({ fault: '500', route: 'GET /user/profile', times: 1 });
+    const { result } = renderProfile({ user: maya() });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.profileData.isDummyData).toBe(true);
+
+    act(() => result.current.reloadProfile());
+    await waitFor(() => expect(result.current.profileData.isDummyData).toBe(false));
+    expect(result.current.profileData).toMatchObject({ id: maya().id, username: 'maya_reyes' });
+    expect((await backEnd.calls())['GET /user/profile']).toBe(2);
+  });
+
   it('clears the stored profile and shows the dummy when the stored login has expired', async () => {
     await storeSession(backEnd, -1000);
     await AsyncStorage.multiSet([

@@ -53,6 +53,8 @@ export interface ProfileContextValue {
   logout: () => Promise<true>;
   clearData: () => Promise<void>;
   deleteAccount: () => Promise<unknown>;
+  /** Reads the session user's profile again, as after a failed first read. */
+  reloadProfile: () => void;
 }
 
 const ProfileContext = createContext<ProfileContextValue | undefined>(undefined);
@@ -71,6 +73,9 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const [generationSettings, setGenerationSettings] = useState<GenerationSettings | null>(null);
   const [isLoadingGenerationSettings, setIsLoadingGenerationSettings] = useState(false);
   const [userGender, setUserGender] = useState<string | null>(null);
+  // Bumped to read the profile again.
+  const [reloads, setReloads] = useState(0);
+  const reloadProfile = useCallback(() => setReloads((count) => count + 1), []);
   const profileRef = useRef(profileData);
   useEffect(() => {
     profileRef.current = profileData;
@@ -157,7 +162,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [user, clear, queryClient]);
+  }, [user, clear, queryClient, reloads]);
 
   const isDummy = profileData.isDummyData;
   const { id: profileId, username: profileUsername } = profileData;
@@ -273,6 +278,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       logout,
       clearData,
       deleteAccount,
+      reloadProfile,
     }),
     [
       profileData,
@@ -288,6 +294,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       logout,
       clearData,
       deleteAccount,
+      reloadProfile,
     ],
   );
 

@@ -44,9 +44,10 @@ jest.mock('@/components/bug-report/bug-report-sheet', () => {
 });
 
 const mockClearData = jest.fn(() => Promise.resolve());
+const mockReloadProfile = jest.fn();
 let mockProfile: { profileData: ProfileData; isLoading: boolean };
 jest.mock('@/providers/profile-provider', () => ({
-  useProfile: () => ({ ...mockProfile, clearData: mockClearData }),
+  useProfile: () => ({ ...mockProfile, clearData: mockClearData, reloadProfile: mockReloadProfile }),
 }));
 
 const USER = { id: 'u-maya' } as never;
@@ -140,6 +141,17 @@ describe('the profile tab', () => {
       expect(screen.queryByTestId('profile-screen')).toBeNull();
       expect(screen.queryByTestId('profile-view')).toBeNull();
       expect(screen.queryByTestId('profile-guest-view')).toBeNull();
+    });
+
+    it('offers another try once the read has ended without the profile', () => {
+      mockProfile = { profileData: dummyProfile(), isLoading: false };
+      renderTab('signed in');
+      // The instant between a sign-in and its read still shows the spinner.
+      expect(screen.getByTestId('profile-screen-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByTestId('profile-screen-failed')).toHaveTextContent(/^We couldn't load your profile\./);
+      fireEvent.press(screen.getByTestId('profile-screen-retry'));
+      expect(mockReloadProfile).toHaveBeenCalledTimes(1);
     });
 
     it('shows the banner and the own profile once it has loaded', () => {

@@ -1,10 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRatingDialog } from '@/components/rating';
 import { Loading } from '@/components/ui/loading';
+import { Button } from '@/components/ui/v2/button';
+import { Text } from '@/components/ui/v2/text';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { useProfile, type ProfileData } from '@/providers/profile-provider';
@@ -69,14 +71,32 @@ function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChang
   );
 }
 
+/** How long the provider's placeholder must stay after a read before the screen calls the read failed. */
+export const FAILED_READ_GRACE_MS = 300;
+
+/** True once `failed` has held for a moment, so that the instant between a sign-in and its read shows no failure. */
+function useSettledFailure(failed: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!failed) return undefined;
+    const timer = setTimeout(() => setSettled(true), FAILED_READ_GRACE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSettled(false);
+    };
+  }, [failed]);
+  return failed && settled;
+}
+
 /** The Profile tab: the own profile for a signed-in user, the benefits of an account for a guest. */
 export function ProfileScreen() {
   useScreenTracking('Profile');
   const { user, isAnon } = useDynamic();
-  const { profileData, isLoading, clearData } = useProfile();
+  const { profileData, isLoading, clearData, reloadProfile } = useProfile();
   const { requestRating, dialogElement } = useRatingDialog();
   const { bugReportPending, onBugReportOpenChange } = useProfileTabRequests(requestRating);
   const isGuest = !user || isAnon;
+  const readFailed = useSettledFailure(!isGuest && !isLoading && profileData.isDummyData);
 
   if (isGuest) {
     return (
@@ -102,9 +122,15 @@ export function ProfileScreen() {
           onBugReportOpenChange={onBugReportOpenChange}
           ratingDialog={dialogElement}
         />
-      ) : (
+      ) : !readFailed ? (
         <View testID="profile-screen-loading" className="flex-1 bg-orvu-dark-900">
           <Loading />
+        </View>
+      ) : (
+        // The read has ended without the user's profile (the provider shows its placeholder): offer another try.
+        <View testID="profile-screen-failed" className="flex-1 items-center justify-center gap-4 bg-orvu-dark-900 px-8">
+          <Text className="text-center text-orvu-light-300">{"We couldn't load your profile."}</Text>
+          <Button testID="profile-screen-retry" variant="primary" label="Try again" onPress={reloadProfile} />
         </View>
       )}
     </>
