@@ -69,9 +69,11 @@ describe('ProfileProvider', () => {
     const { result } = renderProfile({ user: maya() });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.profileData.isDummyData).toBe(true);
+    expect(result.current.profileLoadFailed).toBe(true);
 
     act(() => result.current.reloadProfile());
     await waitFor(() => expect(result.current.profileData.isDummyData).toBe(false));
+    expect(result.current.profileLoadFailed).toBe(false);
     expect(result.current.profileData).toMatchObject({ id: maya().id, username: 'maya_reyes' });
     expect((await backEnd.calls())['GET /user/profile']).toBe(2);
   });

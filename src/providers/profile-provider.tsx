@@ -53,7 +53,9 @@ export interface ProfileContextValue {
   logout: () => Promise<true>;
   clearData: () => Promise<void>;
   deleteAccount: () => Promise<unknown>;
-  /** Reads the session user's profile again, as after a failed first read. */
+  /** The last read of the session user's profile ended without it (the placeholder shows). */
+  profileLoadFailed: boolean;
+  /** Reads the session user's profile again, as after a failed read. */
   reloadProfile: () => void;
 }
 
@@ -75,6 +77,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
   const [userGender, setUserGender] = useState<string | null>(null);
   // Bumped to read the profile again.
   const [reloads, setReloads] = useState(0);
+  const [profileLoadFailed, setProfileLoadFailed] = useState(false);
   const reloadProfile = useCallback(() => setReloads((count) => count + 1), []);
   const profileRef = useRef(profileData);
   useEffect(() => {
@@ -125,6 +128,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
     const userId = user.id;
     void (async () => {
       setIsLoading(true);
+      setProfileLoadFailed(false);
       try {
         if (!(await checkIsLoggedIn())) {
           await clear(isCurrent);
@@ -141,6 +145,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
           setProfileData(shown);
           await saveItem(PROFILE_STORAGE_KEY, shown);
         } else {
+          setProfileLoadFailed(true);
           await clear(isCurrent);
         }
         if (!isCurrent()) return;
@@ -154,6 +159,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
         }
       } catch (error) {
         console.error('Error fetching real profile data:', error);
+        if (isCurrent()) setProfileLoadFailed(true);
         await clear(isCurrent).catch(() => undefined);
       } finally {
         if (isCurrent()) setIsLoading(false);
@@ -278,6 +284,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       logout,
       clearData,
       deleteAccount,
+      profileLoadFailed,
       reloadProfile,
     }),
     [
@@ -294,6 +301,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       logout,
       clearData,
       deleteAccount,
+      profileLoadFailed,
       reloadProfile,
     ],
   );

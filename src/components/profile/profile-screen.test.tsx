@@ -45,7 +45,7 @@ jest.mock('@/components/bug-report/bug-report-sheet', () => {
 
 const mockClearData = jest.fn(() => Promise.resolve());
 const mockReloadProfile = jest.fn();
-let mockProfile: { profileData: ProfileData; isLoading: boolean };
+let mockProfile: { profileData: ProfileData; isLoading: boolean; profileLoadFailed?: boolean };
 jest.mock('@/providers/profile-provider', () => ({
   useProfile: () => ({ ...mockProfile, clearData: mockClearData, reloadProfile: mockReloadProfile }),
 }));
@@ -144,11 +144,10 @@ describe('the profile tab', () => {
     });
 
     it('offers another try once the read has ended without the profile', () => {
-      mockProfile = { profileData: dummyProfile(), isLoading: false };
+      // Before its read has ended the placeholder shows the spinner (the table above); after a failed read:
+      mockProfile = { profileData: dummyProfile(), isLoading: false, profileLoadFailed: true };
       renderTab('signed in');
-      // The instant between a sign-in and its read still shows the spinner.
-      expect(screen.getByTestId('profile-screen-loading')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByTestId('profile-screen-loading')).toBeNull();
       expect(screen.getByTestId('profile-screen-failed')).toHaveTextContent(/^We couldn't load your profile\./);
       fireEvent.press(screen.getByTestId('profile-screen-retry'));
       expect(mockReloadProfile).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,6 @@ import { Profile } from './profile';
 import { ProfileBanner } from './profile-banner';
 import { BANNER_HEIGHT } from './profile-banner-motion';
 import { ProfileGuestView } from './profile-guest-view';
-import type { ProfileRecord } from './profile-record';
 import { useProfileTabRequests } from './use-profile-tab-requests';
 
 /** How far down the content starts, leaving the upper part of the banner in view. */
@@ -41,7 +40,6 @@ interface OwnProfileViewProps {
 function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChange, ratingDialog }: OwnProfileViewProps) {
   const { top } = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const record = useMemo<ProfileRecord>(() => ({ ...profileData }), [profileData]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: USE_NATIVE_DRIVER }),
     [scrollY],
@@ -53,7 +51,7 @@ function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChang
         <ProfileBanner scrollY={scrollY} source={profileData.backgroundImage} />
         <View testID="profile-scroll" className="flex-1">
           <Profile
-            data={record}
+            data={profileData}
             isMe
             isLoading={false}
             shouldOpenBugReport={shouldOpenBugReport}
@@ -71,32 +69,14 @@ function OwnProfileView({ profileData, shouldOpenBugReport, onBugReportOpenChang
   );
 }
 
-/** How long the provider's placeholder must stay after a read before the screen calls the read failed. */
-export const FAILED_READ_GRACE_MS = 300;
-
-/** True once `failed` has held for a moment, so that the instant between a sign-in and its read shows no failure. */
-function useSettledFailure(failed: boolean): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (!failed) return undefined;
-    const timer = setTimeout(() => setSettled(true), FAILED_READ_GRACE_MS);
-    return () => {
-      clearTimeout(timer);
-      setSettled(false);
-    };
-  }, [failed]);
-  return failed && settled;
-}
-
 /** The Profile tab: the own profile for a signed-in user, the benefits of an account for a guest. */
 export function ProfileScreen() {
   useScreenTracking('Profile');
   const { user, isAnon } = useDynamic();
-  const { profileData, isLoading, clearData, reloadProfile } = useProfile();
+  const { profileData, isLoading, clearData, profileLoadFailed, reloadProfile } = useProfile();
   const { requestRating, dialogElement } = useRatingDialog();
   const { bugReportPending, onBugReportOpenChange } = useProfileTabRequests(requestRating);
   const isGuest = !user || isAnon;
-  const readFailed = useSettledFailure(!isGuest && !isLoading && profileData.isDummyData);
 
   if (isGuest) {
     return (
@@ -122,7 +102,7 @@ export function ProfileScreen() {
           onBugReportOpenChange={onBugReportOpenChange}
           ratingDialog={dialogElement}
         />
-      ) : !readFailed ? (
+      ) : isLoading || !profileLoadFailed ? (
         <View testID="profile-screen-loading" className="flex-1 bg-orvu-dark-900">
           <Loading />
         </View>
