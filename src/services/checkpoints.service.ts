@@ -2,6 +2,7 @@ import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { API_URL } from './environment';
 import { createApiClient, httpGet } from './http-client';
+import { encodeQuery, withQuery } from './query-encoding';
 
 /** An image model as the main API lists it; only the fields the app reads. */
 export interface Checkpoint {
@@ -24,19 +25,13 @@ const checkpointsClient = createApiClient(API_URL);
 
 /** The query text in the order the main API documents; paging whenever given, filters only when not empty. */
 export function checkpointQueryText({ page, page_size, tag, category }: CheckpointQuery = {}): string {
-  const parts: string[] = [];
-  if (page !== undefined && page !== null) parts.push(`page=${encodeURIComponent(String(page))}`);
-  if (page_size !== undefined && page_size !== null) parts.push(`page_size=${encodeURIComponent(String(page_size))}`);
-  if (tag) parts.push(`tag=${encodeURIComponent(tag)}`);
-  if (category) parts.push(`category=${encodeURIComponent(category)}`);
-  return parts.join('&');
+  return encodeQuery({ page, page_size, tag, category });
 }
 
 /** The image models; a bare list or `{data: [...]}` is read, anything else and every failure give an empty list. */
 export async function getCheckpoints(query: CheckpointQuery = {}): Promise<Checkpoint[]> {
   try {
-    const text = checkpointQueryText(query);
-    const reply = await httpGet<unknown>(checkpointsClient, text ? `/checkpoints?${text}` : '/checkpoints');
+    const reply = await httpGet<unknown>(checkpointsClient, withQuery('/checkpoints', checkpointQueryText(query)));
     if (Array.isArray(reply)) return reply as Checkpoint[];
     const data = (reply as { data?: unknown } | null)?.data;
     return Array.isArray(data) ? (data as Checkpoint[]) : [];
