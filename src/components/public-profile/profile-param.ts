@@ -1,17 +1,10 @@
 import type { ProfileRecord } from '@/components/profile/profile-record';
+import { parseRouteJson } from '@/utils/route-json';
 
 /** The profile record a route parameter carries as JSON, or null for anything that is not one. */
-export function parseProfileParam(param: unknown): ProfileRecord | null {
-  if (typeof param !== 'string' || param === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(param);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { id } = value as { id?: unknown };
+export function parseProfileParam(param: string | string[] | undefined): ProfileRecord | null {
+  const value = parseRouteJson<ProfileRecord>(param);
   // Every follow and list call names the user by id.
-  if (typeof id !== 'string' || id === '') return null;
+  if (!value || typeof value.id !== 'string' || value.id === '') return null;
   return value as ProfileRecord;
 }

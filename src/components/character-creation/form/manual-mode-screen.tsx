@@ -8,10 +8,10 @@ import { Button } from '@/components/ui/v2';
 import { palette } from '@/constants/theme/palette';
 import { createOrvuCharacterIntent } from '@/services/roleplay-character-intents';
 import { useScreenTracking } from '@/telemetry/mixpanel';
+import { parseRouteJson } from '@/utils/route-json';
 
 import type { CharacterFormData, ManualModeFormHandle, QuickModeData } from '../character-form-types';
 import { QUICK_MODE_TIMEOUT_MS } from '../quick/quick-mode-request';
-import { parseRouteJson } from '../route-json';
 import { BackButton } from './back-button';
 import { FormFooter } from './form-footer';
 import { previewData, regeneratedFields } from './manual-mode-params';

@@ -15,9 +15,9 @@ import { useScreenTracking } from '@/telemetry/mixpanel';
 import type { ChatMessage } from '@/types/chat';
 import { createLocalMessage } from '@/utils/chat-message';
 import { getOptimizedImageUrl } from '@/utils/image';
+import { parseRouteJson } from '@/utils/route-json';
 
 import { referenceImageUri, type CharacterFormData } from '../character-form-types';
-import { parseRouteJson } from '../route-json';
 import { PreviewHeader } from './preview-header';
 import { previewValuesFrom } from './preview-values';
 import { usePublish } from './use-publish';
