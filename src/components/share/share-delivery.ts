@@ -63,50 +63,58 @@ export async function shareToMessages(content: ShareContent): Promise<boolean> {
 // The user backing out of the app's own share sheet: no fallback, no alert.
 const isUserCancel = (error: unknown) => error instanceof Error && error.message.includes('User did not share');
 
-export async function shareToWhatsApp(content: ShareContent): Promise<boolean> {
+interface ChatAppShare {
+  target: 'whatsapp' | 'telegram';
+  name: string;
+  /** The app's own link for a text, tried when the direct share fails. */
+  linkFor: (text: string) => string;
+  /** What follows when that link fails to open too. */
+  onLinkFailure: (content: ShareContent) => Promise<boolean>;
+}
+
+/** A chat app: its direct share; unless the user backed out, its link; said missing when the link cannot open. */
+async function shareToChatApp({ target, name, linkFor, onLinkFailure }: ChatAppShare, content: ShareContent): Promise<boolean> {
+  const text = combinedShareText(content);
   try {
-    await shareSingle({ target: 'whatsapp', message: combinedShareText(content) });
+    await shareSingle({ target, message: text });
     return true;
   } catch (error) {
     if (isUserCancel(error)) return false;
-    console.error('Failed to share to WhatsApp directly:', error);
+    console.error(`Failed to share to ${name} directly:`, error);
   }
-  const address = `whatsapp://send?text=${encode(combinedShareText(content))}`;
+  const address = linkFor(text);
   try {
     if (!(await Linking.canOpenURL(address))) {
-      showShareAlert('WhatsApp not installed', "Please install WhatsApp to share directly, or use 'Share via...' option.");
+      showShareAlert(`${name} not installed`, `Please install ${name} to share directly, or use 'Share via...' option.`);
       return false;
     }
     await openPage(address);
     return true;
   } catch (error) {
-    console.error('Failed to share to WhatsApp:', error);
-    showShareAlert('Cannot share to WhatsApp', "Please try using 'Share via...' option instead.");
-    return false;
+    console.error(`Failed to share to ${name}:`, error);
+    return onLinkFailure(content);
   }
 }
 
-export async function shareToTelegram(content: ShareContent): Promise<boolean> {
-  try {
-    await shareSingle({ target: 'telegram', message: combinedShareText(content) });
-    return true;
-  } catch (error) {
-    if (isUserCancel(error)) return false;
-    console.error('Failed to share to Telegram directly:', error);
-  }
-  const address = `tg://msg?text=${encode(combinedShareText(content))}`;
-  try {
-    if (!(await Linking.canOpenURL(address))) {
-      showShareAlert('Telegram not installed', "Please install Telegram to share directly, or use 'Share via...' option.");
-      return false;
-    }
-    await openPage(address);
-    return true;
-  } catch (error) {
-    console.error('Failed to share to Telegram:', error);
-    return shareNative(content);
-  }
-}
+export const shareToWhatsApp = (content: ShareContent): Promise<boolean> =>
+  shareToChatApp(
+    {
+      target: 'whatsapp',
+      name: 'WhatsApp',
+      linkFor: (text) => `whatsapp://send?text=${encode(text)}`,
+      onLinkFailure: async () => {
+        showShareAlert('Cannot share to WhatsApp', "Please try using 'Share via...' option instead.");
+        return false;
+      },
+    },
+    content,
+  );
+
+export const shareToTelegram = (content: ShareContent): Promise<boolean> =>
+  shareToChatApp(
+    { target: 'telegram', name: 'Telegram', linkFor: (text) => `tg://msg?text=${encode(text)}`, onLinkFailure: shareNative },
+    content,
+  );
 
 export async function shareToInstagram(content: ShareContent): Promise<boolean> {
   try {
