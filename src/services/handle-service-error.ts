@@ -1,5 +1,6 @@
 import { SentryService } from '@/telemetry/sentry';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
+import { withoutUserWords } from '@/telemetry/user-words';
 
 // Failures the caller's fallback value must not hide: unauthorised, forbidden, outdated client.
 const PASSED_ON = new Set([401, 403, 426]);
@@ -31,8 +32,9 @@ export function handleServiceError(error: unknown, functionName: string, extra: 
   };
   const context: Record<string, unknown> = { message: record.message, status };
   if (record.response && 'data' in record.response) context.response = record.response.data;
-  // The call's arguments can hold pictures and long texts; only their scrubbed form is reported.
-  Object.assign(context, scrubReportData(extra));
+  // The call's arguments say which call failed on what (ids, settings); what the user wrote in them is reported
+  // by its length only, and pictures and credentials not at all.
+  Object.assign(context, scrubReportData(withoutUserWords(extra)));
   context.errorObject = error;
 
   console.error(`❌ Error in ${functionName}:`, scrubReportData(context));

@@ -1,5 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
+import { withoutUserWords } from '@/telemetry/user-words';
+
 import { chatApiClient } from './api-clients';
 import { checkIsLoggedIn, getUserPreferences } from './auth-service';
 import { httpPatch, httpPost } from './http-client';
@@ -103,7 +105,7 @@ export const intentAppearance = (intentId: string, payload: CharacterIntentField
   reportOr('intentAppearance', { intentId, payload }, null, async () => {
     const path = apiPath`/v3/character-intents/${intentId}/appearance`;
     const body = without(payload, (value) => isNullish(value) || value === '');
-    console.log('🔄 Updating intent appearance:', path, body);
+    console.log('🔄 Updating intent appearance:', path, withoutUserWords(body));
     return httpPatch<CharacterIntent>(client, path, body);
   });
 
@@ -111,7 +113,7 @@ export const intentInfo = (intentId: string, payload: CharacterIntentFields) =>
   reportOr('intentInfo', { intentId, payload }, null, async () => {
     const path = apiPath`/v3/character-intents/${intentId}/info`;
     const body = cleanIntentInfo(payload);
-    console.log('🔄 Updating intent info:', path, body);
+    console.log('🔄 Updating intent info:', path, withoutUserWords(body));
     return httpPatch<CharacterIntent>(client, path, body);
   });
 

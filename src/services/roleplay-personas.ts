@@ -1,3 +1,6 @@
+import { scrubReportData } from '@/telemetry/scrub-report-data';
+import { withoutUserWords } from '@/telemetry/user-words';
+
 import { chatApiClient } from './api-clients';
 import { httpDelete, httpGet, httpPatch, httpPost, httpPut, type DetailedReply } from './http-client';
 import { apiPath } from './path-segment';
@@ -31,11 +34,8 @@ export interface MemoryPage {
 
 const client = chatApiClient;
 
-/** The persona as the console sees it: the picture cut to its first 10 characters. */
-function loggable(persona: Persona): Persona {
-  const picture = persona.profile_pic_str ? `${persona.profile_pic_str.slice(0, 10)}...` : '';
-  return { ...persona, profile_pic_str: picture };
-}
+/** The persona as the console sees it: ids and flags, its name, description and picture by their lengths. */
+const loggable = (persona: Persona): Persona => scrubReportData(withoutUserWords(persona));
 
 async function readPersonas(): Promise<Persona[]> {
   const body = await httpGet<{ personas?: Persona[] } | null>(client, '/user/personas');

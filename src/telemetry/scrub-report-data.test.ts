@@ -27,14 +27,17 @@ describe('scrubReportData', () => {
     'auth', 'Authorization', 'Proxy-Authorization', 'x-auth', 'X-Auth-Token', 'auth_token', 'authToken', 'jwt', 'idJwt',
     'credential', 'credentials', 'verifiedCredentials', 'access_token', 'refresh_token', 'id_token', 'accesstoken',
     'anonToken', 'client_secret', 'clientSecret', 'api_key', 'apiKey', 'APIKey', 'X-API-Key', 'apikey', 'private_key',
-    'password', 'newPassword', 'cookie', 'Set-Cookie', 'cookies', 'dsn', 'sentryDsn',
+    'password', 'newPassword', 'cookie', 'Set-Cookie', 'cookies', 'dsn', 'sentryDsn', 'session', 'sessionId', 'session_id',
+    'X-Session', 'sid', 'refresh', 'otp', 'sms_otp', 'pin', 'pin_code', 'signature', 'X-Signature', 'passcode', 'bearer',
+    'access', 'email', 'user_email', 'phone', 'phone_number',
   ])('takes %s for a secret', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
 
   it.each([
     'author', 'authored_by', 'author_comment', 'authority', 'isAuthenticated', 'oauthProvider', 'key', 'queryKey',
-    'keyboardHeight', 'monkey', 'message', 'user_id', 'session_id',
+    'keyboardHeight', 'monkey', 'message', 'user_id', 'access_level', 'refresh_rate', 'pinned', 'is_pinned', 'spin',
+    'emails_sent', 'phone_model', 'sessions_count',
   ])('keeps %s readable', (key) => {
     expect(isSecretKey(key)).toBe(false);
   });
@@ -44,12 +47,22 @@ describe('scrubReportData', () => {
     ['an access token after other parameters', '/auth/refresh?lang=en&access_token=xyz.1', `/auth/refresh?lang=en&access_token=${REDACTED}`],
     ['an escaped parameter name', '/a?anon%5Ftoken=zz&b=1', `/a?anon%5Ftoken=${REDACTED}&b=1`],
     ['a form body', 'anon_token=t0k3n&name=Ash', `anon_token=${REDACTED}&name=Ash`],
-    ['a cookie line', 'session=1; auth=s3cr3t; theme=dark', `session=1; auth=${REDACTED}; theme=dark`],
+    ['a cookie line', 'session=1; auth=s3cr3t; theme=dark', `session=${REDACTED}; auth=${REDACTED}; theme=dark`],
     ['a password in an address', 'wss://bob:hunter2@rtc.example/room', `wss://bob:${REDACTED}@rtc.example/room`],
     ['Basic credentials', 'refused Basic dXNlcjpwYXNz, then basic YWI6Yw== again', `refused Basic ${REDACTED}, then Basic ${REDACTED} again`],
     ['a Bearer token ending in padding', 'Authorization: Bearer abc/def+ghi== sent', `Authorization: Bearer ${REDACTED} sent`],
     ['a JWT cut short', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0…', `token ${REDACTED}…`],
     ['secret fields of JSON held as text', '{"token": "abc", "name":"Ash", "api_key":"k\\"1"}', `{"token": "${REDACTED}", "name":"Ash", "api_key":"${REDACTED}"}`],
+    ['a number in JSON held as text', '{"pin": 4711, "count": 2}', `{"pin": "${REDACTED}", "count": 2}`],
+    ['JSON escaped inside a text', 'body was "{\\"token\\":\\"abc\\",\\"id\\":\\"7\\"}"', `body was "{\\"token\\":\\"${REDACTED}\\",\\"id\\":\\"7\\"}"`],
+    ['a printed dictionary', "{'token': 'abc', 'otp': 123456, 'id': 'c-1'}", `{'token': '${REDACTED}', 'otp': '${REDACTED}', 'id': 'c-1'}`],
+    ['a colon pair', 'retrying with token: abc123 now', `retrying with token: ${REDACTED} now`],
+    ['an Authorization line without a scheme', 'Authorization: abc123', `Authorization: ${REDACTED}`],
+    ['a session id after a colon', 'sessionId:s-77, page: 2', `sessionId:${REDACTED}, page: 2`],
+    ['payment and code-host keys', 'used sk_live_4eC39HqLyjWDarjtT1zdp7dc and ghp_16C7e42F292c6912E7710c838347Ae178B4a', `used ${REDACTED} and ${REDACTED}`],
+    ['a model provider key', 'key sk-proj-abcdefghijklmnopqrstuvwx1234', `key ${REDACTED}`],
+    ['an e-mail address', 'no account for maya.reyes+test@example.co.uk yet', `no account for ${REDACTED} yet`],
+    ['the key of a reporting address', 'https://0123abcd@o1.ingest.example.io/42', `https://${REDACTED}/42`],
   ])('takes out %s', (_, text, expected) => {
     expect(scrubReportData({ note: text })).toEqual({ note: expected });
   });
@@ -59,6 +72,11 @@ describe('scrubReportData', () => {
     'Basic Information',
     'https://cdn.example:443/images/1?w=200&format=webp',
     'max_len=20 author=Ash',
+    'Error: token expired',
+    'Session expired. Please login again.',
+    'GET /conversations/:id/history failed: 500',
+    'icon@2x.png not found',
+    'starts at 12:30, sort: popular',
   ])('leaves "%s" as it is', (text) => {
     expect(scrubReportData(text)).toBe(text);
   });

@@ -23,6 +23,29 @@ const SECRET_WORDS = new Set([
 const SECRET_ENDING = /(token|tokens|secret|password|passwd|cookie|credentials?|jwt|authorization|apikey)$/;
 // `key` alone names nothing secret (`queryKey`, `key`); after one of these words it does (`api_key`, `privateKey`).
 const KEY_OWNERS = new Set(['api', 'private', 'secret', 'access', 'signing', 'encryption']);
+// Names that are a credential, or a way to reach the person, only as the whole name (`sessionId`, `access`,
+// `phone_number`), so `access_level` and `refresh_rate` stay readable.
+const SECRET_NAMES = new Set([
+  'session',
+  'sessionid',
+  'sessiontoken',
+  'sid',
+  'refresh',
+  'otp',
+  'otpcode',
+  'pin',
+  'pincode',
+  'signature',
+  'passcode',
+  'bearer',
+  'access',
+  'email',
+  'emailaddress',
+  'phone',
+  'phonenumber',
+]);
+// The same wherever they end a longer name: `user_email`, `X-Signature`, `sms_otp`, `X-Session`.
+const SECRET_LAST_WORDS = new Set(['session', 'sid', 'otp', 'pin', 'passcode', 'signature', 'bearer', 'email', 'phone']);
 
 // Keys that carry picture bodies as base64 text (a persona's new picture, a character's reference picture).
 const PICTURE_KEY = /^(image|images|base64|.*_base64|.*Base64|data_url|dataUrl|.*_blob|.*_pic_str)$/;
@@ -36,8 +59,19 @@ const JWT = /\beyJ[\w-]+\.[\w-]+(?:\.[\w-]*)?/g;
 const ADDRESS_LOGIN = /(\b[a-z][\w+.-]*:\/\/[^\s/?#@:]*):[^\s/?#@]*@/gi;
 // `name=value` in an address, a form body or a cookie line.
 const NAMED_VALUE = /(^|[?&#;,\s"'(])([\w.~%[\]-]+)=([^&#\s"',;)]*)/g;
-// `"name": "value"` in JSON held as text.
-const JSON_PAIR = /"([^"\\]+)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+// `"name": value` in JSON held as text, the same with its quotes escaped (JSON inside a JSON text), and
+// `'name': value` as a printed dictionary has it.
+const JSON_PAIR = /"([^"\\]+)"(\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\w.+-]*|true|false)/g;
+const ESCAPED_JSON_PAIR = /\\"([^"\\]+)\\"(\s*:\s*)(?:\\".*?\\"|-?\d[\w.+-]*|true|false)/g;
+const QUOTED_PAIR = /'([^'\\]+)'(\s*:\s*)(?:'(?:[^'\\]|\\.)*'|-?\d[\w.+-]*|true|false|True|False)/g;
+// `token: abc` and `Authorization: abc` in free text (not an address's `https://`). A scheme word before the value
+// stays readable.
+const COLON_PAIR = /(^|[^\w.-])([A-Za-z_][\w.-]*)(\s*:(?!\/\/)[ \t]*)((?:Bearer|Basic|Token)\s+)?(\[redacted\]|[^\s,;"'{}()<>[\]]+)/g;
+// Keys of outside services that say what they are by their form: payment, code hosting, chat, cloud and model keys.
+const OPAQUE_KEY =
+  /\b(?:(?:sk|pk|rk)_(?:live|test)_[A-Za-z0-9]{8,}|whsec_[A-Za-z0-9]{16,}|sk-(?:proj-|ant-)?[A-Za-z0-9_-]{20,}|gh[pousr]_[A-Za-z0-9]{20,}|github_pat_\w{20,}|glpat-[\w-]{20,}|xox[abprs]-[A-Za-z0-9-]{10,}|AKIA[0-9A-Z]{16}|AIza[\w-]{35})/g;
+// An e-mail address (also the key of an address such as `https://key@host`); a picture name like `icon@2x.png` is none.
+const EMAIL = /[\w.%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.(?!(?:png|jpe?g|gif|webp|svg|js|ts|tsx|json|map)\b)[A-Za-z]{2,}\b/g;
 const LONG_BASE64 = 200;
 // Reports carry the call's arguments; long texts and lists are shortened so a report stays small.
 const LONG_TEXT = 2000;
@@ -65,6 +99,7 @@ function keyWords(key: string): string[] {
 /** True when a field, header or parameter of this name holds a credential. */
 export function isSecretKey(key: string): boolean {
   const words = keyWords(key);
+  if (SECRET_NAMES.has(words.join('')) || SECRET_LAST_WORDS.has(words[words.length - 1])) return true;
   return words.some(
     (word, i) => SECRET_WORDS.has(word) || SECRET_ENDING.test(word) || (word === 'key' && KEY_OWNERS.has(words[i - 1])),
   );
@@ -103,12 +138,23 @@ function redactSecretsInText(text: string): string {
     .replace(BEARER, `Bearer ${REDACTED}`)
     .replace(BASIC, (whole, encoded: string) => (isBasicCredentials(encoded) ? `Basic ${REDACTED}` : whole))
     .replace(JWT, REDACTED)
+    .replace(OPAQUE_KEY, REDACTED)
     .replace(ADDRESS_LOGIN, `$1:${REDACTED}@`)
+    .replace(EMAIL, REDACTED)
     .replace(NAMED_VALUE, (whole, before: string, name: string, value: string) =>
       value !== '' && isSecretKey(decodedName(name)) ? `${before}${name}=${REDACTED}` : whole,
     )
     .replace(JSON_PAIR, (whole, name: string, colon: string) =>
       isSecretKey(name) ? `"${name}"${colon}"${REDACTED}"` : whole,
+    )
+    .replace(ESCAPED_JSON_PAIR, (whole, name: string, colon: string) =>
+      isSecretKey(name) ? `\\"${name}\\"${colon}\\"${REDACTED}\\"` : whole,
+    )
+    .replace(QUOTED_PAIR, (whole, name: string, colon: string) =>
+      isSecretKey(name) ? `'${name}'${colon}'${REDACTED}'` : whole,
+    )
+    .replace(COLON_PAIR, (whole, before: string, name: string, colon: string, scheme: string | undefined, value: string) =>
+      value !== REDACTED && isSecretKey(name) ? `${before}${name}${colon}${scheme ?? ''}${REDACTED}` : whole,
     );
 }
 
@@ -183,8 +229,9 @@ function scrub(value: unknown, key: string | undefined, depth: number, walk: Wal
 
 /**
  * A copy of data bound for crash reports or the console with credentials (secret fields and headers, `Bearer`
- * and `Basic` credentials, JWTs, secret address parameters) and base64 picture bodies taken out, and long texts
- * and lists shortened. HTTP failures are cut down to method, path, status and reply.
+ * and `Basic` credentials, JWTs, outside services' keys, e-mail addresses, secret address parameters and
+ * `name: value` pairs in text, JSON and dictionaries) and base64 picture bodies taken out, and long texts and
+ * lists shortened. HTTP failures are cut down to method, path, status and reply.
  */
 export function scrubReportData<T>(value: T, limits: Partial<ScrubLimits> = {}): T {
   return scrub(value, undefined, 0, { limits: { ...DEFAULT_LIMITS, ...limits }, ancestors: new WeakSet() }) as T;

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 
+import { withoutUserWords } from '@/telemetry/user-words';
+
 import { startCallAudio, stopCallAudio } from './call-audio-session';
 import { CALL_ROOM_EVENTS, createCallRoom, type CallRoom } from './call-room';
 import { isTokenExpired, type CallSession } from './call-session';
@@ -130,7 +132,7 @@ export function CallProvider({ children, session, avatar, name, onHangup, isSess
         console.error('[Call] Failed to parse data:', error);
         return;
       }
-      console.log('[Call] Data received:', message);
+      console.log('[Call] Data received:', withoutUserWords(message));
       if (isTranscriptLine(message)) setMessages((current) => addTranscriptLine(current, message));
       cancelListeningTimer();
       if (message.agent === true) {

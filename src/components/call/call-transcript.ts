@@ -1,3 +1,5 @@
+import { withoutUserWords } from '@/telemetry/user-words';
+
 export type CallConnectionState = 'not_connected' | 'connecting' | 'waiting_for_agent' | 'connected';
 
 /** The agent's known states; it may report others, which are kept as they come. */
@@ -41,10 +43,10 @@ export function addTranscriptLine(messages: CallTranscriptMessage[], message: Ca
   if (message.id && messages.some((m) => m.id === message.id && m.text === message.text)) return messages;
   const last = messages.at(-1);
   if (!last || last.agent !== message.agent) {
-    console.log('[Call] New message from different speaker:', message);
+    console.log('[Call] New message from different speaker:', withoutUserWords(message));
     return [...messages, message];
   }
-  console.log('[Call] Updating last message:', message);
+  console.log('[Call] Updating last message:', withoutUserWords(message));
   return [...messages.slice(0, -1), message];
 }
 

@@ -41,13 +41,13 @@ const created = () => {
 const prompt = () => screen.getByTestId('create-image-prompt').props.value;
 
 describe('CreateImageScreen', () => {
-  it('logs the start values on Create and sends nothing', () => {
+  it('logs the start values on Create, the prompt by its length only, and sends nothing', () => {
     const { useScreenTracking } = jest.requireMock('@/telemetry/mixpanel');
     renderScreen();
     expect(useScreenTracking).toHaveBeenCalledWith('Create Image');
     expect(screen.queryByTestId('chip-blush')).toBeNull();
     expect(screen.getByText('Randomize Image')).toBeTruthy();
-    expect(created()).toEqual(START);
+    expect(created()).toEqual({ ...START, prompt: '[text, 0 characters]' });
   });
 
   it('adds picked chips to their list and their words to the prompt, and a refresh offers them all again', () => {
@@ -71,7 +71,9 @@ describe('CreateImageScreen', () => {
     expect(screen.queryByTestId('chip-arched_back')).toBeNull();
     press('chip-blush');
     expect(prompt()).toBe('A quiet portrait, arched back, blush');
-    expect(created()).toEqual(expect.objectContaining({ faceTags: ['blush', 'freckles', 'blush'], bodyTags: ['arched_back'] }));
+    const logged = created();
+    expect(logged).toEqual(expect.objectContaining({ faceTags: ['blush', 'freckles', 'blush'], bodyTags: ['arched_back'] }));
+    expect(JSON.stringify(logged)).not.toContain('quiet portrait');
   });
 
   it('keeps the hidden section’s values across a type switch, and a chip row shows whole again', () => {
@@ -93,10 +95,11 @@ describe('CreateImageScreen', () => {
     press('create-image-type-video');
     expect(screen.getByTestId('chip-asian')).toBeTruthy();
     expect(screen.getByTestId('customization-styles-selected')).toBeTruthy();
+    expect(prompt()).toBe('asian');
     expect(created()).toEqual({
       ...START,
       type: 'video',
-      prompt: 'asian',
+      prompt: '[text, 5 characters]',
       highResolution: true,
       dimensions: '2:3',
       randomize: false,

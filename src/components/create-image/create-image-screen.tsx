@@ -8,6 +8,7 @@ import { NavBar } from '@/components/ui/nav-bar';
 import { Icon } from '@/components/ui/v2/icon';
 import { palette } from '@/constants/theme/palette';
 import { useScreenTracking } from '@/telemetry/mixpanel';
+import { withoutUserWords } from '@/telemetry/user-words';
 
 import {
   BODY_CHIPS,
@@ -102,7 +103,7 @@ export function CreateImageScreen() {
         </View>
       </ScrollView>
       <View className="absolute left-4 right-4" style={{ bottom: insets.bottom + 16 }}>
-        <PrimaryButton testID="create-image-create" size="lg" label="Create" onPress={() => console.log('Create image form:', formData)} />
+        <PrimaryButton testID="create-image-create" size="lg" label="Create" onPress={() => console.log('Create image form:', withoutUserWords(formData))} />
       </View>
     </View>
   );

@@ -129,3 +129,50 @@ describe('crash kit set-up', () => {
     });
   });
 });
+
+describe('credential shapes in every field of a report', () => {
+  const beforeSend = sentryConfig.beforeSend!;
+  const secret = 'Zq7secretValue93';
+
+  // Each shape carries `secret` as a text of the app or a kit would write it.
+  const shapes: [string, string][] = [
+    ['a colon pair', `token: ${secret}`],
+    ['Authorization without a scheme', `Authorization: ${secret}`],
+    ['JSON escaped inside a text', `{\\"token\\":\\"${secret}\\"}`],
+    ['a single-quoted dictionary', `{'refresh': '${secret}'}`],
+    ['an opaque key in free text', `charge failed for sk_live_${secret}`],
+    ['an e-mail address', `no account for ${secret}@example.com`],
+    ['a session key', `sessionId=${secret}&page=2`],
+  ];
+
+  // The flat fields of an event that hold text, each given the value by a setter.
+  const fields: [string, (event: ErrorEvent, value: string) => void][] = [
+    ['message', (e, v) => { e.message = v; }],
+    ['logentry message', (e, v) => { e.logentry = { message: v }; }],
+    ['logentry params', (e, v) => { e.logentry = { message: 'failed: %s', params: [v] }; }],
+    ['exception value', (e, v) => { e.exception = { values: [{ type: 'Error', value: v }] }; }],
+    ['a tag', (e, v) => { e.tags = { note: v }; }],
+    ['extra', (e, v) => { e.extra = { note: v }; }],
+    ['a context', (e, v) => { e.contexts = { call: { note: v } }; }],
+    ['the user', (e, v) => { e.user = { id: 'u-1', segment: v }; }],
+    ['the request address', (e, v) => { e.request = { url: `https://api.example/v1/x?${v}` }; }],
+    ['a request header', (e, v) => { e.request = { headers: { 'X-Note': v } }; }],
+    ['the request body', (e, v) => { e.request = { data: v }; }],
+    ['the query string', (e, v) => { e.request = { query_string: [['note', v]] }; }],
+    ['a breadcrumb message', (e, v) => { e.breadcrumbs = [{ category: 'console', message: v }]; }],
+    ['breadcrumb data', (e, v) => { e.breadcrumbs = [{ category: 'console', data: { arguments: ['Failed:', v] } }]; }],
+    ['the transaction', (e, v) => { e.transaction = v; }],
+    ['a stack frame variable', (e, v) => { e.exception = { values: [{ type: 'Error', value: 'x', stacktrace: { frames: [{ function: 'f', vars: { note: v } }] } }] }; }],
+    ['a kit\'s extra record', (e, v) => { e.extra = { response: { detail: v } }; }],
+  ];
+
+  const cases = shapes.flatMap(([shape, value]) => fields.map(([field, set]) => [shape, field, value, set] as const));
+
+  it.each(cases)('takes %s out of %s', (_shape, _field, value, set) => {
+    const event: ErrorEvent = { type: undefined, event_id: 'e-1' };
+    set(event, value);
+    const sent = JSON.stringify(beforeSend(event, {}));
+    expect(sent).not.toContain(secret);
+    expect(sent).toContain(REDACTED);
+  });
+});
