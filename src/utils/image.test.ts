@@ -1,7 +1,7 @@
 import { Blob as NodeBlob } from 'buffer';
 
-import { IMAGE_CDN_HOST } from '@/constants/build-settings';
-import { convertImageToBase64, getOptimizedImageUrl, hexOpacity } from '@/utils/image';
+import { IMAGE_CDN_HOST, IMAGE_CDN_ORIGIN } from '@/constants/build-settings';
+import { convertImageToBase64, getOptimizedImageUrl, hexOpacity, isImageCdnAddress } from '@/utils/image';
 
 describe('getOptimizedImageUrl', () => {
   const cdn = `https://${IMAGE_CDN_HOST}/images/abc`;
@@ -16,6 +16,24 @@ describe('getOptimizedImageUrl', () => {
     ['an address with a query', `${cdn}/pic.png?v=2`, 44, 80, `${cdn}/pic.png?v=2&width=44&quality=80&format=auto`],
   ])('%s', (_label, address, width, quality, expected) => {
     expect(getOptimizedImageUrl(address, width, quality)).toBe(expected);
+  });
+});
+
+describe('isImageCdnAddress', () => {
+  it.each([
+    [`${IMAGE_CDN_ORIGIN}/images/a/public`, true],
+    [`${IMAGE_CDN_ORIGIN.toUpperCase()}/images/a/public`, true],
+    [`${IMAGE_CDN_ORIGIN}.evil.example/images/a`, false],
+    [`http://${IMAGE_CDN_HOST}@evil.example/a.png`, false],
+    [`http://user:pw@${IMAGE_CDN_HOST}/a.png`, false],
+    [`http://evil.example/${IMAGE_CDN_HOST}/a.png`, false],
+    [`ftp://${IMAGE_CDN_HOST}/a.png`, false],
+    [`javascript:alert(1)//${IMAGE_CDN_HOST}`, false],
+    ['images/a/public', false],
+    ['', false],
+    [undefined, false],
+  ])('%s is on the CDN: %s', (address, expected) => {
+    expect(isImageCdnAddress(address)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { IMAGE_CDN_HOST } from '@/constants/build-settings';
+import { IMAGE_CDN_HOST, IMAGE_CDN_ORIGIN } from '@/constants/build-settings';
 import { roundHalfUp } from '@/utils/format';
 
 /** The address of a resized variant on the image CDN; other addresses come back unchanged. */
@@ -15,6 +15,28 @@ export function getOptimizedImageUrl(
   }
   const separator = address.includes('?') ? '&' : '?';
   return `${address}${separator}width=${width}&quality=${quality}&format=auto`;
+}
+
+const cdnHost = (() => {
+  try {
+    return new URL(IMAGE_CDN_ORIGIN).host.toLowerCase();
+  } catch {
+    return null;
+  }
+})();
+
+/**
+ * True for a web address on the service's own image CDN: the same host and port, read by the address parser,
+ * so `https://cdn.host.evil.example/` and `https://cdn.host@evil.example/` are not.
+ */
+export function isImageCdnAddress(address: string | null | undefined): boolean {
+  if (!address || !cdnHost) return false;
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password && url.host.toLowerCase() === cdnHost;
+  } catch {
+    return false;
+  }
 }
 
 const HEX_DIGITS = /^(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
+import { IMAGE_CDN_HOST, IMAGE_CDN_ORIGIN } from '@/constants/build-settings';
 import { palette } from '@/constants/theme/palette';
 
 import { Markdown } from './markdown';
@@ -77,5 +78,39 @@ describe('Markdown', () => {
     expect(StyleSheet.flatten((await screen.findByText('Title')).props.style)).toMatchObject({ fontSize: 18 });
     expect(StyleSheet.flatten(screen.getByText('gone').props.style)).toMatchObject({ textDecorationLine: 'line-through' });
     expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+// The renderer draws pictures through its fit-image view, which holds the platform's image view.
+const UNSAFE_images = () => screen.UNSAFE_queryAllByType(Image);
+
+describe('Markdown pictures', () => {
+  const cdnPicture = `${IMAGE_CDN_ORIGIN}/images/abc/public`;
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an outside picture with its text', '![the map](https://tracker.example/pixel.png)', 'the map', 'https://tracker.example/pixel.png'],
+    ['an outside picture without text', '![](http://tracker.example/p.gif)', 'http://tracker.example/p.gif', 'http://tracker.example/p.gif'],
+    ['a look-alike of the CDN host', `![x](http://${IMAGE_CDN_HOST}.tracker.example/p.png)`, 'x', `http://${IMAGE_CDN_HOST}.tracker.example/p.png`],
+    ['the CDN host as a login name', `![y](http://${IMAGE_CDN_HOST}@tracker.example/p.png)`, 'y', `http://${IMAGE_CDN_HOST}@tracker.example/p.png`],
+    ['an address without a scheme', '![z](tracker.example/p.png)', 'z', 'tracker.example/p.png'],
+  ])('shows %s as a link that opens only when pressed', async (_case, text, shown, address) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(<Markdown>{`Look: ${text}`}</Markdown>);
+    const link = await screen.findByText(shown);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(UNSAFE_images()).toHaveLength(0);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith(address);
+  });
+
+  it('draws a picture of the image CDN', async () => {
+    // The fit-image view asks the platform for the picture's size first.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(512, 512) as never);
+    render(<Markdown>{`![portrait](${cdnPicture})`}</Markdown>);
+    await waitFor(() => expect(UNSAFE_images().map((image) => image.props.source)).toEqual([{ uri: cdnPicture }]));
+    expect(screen.queryByText('portrait')).toBeNull();
   });
 });
