@@ -34,6 +34,10 @@ describe('formatVoiceNoteLength', () => {
     [60, '1m 0s'],
     [65, '1m 5s'],
     [120, '2m 0s'],
+    [600, '10m 0s'],
+    [601, '10m+'],
+    // A 230 kB reply.
+    [16_122, '10m+'],
   ])('%i seconds read %s', (seconds, label) => {
     expect(formatVoiceNoteLength(seconds)).toBe(label);
   });

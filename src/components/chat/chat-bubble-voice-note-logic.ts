@@ -14,8 +14,12 @@ export function estimateVoiceNoteSeconds(text: string): number {
   return Math.ceil((spoken * 7) / 100);
 }
 
-/** "45s" below a minute, "1m 5s" from one minute on. */
+/** The longest length the chip names; a note is not made that long, so a longer reply reads "10m+". */
+export const VOICE_NOTE_LABEL_CAP_SECONDS = 600;
+
+/** "45s" below a minute, "1m 5s" from one minute on, "10m+" beyond the cap. */
 export function formatVoiceNoteLength(seconds: number): string {
+  if (seconds > VOICE_NOTE_LABEL_CAP_SECONDS) return `${VOICE_NOTE_LABEL_CAP_SECONDS / 60}m+`;
   if (seconds < 60) return `${seconds}s`;
   return `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 }

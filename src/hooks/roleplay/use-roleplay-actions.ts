@@ -34,7 +34,7 @@ import {
   type Persona,
 } from '@/services/roleplay.service';
 
-import { useActionRunner } from './use-action-runner';
+import { readableFailure, useActionRunner } from './use-action-runner';
 
 // Operations give the service's result; most services report a failure by their fallback value and throw only
 // for 401, 403 and 426, so callers test the result. The value after the call is what a throw gives.
@@ -114,13 +114,18 @@ export function useMessageActions() {
   return { ...operations, loading, error };
 }
 
+const personaSaveFailure = readableFailure(
+  'The persona could not be saved. Please check its name and description and try again.',
+  'The persona could not be saved. Please try again.',
+);
+
 /** Every failure that reaches these shows the "Error" toast. */
 export function usePersonaActions() {
   const { perform, loading, error } = useActionRunner();
   const operations = useMemo(
     () => ({
-      create: (persona: Persona) => perform(() => createPersona(persona), null, true),
-      edit: (personaId: string, persona: Persona) => perform(() => editPersona(personaId, persona), null, true),
+      create: (persona: Persona) => perform(() => createPersona(persona), null, personaSaveFailure),
+      edit: (personaId: string, persona: Persona) => perform(() => editPersona(personaId, persona), null, personaSaveFailure),
       remove: (personaId: string) => perform(() => deletePersona(personaId), false, true),
       setAsDefault: (personaId: string, persona: Persona) =>
         perform(() => setPersonaAsDefault(personaId, persona), null, true),

@@ -309,6 +309,22 @@ describe('persona editor in the panel', () => {
     expect(statePersonas().find((p) => p.id === CAPTAIN)).toMatchObject({ name: 'Admiral Rey', description: 'Promoted.' });
   });
 
+  it.each([
+    ['refused (422)', null, 'The persona could not be saved. Please check its name and description and try again.'],
+    ['failed (500)', '500', 'The persona could not be saved. Please try again.'],
+  ])('says in words when the save is %s, never the transport\'s status line', async (_case, fault, text) => {
+    if (fault) await backEnd.armFault({ fault, route: 'PUT /user/personas/:id', api: 'chat' });
+    renderPanel(conversationWith(MAYA));
+    await openEditor(CAPTAIN);
+    // The service takes names of at most 50 characters.
+    fireEvent.changeText(screen.getByTestId('persona-edit-name'), fault ? 'Admiral Rey' : 'R'.repeat(80));
+    fireEvent.press(screen.getByTestId('persona-edit-save'));
+
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ type: 'error', text1: 'Error', text2: text })));
+    expect(JSON.stringify(toasts())).not.toContain('status code');
+    expect(screen.getByTestId('persona-edit-modal')).toBeTruthy();
+  });
+
   it('never puts the picture into a log or a crash report when the upload fails', async () => {
     (ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock).mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true });
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/p.jpg' }] });
