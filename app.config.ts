@@ -16,6 +16,12 @@ const SHARE_QUERY_INTENTS = ['whatsapp', 'tg', 'twitter', 'sms'].map((scheme) =>
   data: { scheme },
 }));
 
+// One text wherever a module asks the phone for the microphone: voice calls are its only use.
+const MICROPHONE_TEXT = 'Orvu uses the microphone so you can talk with characters in voice calls.';
+// The call kit's WebRTC library is able to use the camera, so iOS wants a reason on record; calls never turn it on.
+const CAMERA_TEXT = 'Orvu voice calls are audio only and never turn the camera on.';
+const PHOTOS_TEXT = 'Orvu uses your photos to set the pictures of your personas and characters.';
+
 const config: ExpoConfig = {
   name: 'Orvu',
   slug: 'orvu',
@@ -44,12 +50,22 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     // Voice notes play while the app is open; no background playback service.
-    ['expo-audio', { enableBackgroundPlayback: false }],
+    ['expo-audio', { enableBackgroundPlayback: false, microphonePermission: MICROPHONE_TEXT }],
+    // Video attachments in the chat. No options: its background-playback switch would also strip the audio
+    // background mode other modules set.
+    'expo-video',
+    // Voice calls: the call kit's own setup (a voice-call audio session on Android) and WebRTC's permissions.
+    // WebRTC's plugin must come before the image picker's, which would otherwise drop the camera text again.
+    ['@livekit/react-native-expo-plugin', { android: { audioType: 'communication' } }],
+    ['@config-plugins/react-native-webrtc', { microphonePermission: MICROPHONE_TEXT, cameraPermission: CAMERA_TEXT }],
     // Persona and character pictures come from the photo library; no camera use.
     // Direct sharing to the social apps, with the apps it may look for.
     ['react-native-share', { ios: SHARE_QUERY_SCHEMES, android: SHARE_QUERY_PACKAGES }],
     ['expo-build-properties', { android: { manifestQueries: { intent: SHARE_QUERY_INTENTS } } }],
-    ['expo-image-picker', { photosPermission: 'Orvu uses your photos to set the pictures of your personas and characters.', cameraPermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT, cameraPermission: false, microphonePermission: MICROPHONE_TEXT },
+    ],
   ],
   extra: {
     // Only the text "true" turns the developer catalogue on.

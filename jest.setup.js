@@ -56,6 +56,68 @@ jest.mock('@livekit/react-native', () => ({
   AudioSession: { startAudioSession: jest.fn(async () => {}), stopAudioSession: jest.fn(async () => {}) },
 }));
 
+// The video module's players are native objects. Here a player records what was asked of it; a test sends one of
+// its events with `player.__emit('statusChange', { status: 'error' })`. `__players` lists them; the view is a plain View.
+jest.mock('expo-video', () => {
+  const { useRef } = require('react');
+  const { View } = require('react-native');
+  const players = [];
+  const makePlayer = (source) => {
+    const listeners = new Map();
+    const player = {
+      source,
+      status: 'loading',
+      loop: false,
+      muted: false,
+      playing: false,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      release: jest.fn(),
+      addListener: jest.fn((event, listener) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event).add(listener);
+        return { remove: () => listeners.get(event).delete(listener) };
+      }),
+      __emit: (event, payload) => {
+        if (event === 'statusChange') player.status = payload.status;
+        for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    VideoView: View,
+    // One player per source while the component stays, as the module does.
+    useVideoPlayer: jest.fn((source, setup) => {
+      const made = useRef(null);
+      const key = JSON.stringify(source);
+      if (!made.current || made.current.key !== key) {
+        const player = makePlayer(source);
+        setup?.(player);
+        made.current = { key, player };
+      }
+      return made.current.player;
+    }),
+    createVideoPlayer: jest.fn(makePlayer),
+    __players: players,
+  };
+});
+
+// The picture-colour extractor is a native module. Here every picture answers the way iOS does when it can tell
+// no colours apart: the fallback colour, so palettes are the default bubble palette unless a test says otherwise.
+jest.mock('react-native-image-colors', () => ({
+  getColors: jest.fn(async (_uri, config = {}) => {
+    const color = config.fallback ?? '#000000';
+    return { platform: 'ios', background: color, primary: color, secondary: color, detail: color, quality: 'low' };
+  }),
+  cache: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn(), clear: jest.fn() },
+}));
+
 // The direct-share kit calls its native module on import. Here no app is installed: a direct share is refused
 // the way the kit refuses it, so each target goes on to its link or web page unless a test says otherwise.
 jest.mock('react-native-share', () => ({

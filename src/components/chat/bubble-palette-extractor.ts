@@ -1,15 +1,13 @@
-import { Platform } from 'react-native';
+import { getColors } from 'react-native-image-colors';
 
 import { withAnswerCache, type ImageColorExtractor } from '@/components/chat/bubble-palette-source';
 
 /**
- * The phones have no picture decoder wired in yet, so every picture answers with the fallback colour and the
- * palette is the default bubble palette. A native colour extractor replaces this reader once one is in the build.
+ * Reads a picture's colours with the phone's own palette extractor. The answer names its platform (Android gives
+ * its palette fields, iOS `primary`), which is how the base colour is picked from it. Answers are kept in memory
+ * under the address, here and in the extractor itself, so a picture is read only once while the app runs; a read
+ * that fails (a picture the phone cannot load) rejects and is tried again next time.
  */
-export const defaultImageColorExtractor: ImageColorExtractor = withAnswerCache(async (_uri, { fallback }) => ({
-  platform: Platform.OS,
-  dominant: fallback,
-  vibrant: fallback,
-  darkVibrant: fallback,
-  primary: fallback,
-}));
+export const defaultImageColorExtractor: ImageColorExtractor = withAnswerCache(async (uri, { fallback, cache, key }) =>
+  getColors(uri, { fallback, cache, key }),
+);

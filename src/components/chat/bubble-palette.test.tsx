@@ -51,10 +51,6 @@ describe('getImageColors', () => {
   ])('gives the default set when the extractor %s', async (_name, extractor) => {
     await expect(getImageColors('https://cdn.example/a.png', extractor)).resolves.toEqual(FALLBACK_SET);
   });
-
-  it('gives the default set from the phone extractor, which has no picture decoder', async () => {
-    await expect(getImageColors('https://cdn.example/a.png')).resolves.toEqual(FALLBACK_SET);
-  });
 });
 
 describe('useImageColors', () => {
