@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, unit and component tests, the three platform bundles and the
-# browser tests against the web bundle and the local back end.
+# Every check the project has: types, lint, the phones' native configuration, unit and component tests, the three
+# platform bundles and the browser tests against the web bundle and the local back end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +12,9 @@ npx tsc --noEmit
 
 echo "== lint"
 npx eslint . --max-warnings 0
+
+echo "== native configuration (plugins, generated manifest and Info.plist, package versions)"
+npx tsx scripts/check-native-config.ts --prebuild
 
 echo "== unit and component tests"
 npx jest --ci --json --outputFile=reports/jest.json

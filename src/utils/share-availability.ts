@@ -1,35 +1,11 @@
 import { Linking } from 'react-native';
 
 import { isPackageInstalled } from '@/components/share/direct-share';
+import { SHARE_PACKAGES, SHARE_SCHEMES, type SharePlatform } from '@/constants/share-targets';
 
-export type SharePlatform =
-  | 'copy'
-  | 'native'
-  | 'messages'
-  | 'whatsapp'
-  | 'telegram'
-  | 'instagram'
-  | 'twitter'
-  | 'facebook'
-  | 'reddit';
+export type { SharePlatform };
 
 const ALWAYS_AVAILABLE = new Set<string>(['copy', 'native', 'reddit', 'facebook', 'instagram']);
-
-/** Apps looked up by their package where the direct-share kit can tell (Android). */
-export const SHARE_PACKAGES: Partial<Record<SharePlatform, string>> = {
-  whatsapp: 'com.whatsapp',
-  telegram: 'org.telegram.messenger',
-  twitter: 'com.twitter.android',
-  messages: 'com.android.mms',
-};
-
-/** Apps found through their link scheme where no installed-app answer is had. */
-export const SHARE_SCHEMES: Partial<Record<SharePlatform, string>> = {
-  messages: 'sms:',
-  whatsapp: 'whatsapp://',
-  twitter: 'twitter://',
-  telegram: 'tg://',
-};
 
 /** Whether a share target can be used on this device; never rejects. */
 export async function checkPlatformAvailability(platform: SharePlatform | (string & {})): Promise<boolean> {
