@@ -108,8 +108,8 @@ jest.mock('expo-video', () => {
   };
 });
 
-// The picture-colour extractor is a native module. Here every picture answers the way iOS does when it can tell
-// no colours apart: the fallback colour, so palettes are the default bubble palette unless a test says otherwise.
+// The picture-colour extractor is a native module. Here every picture answers with the fallback colour, in the
+// form of an iOS answer, so palettes are the default bubble palette unless a test says otherwise.
 jest.mock('react-native-image-colors', () => ({
   getColors: jest.fn(async (_uri, config = {}) => {
     const color = config.fallback ?? '#000000';
