@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text as NativeText } from 'react-native';
 
-import { BlocksRender, EMPHASIS_CLASS, NARRATION_CLASS, PLAIN_CLASS } from './blocks-render';
+import { BlocksRender, EMPHASIS_CLASS, NARRATION_CLASS, PLAIN_CLASS, type BlockRenderers } from './blocks-render';
 import { parser } from './message-parser';
 
 const classOf = (text: string) => String(screen.getByText(text).props.className);
@@ -83,5 +83,29 @@ describe('BlocksRender', () => {
     expect(classOf('waves')).toBe(NARRATION_CLASS);
     expect(screen.getByTestId('message')).toHaveTextContent('HI gone waves');
     expect(screen.queryByText('gone')).toBeNull();
+  });
+
+  it('draws again only the part of a long list whose blocks changed', () => {
+    const drawn: string[] = [];
+    const count: BlockRenderers = {
+      auto: (block, _blocks, key) => {
+        drawn.push(key);
+        return (
+          <NativeText key={key} testID={`b${key}`}>
+            {block.content}
+          </NativeText>
+        );
+      },
+    };
+    const blocks = Array.from({ length: 200 }, (_, i) => ({ name: 'auto', content: `w${i} `, isClosed: true }));
+    const { rerender } = render(<BlocksRender blocks={blocks} render={count} testID="message" />);
+    expect(drawn).toHaveLength(200);
+    drawn.length = 0;
+    // As a streamed reply grows: the same block objects, a new last one and one more.
+    const grown = [...blocks.slice(0, -1), { ...blocks[199], content: 'w199 more ' }, { name: 'auto', content: 'w200', isClosed: false }];
+    rerender(<BlocksRender blocks={grown} render={count} testID="message" />);
+    expect(drawn.every((key) => Number(key) >= 192)).toBe(true);
+    expect(drawn).toContain('200');
+    expect(screen.getByTestId('message')).toHaveTextContent(grown.map((block) => block.content).join(''), { normalizer: (text) => text });
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { Text as NativeText } from 'react-native';
 
 import { Text, type TextProps } from '@/components/ui/v2';
@@ -49,17 +49,60 @@ export const DEFAULT_BLOCK_RENDERERS: Readonly<BlockRenderers> = {
   bold: span(EMPHASIS_CLASS),
 };
 
-/** Draws parsed message blocks as one run of styled text. */
+/** Unmarked text drawn as narration, for a list cut from a message whose speech lies past the cut. */
+export const NARRATION_RENDERERS: Readonly<BlockRenderers> = { auto: span(NARRATION_CLASS) };
+
+/** Blocks drawn by one part of the text; a part whose blocks are unchanged is not drawn again. */
+const SEGMENT_LENGTH = 64;
+
+interface SegmentProps {
+  blocks: readonly MessageBlock[];
+  start: number;
+  end: number;
+  renderers: BlockRenderers;
+  // Part of what the default renderers draw from the whole list.
+  speech: boolean;
+}
+
+function sameSegment(before: SegmentProps, after: SegmentProps): boolean {
+  if (before.start !== after.start || before.end !== after.end) return false;
+  if (before.renderers !== after.renderers || before.speech !== after.speech) return false;
+  for (let i = before.start; i < before.end; i += 1) {
+    if (before.blocks[i] !== after.blocks[i]) return false;
+  }
+  return true;
+}
+
+function drawBlocks({ blocks, start, end, renderers }: Omit<SegmentProps, 'speech'>): ReactNode[] {
+  const drawn: ReactNode[] = [];
+  for (let index = start; index < end; index += 1) {
+    const block = blocks[index];
+    if (block.content === '') continue;
+    const key = String(index);
+    const renderBlock = Object.prototype.hasOwnProperty.call(renderers, block.name) ? renderers[block.name] : undefined;
+    drawn.push(renderBlock ? renderBlock(block, blocks, key) : <Fragment key={key}>{block.content}</Fragment>);
+  }
+  return drawn;
+}
+
+const BlocksSegment = memo(function BlocksSegment(props: SegmentProps) {
+  return drawBlocks(props);
+}, sameSegment);
+
+/**
+ * Draws parsed message blocks as one run of styled text. The blocks are drawn in parts of a few dozen, so a reply
+ * that grows while it streams draws only its last part again: the blocks before keep their objects.
+ */
 export function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps) {
-  const renderers: BlockRenderers = { ...DEFAULT_BLOCK_RENDERERS, ...render };
-  return (
-    <Text {...textProps}>
-      {blocks.map((block, index) => {
-        if (block.content === '') return null;
-        const key = String(index);
-        const renderBlock = Object.prototype.hasOwnProperty.call(renderers, block.name) ? renderers[block.name] : undefined;
-        return renderBlock ? renderBlock(block, blocks, key) : <Fragment key={key}>{block.content}</Fragment>;
-      })}
-    </Text>
-  );
+  const renderers = useMemo<BlockRenderers>(() => ({ ...DEFAULT_BLOCK_RENDERERS, ...render }), [render]);
+  if (blocks.length <= SEGMENT_LENGTH) {
+    return <Text {...textProps}>{drawBlocks({ blocks, start: 0, end: blocks.length, renderers })}</Text>;
+  }
+  const speech = holdsQuote(blocks);
+  const segments: ReactNode[] = [];
+  for (let start = 0; start < blocks.length; start += SEGMENT_LENGTH) {
+    const end = Math.min(blocks.length, start + SEGMENT_LENGTH);
+    segments.push(<BlocksSegment key={start} blocks={blocks} start={start} end={end} renderers={renderers} speech={speech} />);
+  }
+  return <Text {...textProps}>{segments}</Text>;
 }

@@ -3,15 +3,20 @@ import type { ChatMessage } from '@/types/chat';
 import { parser } from './message-parser';
 
 /** Blocks that are read aloud: speech and narration; stretches between asterisks are not. */
-const SPOKEN_BLOCKS = new Set(['quote', 'auto']);
+export const SPOKEN_BLOCKS: ReadonlySet<string> = new Set(['quote', 'auto']);
+
+/** How long a note of this many spoken characters lasts, in whole seconds. */
+export function voiceNoteSeconds(spokenLength: number): number {
+  // 0.07 s per character, in integers: 100 characters are 7 seconds, not 8 through rounding error.
+  return Math.ceil((spokenLength * 7) / 100);
+}
 
 /** How long the spoken note of a message lasts, in whole seconds (0 when nothing in it is spoken). */
 export function estimateVoiceNoteSeconds(text: string): number {
   const spoken = parser(text)
     .filter((block) => SPOKEN_BLOCKS.has(block.name))
     .reduce((total, block) => total + block.content.length, 0);
-  // 0.07 s per character, in integers: 100 characters are 7 seconds, not 8 through rounding error.
-  return Math.ceil((spoken * 7) / 100);
+  return voiceNoteSeconds(spoken);
 }
 
 /** The longest length the chip names; a note is not made that long, so a longer reply reads "10m+". */

@@ -12,7 +12,13 @@ import { generateMessageTTS } from '@/services/roleplay-messages';
 import type { ChatMessage } from '@/types/chat';
 import { emitChatEvent } from '@/utils/chat-events';
 
-import { estimateVoiceNoteSeconds, formatVoiceNoteLength, lightenColor, voiceNoteAddress } from './chat-bubble-voice-note-logic';
+import {
+  estimateVoiceNoteSeconds,
+  formatVoiceNoteLength,
+  lightenColor,
+  voiceNoteAddress,
+  voiceNoteSeconds,
+} from './chat-bubble-voice-note-logic';
 
 export interface ChatBubbleVoiceNoteProps {
   message: ChatMessage;
@@ -20,6 +26,8 @@ export interface ChatBubbleVoiceNoteProps {
   bubbleColor?: string | null;
   textColor?: string | null;
   isStubConversation: boolean;
+  /** The message's spoken characters, when the bubble has counted them already (so a long reply is read once). */
+  spokenLength?: number;
 }
 
 /** How long a made note may take to arrive with the reloaded history before the chip gives up waiting. */
@@ -32,7 +40,14 @@ const playFailed = (text2: string) => showToast({ type: 'error', text1: 'Error',
 const BAR_DELAYS_MS = [0, 500, 200, 0];
 
 /** The chip over a character reply: its spoken length, and play or stop; a missing note is asked for first. */
-export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, textColor, isStubConversation }: ChatBubbleVoiceNoteProps) {
+export function ChatBubbleVoiceNote({
+  message,
+  conversationId,
+  bubbleColor,
+  textColor,
+  isStubConversation,
+  spokenLength,
+}: ChatBubbleVoiceNoteProps) {
   const { playVoiceSample, stopVoiceSample, playingVoiceId } = useVoice();
   const [isGenerating, setGenerating] = useState(false);
   const [isWaitingToPlay, setWaitingToPlay] = useState(false);
@@ -41,7 +56,10 @@ export function ChatBubbleVoiceNote({ message, conversationId, bubbleColor, text
 
   const messageId = message.id;
   const address = voiceNoteAddress(message);
-  const seconds = useMemo(() => estimateVoiceNoteSeconds(message.message), [message.message]);
+  const seconds = useMemo(
+    () => (spokenLength === undefined ? estimateVoiceNoteSeconds(message.message) : voiceNoteSeconds(spokenLength)),
+    [spokenLength, message.message],
+  );
   const isPlaying = playingVoiceId === messageId;
   const isBusy = isGenerating || isWaitingToPlay || isStarting;
 

@@ -14,9 +14,11 @@ import { sessionValue } from '@/providers/testing/session-value';
 import { VoiceProvider } from '@/providers/voice-provider';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
+import { NARRATION_CLASS, PLAIN_CLASS } from './blocks-render';
 import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
 import { ChatBubbleActions } from './chat-bubble-actions';
 import { chatMessage } from './testing/chat-message';
+import { REPLY_PAGE_LENGTH } from './use-message-view';
 
 // The device clipboard, held in memory: what was put on it can be read back.
 jest.mock('expo-clipboard', () => {
@@ -104,6 +106,64 @@ describe('ChatBubble text', () => {
     renderBubble({ message: 'r'.repeat(900) });
     expect(screen.queryByTestId('chat-bubble-see-more')).toBeNull();
     expect(textOf()).toHaveTextContent(`${'r'.repeat(900)} `, raw);
+  });
+
+  describe('a very long reply', () => {
+    const PAGE = REPLY_PAGE_LENGTH;
+    // Narration only for two and a half pages, then the first speech.
+    const long = `${'n'.repeat(PAGE * 2 + PAGE / 2)}"Hi"`;
+
+    it('is drawn a page at a time, each "See More" adding one, and "See Less" folds it again', () => {
+      renderBubble({ message: long });
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE)}... See More`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE * 2)}... See More`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE * 2 + PAGE / 2)}Hi See Less`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE)}... See More`, raw);
+    });
+
+    it('draws its first page as narration when its speech comes later', () => {
+      renderBubble({ message: long });
+      expect(String(screen.getByText('n'.repeat(PAGE)).props.className)).toBe(NARRATION_CLASS);
+    });
+
+    it('draws its first page once it streams past it, and its voice note counts all of it', () => {
+      const { rerenderWith } = renderBubble({ message: long.slice(0, 1000) });
+      expect(screen.getByText('1m 10s')).toBeTruthy();
+      rerenderWith({ message: message({ message: long }) });
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE)}... See More`, raw);
+      // 25,002 spoken characters are far longer than a note is made.
+      expect(screen.getByText('10m+')).toBeTruthy();
+    });
+
+    it('is read in steps when it comes whole: its page at once, its speech and note length once the rest is read', () => {
+      renderBubble({ message: `${'n'.repeat(300_000)}"Hi"` });
+      expect(textOf()).toHaveTextContent(`${'n'.repeat(PAGE)}... See More`, raw);
+      expect(String(screen.getByText('n'.repeat(PAGE)).props.className)).toBe(PLAIN_CLASS);
+      // One step a task: a few tasks read the rest.
+      for (let task = 0; task < 8; task += 1) act(() => jest.advanceTimersByTime(1));
+      expect(String(screen.getByText('n'.repeat(PAGE)).props.className)).toBe(NARRATION_CLASS);
+      expect(screen.getByText('10m+')).toBeTruthy();
+    });
+
+    it('is drawn whole up to a page', () => {
+      renderBubble({ message: 'r'.repeat(PAGE) });
+      expect(screen.queryByTestId('chat-bubble-see-more')).toBeNull();
+      expect(textOf()).toHaveTextContent(`${'r'.repeat(PAGE)} `, raw);
+    });
+
+    it('opens a long greeting past its first cut page by page too', () => {
+      renderBubble({ message: 'g'.repeat(PAGE + 5), is_greeting: true });
+      expect(textOf()).toHaveTextContent(`${'g'.repeat(700)}... See More`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'g'.repeat(PAGE)}... See More`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'g'.repeat(PAGE + 5)} See Less`, raw);
+      fireEvent.press(screen.getByTestId('chat-bubble-see-more'));
+      expect(textOf()).toHaveTextContent(`${'g'.repeat(700)}... See More`, raw);
+    });
   });
 
   it('draws the text without its markers, in the palette text colour', () => {

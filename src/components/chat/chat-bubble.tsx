@@ -12,7 +12,7 @@ import { CHAT_EVENTS, emitChatEvent } from '@/utils/chat-events';
 
 import { AnimatedBubble } from './animated-bubble';
 import { AnimatedProgressBar } from './animated-progress-bar';
-import { BlocksRender } from './blocks-render';
+import { BlocksRender, NARRATION_RENDERERS } from './blocks-render';
 import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, useActionRowGrowIn } from './chat-bubble-actions';
 import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
 import { ChatBubbleVoiceNote } from './chat-bubble-voice-note';
@@ -26,6 +26,7 @@ import { soulWhisperDisplay } from './soul-whisper-logic';
 import { useSoulWhisper } from './use-soul-whisper';
 import { parser } from './message-parser';
 import { clampProgress } from './progress-fill';
+import { REPLY_PAGE_LENGTH, useMessageView } from './use-message-view';
 
 export const MEDIA_BOX_HEIGHT = 400;
 /** The menu opens this far above the finger, so that the finger does not cover it. */
@@ -76,14 +77,27 @@ export const ChatBubble = memo(function ChatBubble({
 }: ChatBubbleProps) {
   const marks = bubbleMarks({ message, chatsColor, isLatestUserMessage, isLatestCharacterMessage, isGeneratingImage, isGeneratingMessage });
   const [isExpanded, setExpanded] = useState(false);
+  const [pagesShown, setPagesShown] = useState(1);
   const [isMenuOpen, setMenuOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState({ x: 0, y: 0 });
-  const blocks = useMemo(() => parser(message.message), [message.message]);
+  const view = useMessageView(message.message, pagesShown * REPLY_PAGE_LENGTH);
   const cutBlocks = useMemo(() => {
     if (!marks.isGreeting) return null;
     const cut = cutGreetingText(message.message);
     return cut === null ? null : parser(cut);
   }, [marks.isGreeting, message.message]);
+  const showsGreetingCut = cutBlocks !== null && !isExpanded;
+  const isPageCut = !showsGreetingCut && view.page.isCut;
+  // "See More" opens a cut greeting, then each further page of a very long text; "See Less" closes it all again.
+  const toggle = showsGreetingCut || isPageCut ? 'See More' : cutBlocks || pagesShown > 1 ? 'See Less' : null;
+  const pressToggle = () => {
+    if (showsGreetingCut) setExpanded(true);
+    else if (isPageCut) setPagesShown((pages) => pages + 1);
+    else {
+      setExpanded(false);
+      setPagesShown(1);
+    }
+  };
 
   const actions = {
     // A reply whose inner thoughts are revealed is kept: it can be continued, not redone.
@@ -161,6 +175,7 @@ export const ChatBubble = memo(function ChatBubble({
             bubbleColor={chatsColor?.darkMuted ?? palette.orvu.light[500]}
             textColor={chatsColor?.darkMutedText ?? palette.orvu.dark[900]}
             isStubConversation={isStubConversation}
+            spokenLength={view.spokenLength}
           />
         ) : null}
         <View style={[styles.body, { backgroundColor: marks.bubbleColor }]}>
@@ -200,16 +215,21 @@ export const ChatBubble = memo(function ChatBubble({
           {marks.hasText ? (
             <View style={styles.textArea}>
               <Text testID={`chat-bubble-text-${message.id}`} className="break-words" style={textColor}>
-                <BlocksRender blocks={cutBlocks && !isExpanded ? cutBlocks : blocks} style={textColor} />{' '}
-                {cutBlocks ? (
+                {showsGreetingCut ? (
+                  <BlocksRender blocks={cutBlocks} style={textColor} />
+                ) : (
+                  <BlocksRender blocks={view.page.blocks} render={view.holdsQuote ? NARRATION_RENDERERS : undefined} style={textColor} />
+                )}
+                {isPageCut ? '...' : null}{' '}
+                {toggle ? (
                   <Text
                     testID="chat-bubble-see-more"
                     accessibilityRole="button"
                     className="font-satoshi-medium underline"
                     style={textColor}
-                    onPress={() => setExpanded((expanded) => !expanded)}
+                    onPress={pressToggle}
                   >
-                    {isExpanded ? 'See Less' : 'See More'}
+                    {toggle}
                   </Text>
                 ) : null}
               </Text>

@@ -45,32 +45,43 @@ export function replacePlaceholders(text: string, characterName: string, userNam
   return text.replace(CHARACTER_PLACEHOLDER, () => character).replace(USER_PLACEHOLDER, () => user);
 }
 
-/** Splits a message into styled blocks in text order; the list always starts with an unmarked block. */
-export function parser(text: string, options?: ParserOptions): MessageBlock[] {
-  const triggers = new Map(Object.entries({ ...DEFAULT_TRIGGERS, ...options?.triggers }));
-  const source = replacePlaceholders(
-    text,
-    options?.characterName ?? DEFAULT_CHARACTER_NAME,
-    options?.userName ?? DEFAULT_USER_NAME,
-  );
+/** The scan between pieces of text: the blocks so far and what the next marker is read against. */
+export interface MessageScan {
+  readonly triggers: ReadonlyMap<string, MessageBlockName | MessageTriggerRule>;
+  readonly blocks: MessageBlock[];
+  current: MessageBlock;
+  /** A copy of the block that was current when the present one opened. */
+  interrupted: MessageBlock | null;
+  /** The last character scanned was a marker that opened a block, which the end of the text leaves open. */
+  lastOpened: boolean;
+  scanned: boolean;
+}
 
-  let current: MessageBlock = { name: 'auto', content: '', isClosed: false };
-  const blocks: MessageBlock[] = [current];
-  let interrupted: MessageBlock | null = null;
-  // Plain characters are taken in runs, sliced out when a marker or the end is met.
+export function startScan(triggers?: MessageTriggers): MessageScan {
+  const current: MessageBlock = { name: 'auto', content: '', isClosed: false };
+  return {
+    triggers: new Map(Object.entries({ ...DEFAULT_TRIGGERS, ...triggers })),
+    blocks: [current],
+    current,
+    interrupted: null,
+    lastOpened: false,
+    scanned: false,
+  };
+}
+
+/**
+ * Scans more text (placeholders already replaced) into the blocks. Only the current block changes; the end of the
+ * text is not known here, so the block it would close stays open (see `endClosesCurrent`).
+ */
+export function scanText(scan: MessageScan, source: string): void {
+  const { triggers, blocks } = scan;
+  // Plain characters are taken in runs, sliced out when a marker or the end of the piece is met.
   let runStart = 0;
-  const last = source.length - 1;
-
   for (let i = 0; i < source.length; i += 1) {
     const c = source[i];
     const trigger = triggers.get(c);
-    if (trigger === undefined) {
-      if (i === last) {
-        current.content += source.slice(runStart);
-        current.isClosed = true;
-      }
-      continue;
-    }
+    if (trigger === undefined) continue;
+    const current = scan.current;
     current.content += source.slice(runStart, i);
     runStart = i + 1;
 
@@ -81,23 +92,45 @@ export function parser(text: string, options?: ParserOptions): MessageBlock[] {
     if (closes) {
       current.isClosed = true;
       const closed: MessageBlock = { ...current };
-      let followOn: MessageBlock = { name: 'auto', content: '', isClosed: i === last };
+      let followOn: MessageBlock = { name: 'auto', content: '', isClosed: false };
+      const interrupted = scan.interrupted;
       if (interrupted && !interrupted.isClosed) {
-        const matcher = interrupted.matcher;
-        const enclosing = findLast(blocks, (block) => !block.isClosed && block.matcher === matcher);
-        if (enclosing) followOn = { name: enclosing.name, matcher: enclosing.matcher, content: '', isClosed: i === last };
+        const enclosing = findLast(blocks, (block) => !block.isClosed && block.matcher === interrupted.matcher);
+        if (enclosing) followOn = { name: enclosing.name, matcher: enclosing.matcher, content: '', isClosed: false };
       }
       blocks.push(followOn);
-      current = followOn;
-      interrupted = closed;
+      scan.current = followOn;
+      scan.interrupted = closed;
+      scan.lastOpened = false;
     } else {
       const opened: MessageBlock = { name: opens, matcher: c, content: '', isClosed: false };
       blocks.push(opened);
-      interrupted = { ...current };
-      current = opened;
+      scan.interrupted = { ...current };
+      scan.current = opened;
+      scan.lastOpened = true;
     }
   }
-  return blocks;
+  if (runStart < source.length) {
+    scan.current.content += source.slice(runStart);
+    scan.lastOpened = false;
+  }
+  if (source.length > 0) scan.scanned = true;
+}
+
+/** The end of the text closes the block it ends in, unless the text is empty or its last marker opened that block. */
+export const endClosesCurrent = (scan: MessageScan): boolean => scan.scanned && !scan.lastOpened;
+
+/** Splits a message into styled blocks in text order; the list always starts with an unmarked block. */
+export function parser(text: string, options?: ParserOptions): MessageBlock[] {
+  const source = replacePlaceholders(
+    text,
+    options?.characterName ?? DEFAULT_CHARACTER_NAME,
+    options?.userName ?? DEFAULT_USER_NAME,
+  );
+  const scan = startScan(options?.triggers);
+  scanText(scan, source);
+  if (endClosesCurrent(scan)) scan.current.isClosed = true;
+  return scan.blocks;
 }
 
 function findLast<T>(items: readonly T[], test: (item: T) => boolean): T | undefined {
