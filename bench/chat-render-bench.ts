@@ -16,7 +16,7 @@ const MOUNTED_GOAL = 60;
 const SCROLL_CAP_MS = 180_000;
 const STEP_MS = 30_000;
 
-interface Guest {
+export interface Guest {
   context: BrowserContext;
   page: Page;
   characterId: string;
@@ -24,7 +24,7 @@ interface Guest {
 }
 
 /** A fresh guest on the Home tab: the first character of its grid and the guest's session token. */
-async function openAsGuest(stand: Stand): Promise<Guest> {
+export async function openAsGuest(stand: Stand): Promise<Guest> {
   const { context, page, characterId } = await openHome(stand);
   // The guest's anonymous session token, which the web build keeps in the page's local storage.
   const token = await page
@@ -38,7 +38,7 @@ async function openAsGuest(stand: Stand): Promise<Guest> {
 }
 
 /** Gives the guest a stored history of `count` messages with the character; answers the conversation's id. */
-async function seedHistory(stand: Stand, guest: Guest, count: number): Promise<string> {
+export async function seedHistory(stand: Stand, guest: Guest, count: number): Promise<string> {
   const seeded = (await control(stand.backEnd, 'seed-history', { character_id: guest.characterId, count, token: guest.token })) as {
     conversation_id?: unknown;
   };
@@ -53,7 +53,7 @@ async function seedHistory(stand: Stand, guest: Guest, count: number): Promise<s
  * card's chat is opened, its history entry is given the seeded chat's address, the chat's back button leads home,
  * and the browser goes forward to that address, which the router takes as a link.
  */
-async function openSeededChat(guest: Guest, conversationId: string, count: number): Promise<void> {
+export async function openSeededChat(guest: Guest, conversationId: string, count: number): Promise<void> {
   const { page, characterId } = guest;
   const address = `/chat?id=${encodeURIComponent(conversationId)}`;
   await page.locator(`[data-testid="search-card-${characterId}"]:not([data-testid="search-banner"] *)`).click();
@@ -71,7 +71,7 @@ async function openSeededChat(guest: Guest, conversationId: string, count: numbe
   }
 }
 
-async function send(page: Page, text: string): Promise<void> {
+export async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
   await page.getByTestId('chat-send').click();
 }

@@ -13,12 +13,13 @@ async function main(): Promise<number> {
   runParserBench();
   console.log('');
   // Loaded here so the rows above run even where the browser tests' config cannot load.
-  const [{ runBrowserRows }, { CHAT_RENDER_ROWS }, { GRID_SCROLL_ROW }] = await Promise.all([
+  const [{ runBrowserRows }, { CHAT_RENDER_ROWS }, { GRID_SCROLL_ROW }, { LONG_REPLY_ROW }] = await Promise.all([
     import('./size/browser-stand'),
     import('./chat-render-bench'),
     import('./grid-scroll-bench'),
+    import('./long-reply-bench'),
   ]);
-  return runBrowserRows(args, [...CHAT_RENDER_ROWS, GRID_SCROLL_ROW]);
+  return runBrowserRows(args, [...CHAT_RENDER_ROWS, GRID_SCROLL_ROW, LONG_REPLY_ROW]);
 }
 
 main().then(
