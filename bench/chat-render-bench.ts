@@ -87,6 +87,19 @@ async function waitForReplyEnd(stand: Stand, page: Page): Promise<void> {
   await page.waitForTimeout(1_000);
 }
 
+/** The first send asks for the consent; its reply is a short one, so the chat is settled before the measures. */
+export async function sendFirstMessage(stand: Stand, page: Page): Promise<void> {
+  stand.proxy.setExtraWords(1);
+  await send(page, 'Hello again, tell me about your week.');
+  // A browser that had accepted it before goes straight on.
+  await page
+    .getByTestId('ai-data-consent-accept')
+    .click({ timeout: 10_000 })
+    .catch(() => undefined);
+  await waitForReplyEnd(stand, page);
+  stand.proxy.setExtraWords(0);
+}
+
 interface FramePair {
   idle: FrameWindow;
   streaming: FrameWindow;
@@ -129,15 +142,7 @@ async function measureStreamRender(stand: Stand): Promise<StreamFigures> {
     stand.proxy.setPaceMs(PACE_MS);
     await openSeededChat(guest, conversationId, STREAM_HISTORY);
 
-    // The first send asks for the consent; its reply is a short one, so the chat is settled before the measures.
-    stand.proxy.setExtraWords(1);
-    await send(page, 'Hello again, tell me about your week.');
-    // A browser that had accepted it before goes straight on.
-    await page
-      .getByTestId('ai-data-consent-accept')
-      .click({ timeout: 10_000 })
-      .catch(() => undefined);
-    await waitForReplyEnd(stand, page);
+    await sendFirstMessage(stand, page);
 
     const plain = await measurePair(stand, page, 'And what happened at the harbour after that?');
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { type Guest, openAsGuest, openSeededChat, seedHistory, send } from './chat-render-bench';
+import { type Guest, openAsGuest, openSeededChat, seedHistory, send, sendFirstMessage } from './chat-render-bench';
 import { realisticReply } from './parser-bench';
 import { type BrowserRow, control, type Stand } from './size/browser-stand';
 
@@ -94,15 +94,7 @@ async function measureLongReplies(stand: Stand): Promise<SizeFigures[]> {
     const conversationId = await seedHistory(stand, guest, HISTORY);
     await control(stand.backEnd, 'reply-pace', { min_ms: 0 });
     await openSeededChat(guest, conversationId, HISTORY);
-    // The first send asks for the consent; its short reply settles the chat before the measures.
-    stand.proxy.setExtraWords(0);
-    await send(page, 'Hello again, tell me about your week.');
-    await page
-      .getByTestId('ai-data-consent-accept')
-      .click({ timeout: 10_000 })
-      .catch(() => undefined);
-    await until(() => stand.proxy.lastReply() === null || stand.proxy.lastReply()?.endedAt != null, 30_000, 'the first reply did not end');
-    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await sendFirstMessage(stand, page);
 
     const figures: SizeFigures[] = [];
     for (const size of SIZES) {
