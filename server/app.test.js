@@ -136,6 +136,7 @@ describe('faults', () => {
     ['expired', 'query parameter', {}, '?__fault=expired', 401, 'Token has expired'],
     ['500', 'header list', { 'X-Fault': 'slow, 500', 'X-Fault-Delay': '1' }, '', 500, 'Internal server error'],
     ['500', 'query list', {}, '?__fault=slow,500&__delay=1', 500, 'Internal server error'],
+    ['401', 'header', { 'X-Fault': '401' }, '', 401, 'Not authenticated'],
   ])('fails a request with %s asked by %s', async (_, __, headers, query, status, detail) => {
     const res = await call('main', `/users/me${query}`, { headers });
     expect(res.status).toBe(status);

@@ -113,6 +113,20 @@ describe('anonymous accounts', () => {
     expect((await call('/user/merge/anon', { token: session, body: { anon_token: first.body.anon_token } })).body.transferred_credits).toBe(0);
   });
 
+  it('answers an armed outage of the sign-in for its count of calls and then returns to the same account', async () => {
+    const first = await call('/auth/anon/login', { body: { anon_token: null } });
+    await call('/__control/expire-token', { body: { token: first.body.anon_token } });
+    await call('/__control/faults', { body: { fault: '503', route: 'POST /auth/anon/login', times: 2 } });
+    await call('/__control/faults', { body: { fault: '401', route: 'GET /user/profile', times: 1 } });
+    const again = () => call('/auth/anon/login', { body: { anon_token: first.body.anon_token } });
+    expect((await again()).status).toBe(503);
+    expect((await again()).status).toBe(503);
+    expect((await again()).body).toMatchObject({ is_new_user: false, user: { id: first.body.user.id } });
+    const profile = () => call('/user/profile', { method: 'GET', token: first.body.anon_token });
+    expect(await profile()).toEqual({ status: 401, body: { detail: 'Not authenticated' } });
+    expect((await profile()).body.id).toBe(first.body.user.id);
+  });
+
   it('accepts an anonymous token as the bearer of user calls', async () => {
     const { anon_token } = (await call('/auth/anon/login', { body: {} })).body;
     expect((await call('/user/profile', { method: 'GET', token: anon_token })).body.is_anonymous).toBe(true);

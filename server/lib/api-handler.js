@@ -66,6 +66,10 @@ async function runRoute(found, req, res, url, server, api) {
     sendError(res, 429, 'Too many requests', { 'Retry-After': '1' });
     return;
   }
+  if (faults.names.has('401')) {
+    sendError(res, 401, 'Not authenticated', { 'WWW-Authenticate': 'Bearer' });
+    return;
+  }
   if (faults.names.has('410')) {
     sendError(res, 410, 'Account banned');
     return;

@@ -1,6 +1,6 @@
 const { HttpError } = require('./router');
 
-const FAULTS = ['slow', 'drop-stream', 'stall', 'malformed-event', 'expired', 'no-answer', '500', '503', '429', '410', '403', '426'];
+const FAULTS = ['slow', 'drop-stream', 'stall', 'malformed-event', 'expired', 'no-answer', '500', '503', '429', '401', '410', '403', '426'];
 const DEFAULT_DELAY_MS = 3000;
 const MAX_DELAY_MS = 120000;
 

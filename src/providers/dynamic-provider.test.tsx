@@ -283,7 +283,8 @@ describe('logout', () => {
     // The outside provider held no token for the guest: it may report nothing at all.
     jest.spyOn(standInDynamic().auth, 'logout').mockResolvedValue(undefined);
     await backEnd.expireToken((await tokens.getAnonToken())!);
-    await backEnd.armFault({ fault: '500', route: ANON_LOGIN, times: 1 });
+    // The service no longer has the guest's account.
+    await backEnd.armFault({ fault: '401', route: ANON_LOGIN, times: 1 });
 
     const { httpGet } = require('@/services/http-client');
     const { mainApiClient } = require('@/services/api-clients');

@@ -123,21 +123,26 @@ export async function loginDynamic(
 }
 
 /**
- * Signs in anonymously; without a token the main API makes a new anonymous account. With a known token it is
- * also how a guest session is renewed, whose request passes `skipTokenRefresh` (it is the renewal).
+ * The anonymous sign-in request itself: its reply body, or the `ServiceError` it failed with. With a known token
+ * it is also how a guest session is renewed, whose request passes `skipTokenRefresh` (it is the renewal).
  */
-export async function loginAnon(
+export async function requestAnonLogin(
   anonToken?: string | null,
-  settings: Pick<RequestSettings, 'skipTokenRefresh'> = {},
-): Promise<AnonLoginResult | BannedResult | null> {
+  settings: Pick<RequestSettings, 'skipTokenRefresh' | 'timeout'> = {},
+): Promise<AnonLoginResult> {
+  const { data } = await httpPost<DetailedReply<AnonLoginResult>>(
+    mainApiClient,
+    '/auth/anon/login',
+    { anon_token: anonToken ?? null },
+    { ...settings, detailResponse: true },
+  );
+  return data;
+}
+
+/** Signs in anonymously; without a token the main API makes a new anonymous account. */
+export async function loginAnon(anonToken?: string | null): Promise<AnonLoginResult | BannedResult | null> {
   try {
-    const { data } = await httpPost<DetailedReply<AnonLoginResult>>(
-      mainApiClient,
-      '/auth/anon/login',
-      { anon_token: anonToken ?? null },
-      { ...settings, detailResponse: true },
-    );
-    return data;
+    return await requestAnonLogin(anonToken);
   } catch (error) {
     if (statusOf(error) === 410) return BANNED;
     console.error('Anon login error:', scrubReportData(error));

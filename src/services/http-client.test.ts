@@ -182,11 +182,71 @@ describe('a guest session', () => {
     expect(Date.parse((await AsyncStorage.getItem('auth_expires'))!)).toBeGreaterThan(Date.now() + 600_000);
   });
 
-  it('is signed out by force only when the renewal fails', async () => {
+  /**
+   * Runs a call with the renewal's waits between its tries cut short, and gives the waits it asked for: the test
+   * waits for the call itself, not for the time its waits would take.
+   */
+  async function withWaitsCut<T>(call: () => Promise<T>): Promise<{ result: Promise<T>; waits: number[] }> {
+    const { GUEST_RENEWAL_RETRY_DELAYS_MS } = require('./shared-refresh');
+    const waits: number[] = [];
+    const realSetTimeout = global.setTimeout;
+    const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((handler: () => void, ms?: number) => {
+      if (!GUEST_RENEWAL_RETRY_DELAYS_MS.includes(ms)) return realSetTimeout(handler, ms);
+      waits.push(ms!);
+      return realSetTimeout(handler, 0);
+    }) as typeof setTimeout);
+    const result = call();
+    await result.catch(() => undefined);
+    spy.mockRestore();
+    return { result, waits };
+  }
+
+  it.each([
+    ['a server error twice', '503'],
+    ['no answer twice', 'no-answer'],
+    ['too many requests twice', '429'],
+  ])('keeps its account through %s on the renewal, which is tried again until it answers', async (_, fault) => {
     const guest = await signInAsGuest();
     await backEnd.expireToken(guest.anon_token);
-    await backEnd.armFault({ fault: '500', route: 'POST /auth/anon/login' });
+    await backEnd.armFault({ fault, route: 'POST /auth/anon/login', times: 2 });
+    const { result, waits } = await withWaitsCut(() => http.httpGet<{ id: string }>(client, '/user/profile'));
+    expect((await result).id).toBe(guest.user.id);
+    expect(waits).toEqual([1_000, 2_000]);
+    // The first sign-in, two failed tries and the one that renewed.
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(4);
+    expect(await http.getAnonToken()).toBe(guest.anon_token);
+  });
+
+  it('fails the call but keeps the session when every try of the renewal fails, and renews on a later call', async () => {
+    const guest = await signInAsGuest();
+    await backEnd.expireToken(guest.anon_token);
+    const expiry = await AsyncStorage.getItem('auth_expires');
+    await backEnd.armFault({ fault: '500', route: 'POST /auth/anon/login', times: 3 });
+    const { result, waits } = await withWaitsCut(() => http.httpGet(client, '/user/profile'));
+    await expect(result).rejects.toMatchObject({ status: 500 });
+    expect(waits).toEqual([1_000, 2_000]);
+    // Three tries, then the session is left as it was: no sign-out, nothing removed.
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(4);
+    expect(await http.getAnonToken()).toBe(guest.anon_token);
+    expect(await AsyncStorage.getItem('auth_expires')).toBe(expiry);
+
+    expect((await http.httpGet<{ id: string }>(client, '/user/profile')).id).toBe(guest.user.id);
+  });
+
+  it('tries an ahead-of-time renewal once, and the call goes out with the token it has', async () => {
+    const guest = await signInAsGuest();
+    await AsyncStorage.setItem('auth_expires', new Date(Date.now() + 60_000).toISOString());
+    await backEnd.armFault({ fault: '503', route: 'POST /auth/anon/login', times: 5 });
+    expect((await http.httpGet<{ id: string }>(client, '/user/profile')).id).toBe(guest.user.id);
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(2);
+  });
+
+  it.each(['401', '403', '410'])('is signed out by force once the renewal is refused with %s', async (fault) => {
+    const guest = await signInAsGuest();
+    await backEnd.expireToken(guest.anon_token);
+    await backEnd.armFault({ fault, route: 'POST /auth/anon/login' });
     await expect(http.httpGet(client, '/user/profile')).rejects.toEqual(EXPIRED);
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(2);
     expect(await http.getAnonToken()).toBeNull();
   });
 });

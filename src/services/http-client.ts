@@ -10,7 +10,7 @@ import {
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { sessionExpiredError, toServiceError } from './service-error';
-import { SESSION_CHANGED, tokenForRepeat } from './repeat-token';
+import { isRenewalUnavailable, SESSION_CHANGED, tokenForRepeat } from './repeat-token';
 import { signOutByForce } from './session-link';
 import { getAuthToken } from './session-tokens';
 import { ensureFreshToken } from './token-freshness';
@@ -91,6 +91,8 @@ function setupInterceptors(client: AxiosInstance): void {
       }
       // Never repeated under another account, and the session that holds the device now is left alone.
       if (token === SESSION_CHANGED) throw sessionExpiredError();
+      // The service could not be reached to renew: the session stays for a later try, and this call fails.
+      if (isRenewalUnavailable(token)) throw token.unavailable;
       if (token === null) {
         console.log('❌ Token refresh failed - performing auth cleanup');
         await signOutByForce();

@@ -3,14 +3,22 @@
  * put in the place of another. The session code registers its handlers at start-up (`installSessionRenewal`),
  * so the clients never import the sign-in modules that are themselves built on the clients.
  */
+import type { ServiceError } from './service-error';
+
 export interface RefreshOptions {
   /** Leave the session in place when no new token can be had (the freshness check asks this). */
   skipCleanupOnFailure?: boolean;
 }
 
+/**
+ * What a renewal came to: a new token stored; none, the session being signed out unless the caller asked to
+ * keep it; or none for now, because the service could not answer (`unavailable`), with the session kept.
+ */
+export type RenewalOutcome = { renewed: true } | { renewed: false; unavailable?: ServiceError };
+
 export interface SessionHandlers {
-  /** The one shared renewal: true when a new session token was stored. */
-  renew(options?: RefreshOptions): Promise<boolean>;
+  /** The one shared renewal. */
+  renew(options?: RefreshOptions): Promise<RenewalOutcome>;
   /** The forced sign-out; never fails. */
   signOutByForce(): Promise<void>;
   /**
@@ -27,8 +35,8 @@ export function registerSessionHandlers(next: SessionHandlers): void {
 }
 
 /** Without a registered session there is nothing to renew. */
-export function renewSession(options?: RefreshOptions): Promise<boolean> {
-  return handlers ? handlers.renew(options) : Promise.resolve(false);
+export function renewSession(options?: RefreshOptions): Promise<RenewalOutcome> {
+  return handlers ? handlers.renew(options) : Promise.resolve({ renewed: false });
 }
 
 export function signOutByForce(): Promise<void> {

@@ -1,14 +1,13 @@
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
-import { loginAnon, setExpiresIn, type AnonLoginResult } from './auth-service';
+import { requestAnonLogin, setExpiresIn, type AnonLoginResult } from './auth-service';
 import { dynamicClient } from './dynamic-client';
-import { registerSessionHandlers, type RefreshOptions } from './session-link';
+import { isServiceError, toServiceError, type ServiceError } from './service-error';
+import { registerSessionHandlers, type RefreshOptions, type RenewalOutcome } from './session-link';
 import { getAnonToken, getAuthToken, getSignedInToken, setAnonToken } from './session-tokens';
 import { performAuthCleanup, refreshAuthToken } from './token-refresh';
 
 export type { RefreshOptions };
-
-let refreshUnderWay: Promise<boolean> | null = null;
 
 // Which token each finished renewal replaced, so that a request refused with an old token is repeated only
 // with the token of the same session. A few entries are enough: a request outlives only a renewal or two.
@@ -36,60 +35,99 @@ export function successorOf(token: string | null): string | null {
   return current;
 }
 
-const isUsableAnonLogin = (result: unknown): result is AnonLoginResult => {
-  const login = result as AnonLoginResult | null;
-  // An unknown token makes a new account: that is no renewal of this guest's session.
-  return Boolean(login?.user?.id && login.anon_token && login.is_new_user !== true);
-};
+const isUsableAnonLogin = (login: AnonLoginResult | null | undefined): boolean =>
+  Boolean(login?.user?.id && login.anon_token && login.is_new_user !== true);
+
+/** Waits before each further try of a guest renewal that the service could not answer. */
+export const GUEST_RENEWAL_RETRY_DELAYS_MS = [1_000, 2_000] as const;
+const GUEST_RENEWAL_TIMEOUT_MS = 15_000;
+// Only a refused sign-in says that the guest account is gone; its token is kept through anything else.
+const ACCOUNT_GONE = new Set([401, 403, 410]);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How one try of the guest's sign-in ended. */
+type Attempt =
+  | { kind: 'renewed'; login: AnonLoginResult }
+  | { kind: 'gone' }
+  | { kind: 'failed'; failure: ServiceError; mayPass: boolean };
+
+// A reply without the guest's user or token: nothing to store, and nothing that says the account is gone.
+const UNUSABLE_REPLY: ServiceError = { message: 'Unknown error occurred', status: 0, code: 'UNKNOWN_ERROR' };
+
+async function tryAnonLogin(anonToken: string): Promise<Attempt> {
+  try {
+    const login = await requestAnonLogin(anonToken, { skipTokenRefresh: true, timeout: GUEST_RENEWAL_TIMEOUT_MS });
+    if (isUsableAnonLogin(login)) return { kind: 'renewed', login };
+    // A new account in the reply means that the service no longer knew this guest's token.
+    return login?.is_new_user === true ? { kind: 'gone' } : { kind: 'failed', failure: UNUSABLE_REPLY, mayPass: false };
+  } catch (error) {
+    const failure = isServiceError(error) ? error : toServiceError(error);
+    if (ACCOUNT_GONE.has(failure.status)) return { kind: 'gone' };
+    const { status } = failure;
+    return { kind: 'failed', failure, mayPass: status === 0 || status === 429 || status >= 500 };
+  }
+}
 
 /**
  * A guest session is renewed by signing in again with its anonymous token, which keeps the account and gives
- * it a fresh token. The request must neither wait for nor start a renewal: this is the renewal.
+ * it a fresh token. The request must neither wait for nor start a renewal: this is the renewal. No answer, a
+ * server error or a 429 is tried again after a growing wait; once those tries are spent the session stays as
+ * it is. Only when the service refuses the sign-in (or no longer knows the token) is the guest signed out.
  */
-async function renewAnonymousSession(anonToken: string, options: RefreshOptions): Promise<boolean> {
-  console.log('🔄 Renewing the guest session');
-  const result = await loginAnon(anonToken, { skipTokenRefresh: true });
-  if (!isUsableAnonLogin(result)) {
-    console.log('❌ Guest session renewal failed');
-    if (!options.skipCleanupOnFailure) await performAuthCleanup();
-    return false;
+async function renewAnonymousSession(anonToken: string, options: RefreshOptions): Promise<RenewalOutcome> {
+  // Ahead of time the token still works: one try is enough, and a later request asks again.
+  const delays = options.skipCleanupOnFailure ? [] : GUEST_RENEWAL_RETRY_DELAYS_MS;
+  for (let attempt = 0; ; attempt += 1) {
+    console.log('🔄 Renewing the guest session');
+    const result = await tryAnonLogin(anonToken);
+    if (result.kind === 'renewed') {
+      await setAnonToken(result.login.anon_token);
+      await setExpiresIn(result.login.expiry * 1000);
+      console.log('✅ Guest session renewed');
+      return { renewed: true };
+    }
+    if (result.kind === 'gone') {
+      console.log('❌ Guest session renewal refused');
+      if (!options.skipCleanupOnFailure) await performAuthCleanup();
+      return { renewed: false };
+    }
+    if (!result.mayPass || attempt >= delays.length) {
+      console.log(`❌ Guest session renewal failed (status ${result.failure.status}); the session is kept`);
+      return { renewed: false, unavailable: result.failure };
+    }
+    await wait(delays[attempt]);
   }
-  await setAnonToken(result.anon_token);
-  await setExpiresIn(result.expiry * 1000);
-  console.log('✅ Guest session renewed');
-  return true;
 }
 
-async function runRefresh(options: RefreshOptions): Promise<boolean> {
+async function runRefresh(options: RefreshOptions): Promise<RenewalOutcome> {
   try {
     const before = await getAuthToken();
     const anonToken = (await getSignedInToken()) ? null : await getAnonToken();
-    let renewed: boolean;
+    let outcome: RenewalOutcome;
     if (anonToken) {
-      renewed = await renewAnonymousSession(anonToken, options);
+      outcome = await renewAnonymousSession(anonToken, options);
     } else {
       const { authenticatedUser, token } = dynamicClient.auth;
       if (!authenticatedUser || !token) {
         console.log('❌ No Dynamic authentication available for token refresh');
         if (!options.skipCleanupOnFailure) await performAuthCleanup();
-        return false;
+        return { renewed: false };
       }
       console.log('🔄 Attempting automatic token refresh using Dynamic auth...');
-      renewed = await refreshAuthToken(`Bearer ${token}`, options);
+      outcome = { renewed: await refreshAuthToken(`Bearer ${token}`, options) };
     }
-    if (renewed) recordSuccessor(before, await getAuthToken());
-    return renewed;
+    if (outcome.renewed) recordSuccessor(before, await getAuthToken());
+    return outcome;
   } catch (error) {
     console.log('❌ Token refresh attempt error:', scrubReportData(error));
-    return false;
+    return { renewed: false };
   }
 }
 
-/**
- * The one token renewal of the app: a caller that comes while one runs waits for it and gets its result
- * (its own options are not used). True when a new session token was stored.
- */
-export function attemptTokenRefresh(options: RefreshOptions = {}): Promise<boolean> {
+let refreshUnderWay: Promise<RenewalOutcome> | null = null;
+
+/** The one token renewal of the app: a caller that comes while one runs waits for it and gets its outcome. */
+function renewSessionToken(options: RefreshOptions = {}): Promise<RenewalOutcome> {
   if (!refreshUnderWay) {
     refreshUnderWay = runRefresh(options).finally(() => {
       refreshUnderWay = null;
@@ -98,7 +136,15 @@ export function attemptTokenRefresh(options: RefreshOptions = {}): Promise<boole
   return refreshUnderWay;
 }
 
+/**
+ * The shared renewal as a yes or no: a caller that comes while one runs waits for it and gets its result (its
+ * own options are not used). True when a new session token was stored.
+ */
+export async function attemptTokenRefresh(options: RefreshOptions = {}): Promise<boolean> {
+  return (await renewSessionToken(options)).renewed;
+}
+
 /** Hands the request clients their renewal and forced sign-out; the app does this once at start-up. */
 export function installSessionRenewal(): void {
-  registerSessionHandlers({ renew: attemptTokenRefresh, signOutByForce: performAuthCleanup, successorOf });
+  registerSessionHandlers({ renew: renewSessionToken, signOutByForce: performAuthCleanup, successorOf });
 }
