@@ -243,6 +243,34 @@ describe('a session start that fails', () => {
     expect(await anonLogins()).toBe(2);
   });
 
+  it('signs a failed provider sign-in out of the provider and its token while a guest start waits for its retry', async () => {
+    // A guest account on the device whose session is no longer cached, so the launch signs it in again.
+    const guest = (await backEnd.control('POST', '/auth/anon/login', { anon_token: null })) as {
+      anon_token: string;
+      user: { id: string };
+    };
+    await tokens.setAnonToken(guest.anon_token);
+    await backEnd.armFault({ fault: '500', route: ANON_LOGIN, times: 100 });
+    mount();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED));
+
+    // The sign-in stores its token, then the guest's balance read is refused.
+    await backEnd.armFault({ fault: '403', route: 'POST /v2/roleplay/status', times: 1 });
+    standInDynamic().standIn.useAccount({});
+    await act(() => standInDynamic().auth.social.connect({ provider: 'google' }));
+    const failed = { type: 'error', text1: 'An Error Occurred', text2: 'Could not connect to the server. Please try again.' };
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(failed));
+    await waitFor(async () => expect(await tokens.getSignedInToken()).toBeNull());
+    expect(standInDynamic().auth.token).toBeNull();
+    expect(await tokens.getAnonToken()).toBe(guest.anon_token);
+
+    await backEnd.control('DELETE', '/__control/faults');
+    await advance(30_000);
+    await waitFor(() => expect(session?.user?.id).toBe(guest.user.id));
+    expect(session.isAnon).toBe(true);
+    expect(await tokens.getAuthToken()).toBe(guest.anon_token);
+  });
+
   it('never tries a banned guest account again', async () => {
     await backEnd.armFault({ fault: '410', route: ANON_LOGIN, times: 100 });
     mount();

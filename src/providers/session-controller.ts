@@ -140,11 +140,13 @@ export function createSessionController(deps: SessionDeps) {
 
   /**
    * A session start failed for a reason that may pass (no answer, a server error). A failed provider sign-in
-   * falls back to the guest session at once; a failed guest sign-in is tried again after the back-off.
+   * (the user's own try) shows its message and always signs out of the provider and of any token it stored,
+   * also while a guest start waits for its next try, then falls back to the guest session at once. A failed
+   * guest sign-in shows its message once and is tried again after the back-off.
    */
   async function failedStart(text: readonly [string, string], kind: Run['kind']): Promise<void> {
     failedStarts += 1;
-    if (failedStarts > 1) {
+    if (kind === 'anon' && failedStarts > 1) {
       // Nothing was signed in since the first failure, which logged out already.
       scheduleRetry();
       return;
@@ -322,7 +324,11 @@ export function createSessionController(deps: SessionDeps) {
       // Even a failed clean-up must not leave later reports ignored and the app without a session.
       loggingOut = false;
       if (restart === 'later') scheduleRetry();
-      else if (restart === 'now') await restartSession();
+      else if (restart === 'now') {
+        // The new start tries at once; a failure of it schedules its own next try.
+        cancelRetry();
+        await restartSession();
+      }
     }
   }
 
