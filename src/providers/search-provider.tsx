@@ -15,6 +15,7 @@ import {
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
+import { useHasSession } from '@/providers/session-context';
 import { getCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
 import { getSessionId } from '@/services/session-id';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
@@ -166,6 +167,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
   const sessionQuery = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
   const sessionId = sessionQuery.data ?? '';
   const inAuth = segments[0] === '(auth)';
+  // The search needs a user: the first page goes out once a session exists, never before it.
+  const hasSession = useHasSession();
 
   const { includeTags, excludeTags } = tags;
   const queryKey = useMemo(
@@ -175,7 +178,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
 
   const query = useInfiniteQuery<CharacterPage | null, Error, InfiniteData<CharacterPage | null, PageParam>, typeof queryKey, PageParam>({
     queryKey,
-    enabled: !!sessionId && !inAuth,
+    enabled: !!sessionId && !inAuth && hasSession,
     refetchOnWindowFocus: false,
     initialPageParam: FIRST_PAGE,
     getNextPageParam: (_last, pages) => nextPageParam(pages),
@@ -243,8 +246,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       setShowFilters,
       userId,
       data,
-      // Until the session id is read the query cannot start; the grid shows its placeholders meanwhile.
-      isLoading: query.isLoading || sessionQuery.isPending,
+      // Until the session id is read and a session exists the query cannot start; the grid shows its placeholders.
+      isLoading: query.isLoading || sessionQuery.isPending || (!hasSession && query.data === undefined),
       isLoadingMore: isFetchingNextPage,
       isRefreshing: query.isFetching,
       loadMore,
@@ -267,6 +270,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       data,
       query.isLoading,
       sessionQuery.isPending,
+      hasSession,
+      query.data,
       isFetchingNextPage,
       query.isFetching,
       loadMore,

@@ -30,3 +30,12 @@ export function useDynamic(): SessionContextValue {
   if (!value) throw new Error('useDynamic must be used within a DynamicProvider');
   return value;
 }
+
+/**
+ * Whether a session user exists, so that requests that need one may go out. Outside any session provider (a
+ * component shown on its own, as in the developer catalogue) there is no session to wait for.
+ */
+export function useHasSession(): boolean {
+  const value = useContext(SessionContext);
+  return value ? value.user !== null : true;
+}

@@ -69,7 +69,9 @@ async function saveDefaultPersona({ name, gender }: PersonaDetails): Promise<boo
 export function ContentPreferencesModal({ open, onOpenChange, updateGenderPreference }: ContentPreferencesModalProps) {
   const insets = useSafeAreaInsets();
   const { setUserGender } = useProfile();
-  const { isNewAnonUser } = useDynamic();
+  const { isNewAnonUser, user } = useDynamic();
+  // The user's own keys are found through the profile: read once a session exists, and again for a new user.
+  const sessionUserId = user?.id ?? null;
   const [selectedGender, setSelectedGender] = useState<Gender>('female');
   const [contentList, setContentList] = useState<string[]>([]);
   const [isLoading, setIsLoading] = useState(false);
@@ -78,6 +80,7 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
   const saving = useRef(false);
 
   useEffect(() => {
+    if (sessionUserId === null) return undefined;
     let live = true;
     (async () => {
       try {
@@ -103,7 +106,7 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
     return () => {
       live = false;
     };
-  }, [setUserGender]);
+  }, [setUserGender, sessionUserId]);
 
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
 

@@ -39,7 +39,9 @@ async function needsOnboarding(genderPreference: string | null, isNewAnonUser: b
 /** Opens the first-run sheet for a new anonymous user and reports its first close. */
 export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): OnboardingState {
   const { genderPreference, updateGenderPreference } = useProfile();
-  const { isNewAnonUser } = useDynamic();
+  const { isNewAnonUser, user } = useDynamic();
+  // The check reads the user's profile, so it waits for a session.
+  const hasUser = user !== null;
   const [isModalOpen, setIsModalOpen] = useState(false);
   const opened = useRef(false);
   const completed = useRef(false);
@@ -49,7 +51,7 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
   });
 
   useEffect(() => {
-    if (opened.current) return undefined;
+    if (opened.current || !hasUser) return undefined;
     let live = true;
     void needsOnboarding(genderPreference, isNewAnonUser).then((open) => {
       if (!live || !open) return;
@@ -59,7 +61,7 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
     return () => {
       live = false;
     };
-  }, [genderPreference, isNewAnonUser]);
+  }, [genderPreference, isNewAnonUser, hasUser]);
 
   const onOpenChange = useCallback((open: boolean) => {
     setIsModalOpen(open);

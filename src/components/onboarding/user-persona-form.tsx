@@ -59,8 +59,11 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
   const pendingName = useRef<string | null>(null);
   const social = auth?.social;
   const email = user?.email;
+  const sessionUserId = user?.id ?? null;
 
   useEffect(() => {
+    // The profile names this step's keys: read once a session exists, and again for a new user.
+    if (sessionUserId === null) return undefined;
     let live = true;
     (async () => {
       try {
@@ -83,7 +86,7 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
     return () => {
       live = false;
     };
-  }, [isNewDynamicUser, email, social]);
+  }, [isNewDynamicUser, email, social, sessionUserId]);
 
   const storePendingName = useCallback(() => {
     const id = storageId.current;

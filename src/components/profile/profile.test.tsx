@@ -158,7 +158,7 @@ function renderProfile(props: Partial<ProfileProps> & { data?: ProfileRecord | n
     const { Stack } = require('expo-router');
     return (
       <QueryClientProvider client={client}>
-        <SessionContext.Provider value={sessionValue()}>
+        <SessionContext.Provider value={sessionValue({ user: { id: seeded().user.id } as never })}>
           <ProfileProvider>
             <ModalProvider>
               <Stack screenOptions={{ headerShown: false }} />

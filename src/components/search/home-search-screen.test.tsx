@@ -32,7 +32,7 @@ function renderHome({ onboarding = false, initialUrl = '/' } = {}) {
     const { Stack } = require('expo-router');
     return (
       <QueryClientProvider client={client}>
-        <SessionContext.Provider value={sessionValue()}>
+        <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
           <ProfileProvider>
             <Search>
               <Stack screenOptions={{ headerShown: false }} />

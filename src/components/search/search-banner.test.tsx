@@ -53,7 +53,7 @@ function renderBanner(props: Partial<SearchBannerProps> = {}, gender: string | n
   const onPressCharacter = jest.fn();
   const tree = (next: Partial<SearchBannerProps>) => (
     <QueryClientProvider client={client}>
-      <SessionContext.Provider value={sessionValue({})}>
+      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
         <ProfileProvider>
           <UserGender gender={gender} />
           <SearchBanner onPressCharacter={onPressCharacter} {...props} {...next} />

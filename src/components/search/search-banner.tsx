@@ -9,6 +9,7 @@ import { Text } from '@/components/ui/v2/text';
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_BANNER_FEATURED_BOYS_IDS, SEARCH_BANNER_FEATURED_GIRLS_IDS } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
+import { useHasSession } from '@/providers/session-context';
 import { getCharacterById } from '@/services/character.service';
 import type { Character } from '@/services/roleplay-characters';
 import { getOptimizedImageUrl } from '@/utils/image';
@@ -44,8 +45,10 @@ export function SearchBanner({ onPressCharacter, includeTags = NO_TAGS }: Search
   const { userGender } = useProfile();
   const { width } = useWindowDimensions();
   const key = featuredGenderKey(includeTags, userGender);
+  const hasSession = useHasSession();
   const featured = useQuery({
     queryKey: [QUERY_KEYS.CHARACTERS, QUERY_KEYS.SEARCH_CHARACTERS, key],
+    enabled: hasSession,
     // All six at once; one failed read fails the banner, which then stays away.
     queryFn: () => Promise.all(featuredIds(key).map((id) => getCharacterById(id))),
   });

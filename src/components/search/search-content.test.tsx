@@ -43,7 +43,7 @@ function renderGrid(props: Partial<SearchContentProps> = {}, userId?: string) {
     {
       index: () => (
         <QueryClientProvider client={client}>
-          <SessionContext.Provider value={sessionValue({})}>
+          <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
             <ProfileProvider>
               <Search userId={userId}>
                 <Probe />

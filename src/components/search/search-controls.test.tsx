@@ -65,7 +65,7 @@ function renderControls(index: () => React.JSX.Element = Controls) {
     const { Slot } = require('expo-router');
     return (
       <QueryClientProvider client={client}>
-        <SessionContext.Provider value={sessionValue()}>
+        <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
           <ProfileProvider>
             <Search>
               <Slot />

@@ -42,7 +42,7 @@ function renderTabs() {
     {
       index: () => (
         <QueryClientProvider client={client}>
-          <SessionContext.Provider value={sessionValue({})}>
+          <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
             <ProfileProvider>
               <Search>
                 <Probe />

@@ -8,6 +8,7 @@ import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_EXTRA_TAGS, SEARCH_TAGS_POPULARITY } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
 import { useSearchInternal } from '@/providers/search-provider';
+import { useHasSession } from '@/providers/session-context';
 import { getFantasyTags } from '@/services/roleplay-fantasies';
 import { cn } from '@/utils/class-names';
 
@@ -40,7 +41,8 @@ export function SearchTabDivisor() {
 /** One tab per content tag, the user's gender first; a tab is a one-tap include filter. */
 export function SearchTabTags() {
   const { genderPreference } = useProfile();
-  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags });
+  const hasSession = useHasSession();
+  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags, enabled: hasSession });
   const ordered = useMemo(
     () =>
       orderTabTags(Array.isArray(tags.data) ? tags.data : [], genderPreference, {

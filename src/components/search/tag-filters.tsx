@@ -11,6 +11,7 @@ import { SEARCH_EXTRA_TAGS, SEARCH_TAGS_POPULARITY } from '@/constants/search';
 import { palette } from '@/constants/theme/palette';
 import { useProfile } from '@/providers/profile-provider';
 import { useSearchInternal } from '@/providers/search-provider';
+import { useHasSession } from '@/providers/session-context';
 import { getFantasyTags } from '@/services/roleplay-fantasies';
 import { cn } from '@/utils/class-names';
 
@@ -55,7 +56,8 @@ export function SearchFilterTags() {
   const { includeTags, excludeTags } = useSearchInternal();
   const { genderPreference } = useProfile();
   const [searchText, setSearchText] = useState('');
-  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags });
+  const hasSession = useHasSession();
+  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags, enabled: hasSession });
   const serverTags = tags.data;
 
   const ordered = useMemo(
