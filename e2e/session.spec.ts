@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { backEnd, MAIN_API } from './back-end';
 import { expect, leaveFirstRun, test } from './fixtures';
+import { firstGridCharacterId, gridCard } from './home';
 
 // A sign-in replaces the sign-in screen with a new tab group, so an earlier one may still sit in the stack, hidden.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -138,4 +139,150 @@ test('an expired guest token is renewed by the next call, and the same guest is 
   await expect(guestView(page)).toBeVisible();
   expect(await account()).toBe(guest);
   expect((await server.calls())[ANON_LOGIN]).toBe(2);
+});
+
+/** The account behind a session token, as the main API knows it. */
+async function accountOf(request: APIRequestContext, token: string): Promise<string> {
+  const reply = await request.get(`${MAIN_API}/user/profile`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()).id as string;
+}
+
+/** The Authorization headers the page sends from now on, to the three APIs. */
+function sentBearers(page: Page): { url: string; bearer: string }[] {
+  const sent: { url: string; bearer: string }[] = [];
+  page.on('request', (request) => {
+    const bearer = request.headers().authorization;
+    if (bearer !== undefined && /:40[123]0\//.test(request.url())) sent.push({ url: request.url(), bearer });
+  });
+  return sent;
+}
+
+test('a guest whose token renewal fails twice keeps the account, and a reload still finds it', async ({ page, request }) => {
+  const server = backEnd(request);
+  await page.goto('/');
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  const token = (await anonToken(page))!;
+  const guest = await accountOf(request, token);
+  const balance = await server.balance(token);
+
+  await server.expireToken({ kind: 'anon' });
+  await server.armFault({ fault: '503', route: ANON_LOGIN, api: 'main', times: 2 });
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  // The first sign-in, then the renewal's two failed tries and the one that got through.
+  await expect.poll(async () => (await server.calls())[ANON_LOGIN]).toBe(4);
+  await expect(guestView(page)).toBeVisible();
+  expect(await anonToken(page)).toBe(token);
+  expect(await accountOf(request, token)).toBe(guest);
+  expect(await server.balance(token)).toEqual(balance);
+
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  expect(await anonToken(page)).toBe(token);
+  expect((await server.calls())[ANON_LOGIN]).toBe(4);
+});
+
+test('a guest whose token renewal gets no answer through an outage keeps the token, and is the same guest afterwards', async ({
+  page,
+  request,
+}) => {
+  const server = backEnd(request);
+  await page.goto('/');
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  const token = (await anonToken(page))!;
+  const guest = await accountOf(request, token);
+  const balance = await server.balance(token);
+
+  await server.expireToken({ kind: 'anon' });
+  await server.armFault({ fault: 'no-answer', route: ANON_LOGIN, api: 'main', times: 1_000 });
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  // At least one renewal has spent its three tries.
+  await expect.poll(async () => (await server.calls())[ANON_LOGIN] ?? 0).toBeGreaterThanOrEqual(4);
+  expect(await anonToken(page)).toBe(token);
+  await expect(guestView(page)).toBeVisible();
+
+  await server.clearFaults();
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  await expect.poll(() => anonToken(page)).toBe(token);
+  expect(await accountOf(request, token)).toBe(guest);
+  expect(await server.balance(token)).toEqual(balance);
+});
+
+test('after a failed first sign-in recovers, the home grid shows the characters, and no call went out before the session', async ({
+  page,
+  request,
+}) => {
+  const server = backEnd(request);
+  const sent = sentBearers(page);
+  await server.armFault({ fault: '500', route: ANON_LOGIN, api: 'main', times: 1 });
+  await page.goto('/');
+  await expect(page.getByText('Login Failed')).toBeInViewport();
+  const characterId = await firstGridCharacterId(page);
+  await expect(gridCard(page, characterId)).toBeVisible();
+  // Only the two guest sign-ins and the version check go out without a token.
+  const withoutToken = sent.filter((s) => s.bearer === 'Bearer null').map((s) => new URL(s.url).pathname);
+  expect(withoutToken.filter((path) => path !== '/auth/anon/login' && path !== '/min-version')).toEqual([]);
+  // The server made one guest, whose token the search carried.
+  const token = (await anonToken(page))!;
+  const searches = sent.filter((s) => new URL(s.url).pathname === '/v3/characters');
+  expect(searches.length).toBeGreaterThan(0);
+  expect(new Set(searches.map((s) => s.bearer))).toEqual(new Set([`Bearer ${token}`]));
+  expect((await server.calls())[ANON_LOGIN]).toBe(2);
+
+  await page.reload();
+  // "For you" starts a new order on each launch, so the first card may be another one.
+  await expect(gridCard(page, await firstGridCharacterId(page))).toBeVisible();
+  expect(await anonToken(page)).toBe(token);
+  expect((await server.calls())[ANON_LOGIN]).toBe(2);
+});
+
+test('a provider sign-in that fails while a guest start waits for its retry signs out of it, and the guest is back after a reload', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const server = backEnd(request);
+  await page.goto('/');
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  const token = (await anonToken(page))!;
+  const guest = await accountOf(request, token);
+  const balance = await server.balance(token);
+
+  // The device keeps the guest's token but no longer its session, so the next launch signs the guest in again,
+  // and the main API fails that sign-in until the faults are cleared.
+  await page.evaluate(() => window.localStorage.removeItem('cached_user_data'));
+  await server.armFault({ fault: '500', route: ANON_LOGIN, api: 'main', times: 1_000 });
+  await page.reload();
+  await expect(page.getByText('Login Failed')).toBeInViewport();
+
+  // While that start waits for its next try the user signs in; the guest's balance read after the sign-in is refused.
+  await server.armFault({ fault: '403', route: 'POST /v2/roleplay/status', api: 'main', times: 1 });
+  await visibleTab(page, 'profile').click();
+  await shown(page, 'profile-sign-in').click();
+  await shown(page, 'auth-google').click();
+  await expect(page.getByText('An Error Occurred')).toBeInViewport();
+  const sent = sentBearers(page);
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('orvu_stand_in_provider'))).toBeNull();
+
+  await server.clearFaults();
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible({ timeout: 20_000 });
+  expect(await anonToken(page)).toBe(token);
+  // Nothing went out as the signed-in account after its sign-in failed.
+  expect(sent.filter((s) => s.bearer.startsWith('Bearer user_'))).toEqual([]);
+
+  await page.reload();
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible();
+  expect(await accountOf(request, token)).toBe(guest);
+  expect(await server.balance(token)).toEqual(balance);
+  expect(sent.filter((s) => s.bearer.startsWith('Bearer user_'))).toEqual([]);
 });

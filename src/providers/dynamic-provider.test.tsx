@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Redirect, Slot } from 'expo-router';
+import { Redirect, router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
@@ -223,6 +223,22 @@ describe('a session start that fails', () => {
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);
     expect(session.isAnon).toBe(true);
+    await screen.findByText('tabs');
+  });
+
+  it('leaves the user on the screen they went to while its tries fail, and opens the tabs once one gets through', async () => {
+    await backEnd.armFault({ fault: '500', route: ANON_LOGIN, times: 2 });
+    mount();
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED));
+    await screen.findByText('tabs');
+    act(() => router.push('/(auth)/referral-auth'));
+    await screen.findByText('referral bonus');
+
+    await advance(1_000);
+    await callCount(ANON_LOGIN, 2);
+    expect(screen.getByText('referral bonus')).toBeTruthy();
+    await advance(2_000);
+    await waitFor(() => expect(session?.user).toBeTruthy());
     await screen.findByText('tabs');
   });
 

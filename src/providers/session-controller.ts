@@ -122,9 +122,9 @@ export function createSessionController(deps: SessionDeps) {
   }
 
   /** A report being handled would drop the restart; it then runs once that handling has ended instead. */
-  async function restartSession(): Promise<void> {
+  async function restartSession(retry = false): Promise<void> {
     if (handlingReport) restartPending = true;
-    else await handleAuthInitialize(null);
+    else await handleReport(null, retry);
   }
 
   function scheduleRetry() {
@@ -134,7 +134,7 @@ export function createSessionController(deps: SessionDeps) {
     console.log(`[Session] Starting a session failed; trying again in ${delay} ms`);
     retryTimer = setTimeout(() => {
       retryTimer = null;
-      void restartSession();
+      void restartSession(true);
     }, delay);
   }
 
@@ -267,7 +267,11 @@ export function createSessionController(deps: SessionDeps) {
     }
   }
 
-  async function handleAuthInitialize(token: string | null): Promise<void> {
+  /**
+   * One token report. A retry of a failed session start that fails again leaves the user where they are (on
+   * the sign-in screen, say) instead of replacing the route each time.
+   */
+  async function handleReport(token: string | null, retry: boolean): Promise<void> {
     if (handlingReport) {
       console.log('[Session] A token report is being handled; this one is dropped');
       return;
@@ -292,7 +296,7 @@ export function createSessionController(deps: SessionDeps) {
           await signInAnonymously();
           if (stored) deps.setState({ isNewAnonUser: true });
         }
-        deps.replaceRoute(TABS_ROUTE);
+        if (!retry || failedStarts === 0) deps.replaceRoute(TABS_ROUTE);
       }
     } catch (error) {
       console.error('[Session] Token report failed:', error instanceof Error ? error.message : error);
@@ -302,9 +306,11 @@ export function createSessionController(deps: SessionDeps) {
     }
     if (restartPending) {
       restartPending = false;
-      await handleAuthInitialize(null);
+      await handleReport(null, false);
     }
   }
+
+  const handleAuthInitialize = (token: string | null): Promise<void> => handleReport(token, false);
 
   /**
    * Ends the session and starts a new one: at once after a logout the user chose, after the back-off when a
@@ -342,7 +348,7 @@ export function createSessionController(deps: SessionDeps) {
   function onForeground() {
     if (retryTimer === null) return;
     cancelRetry();
-    void restartSession();
+    void restartSession(true);
   }
 
   /**
