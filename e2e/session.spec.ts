@@ -73,38 +73,59 @@ test('a build below the minimum version is stopped by the force-update screen', 
 // The web build keeps the secure store's items in the page's storage under this prefix.
 const anonToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:anon_token'));
 
-test('a first launch while the guest sign-in fails shows one message, tries a few times and recovers by itself', async ({
+/**
+ * Counts, inside the page, each time a toast with this title slides into view: the toast host keeps a hidden toast
+ * above the screen's top edge rather than removing it.
+ */
+async function countToastShows(page: Page, title: string) {
+  await page.addInitScript((text) => {
+    const counter = window as unknown as { __toastShows: number };
+    counter.__toastShows = 0;
+    let shown = false;
+    setInterval(() => {
+      const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+      let inView = false;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== text || !node.parentElement) continue;
+        const box = node.parentElement.getBoundingClientRect();
+        inView ||= box.bottom > 0 && box.top < window.innerHeight;
+      }
+      if (inView && !shown) counter.__toastShows += 1;
+      shown = inView;
+    }, 50);
+  }, title);
+  return () => page.evaluate(() => (window as unknown as { __toastShows: number }).__toastShows);
+}
+
+test('a first launch while the guest sign-in fails shows one message, tries again after growing waits and recovers by itself', async ({
   page,
   request,
 }) => {
   test.setTimeout(60_000);
   const server = backEnd(request);
   await server.armFault({ fault: '500', route: ANON_LOGIN, api: 'main', times: 1_000 });
+  const toastShows = await countToastShows(page, 'Login Failed');
+  // When each guest sign-in left the browser, by the browser's own clock.
+  const tries: number[] = [];
+  page.on('response', (reply) => {
+    if (new URL(reply.url()).pathname === '/auth/anon/login') tries.push(reply.request().timing().startTime);
+  });
   await page.goto('/');
-  // A hidden toast is moved out of the screen rather than removed.
   const failure = page.getByText('Login Failed');
   await expect(failure).toBeInViewport();
-  await expect.poll(async () => (await failure.boundingBox())?.y ?? -1, { timeout: 8_000 }).toBeLessThan(0);
 
-  // Until ten seconds have passed: no second message, and only a handful of tries.
-  const shownAgain: number[] = [];
-  const started = Date.now();
-  while (Date.now() - started < 10_000 - 4_000) {
-    // A toast slides in from above the screen's top edge and back out there.
-    const box = await failure.boundingBox();
-    if (box !== null && box.y + box.height > 0) shownAgain.push(Date.now() - started);
-    await page.waitForTimeout(250);
-  }
-  expect(shownAgain).toEqual([]);
-  const tries = (await server.calls())[ANON_LOGIN];
-  expect(tries).toBeGreaterThanOrEqual(2);
-  expect(tries).toBeLessThanOrEqual(5);
+  // The first try and three more, after waits of at least 1, 2 and 4 seconds: never a tight loop.
+  await expect.poll(() => tries.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+  const gaps = tries.slice(1, 4).map((at, index) => at - tries[index]);
+  [1_000, 2_000, 4_000].forEach((least, index) => expect(gaps[index]).toBeGreaterThanOrEqual(least - 50));
+  await expect(failure).not.toBeInViewport();
+  expect(await toastShows()).toBe(1);
 
   await server.clearFaults();
   await expect(visibleTab(page, 'home')).toBeVisible();
   await visibleTab(page, 'profile').click();
   await expect(guestView(page)).toBeVisible({ timeout: 25_000 });
-  await expect(failure).not.toBeInViewport();
+  expect(await toastShows()).toBe(1);
 });
 
 test('an expired guest token is renewed by the next call, and the same guest is still signed in after a reload', async ({
