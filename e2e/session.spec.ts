@@ -178,30 +178,40 @@ function sentBearers(page: Page): { url: string; bearer: string }[] {
   return sent;
 }
 
+async function showGuestProfile(page: Page, timeout?: number) {
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible({ timeout });
+}
+
+/** A first launch as a guest: the guest's token, and its account and drops as the main API holds them. */
+async function launchAsGuest(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await showGuestProfile(page);
+  const token = (await anonToken(page))!;
+  const expected = { account: await accountOf(request, token), balance: await backEnd(request).balance(token) };
+  /** The device still holds that guest's token, and the main API the same account with the same drops. */
+  const stillTheSameGuest = async () => {
+    await expect.poll(() => anonToken(page)).toBe(token);
+    expect({ account: await accountOf(request, token), balance: await backEnd(request).balance(token) }).toEqual(expected);
+  };
+  return { token, stillTheSameGuest };
+}
+
 test('a guest whose token renewal fails twice keeps the account, and a reload still finds it', async ({ page, request }) => {
   const server = backEnd(request);
-  await page.goto('/');
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  const token = (await anonToken(page))!;
-  const guest = await accountOf(request, token);
-  const balance = await server.balance(token);
+  const { stillTheSameGuest } = await launchAsGuest(page, request);
 
   await server.expireToken({ kind: 'anon' });
   await server.armFault({ fault: '503', route: ANON_LOGIN, api: 'main', times: 2 });
   await page.reload();
-  await visibleTab(page, 'profile').click();
+  await showGuestProfile(page);
   // The first sign-in, then the renewal's two failed tries and the one that got through.
   await expect.poll(async () => (await server.calls())[ANON_LOGIN]).toBe(4);
-  await expect(guestView(page)).toBeVisible();
-  expect(await anonToken(page)).toBe(token);
-  expect(await accountOf(request, token)).toBe(guest);
-  expect(await server.balance(token)).toEqual(balance);
+  await stillTheSameGuest();
 
   await page.reload();
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  expect(await anonToken(page)).toBe(token);
+  await showGuestProfile(page);
+  await stillTheSameGuest();
   expect((await server.calls())[ANON_LOGIN]).toBe(4);
 });
 
@@ -210,29 +220,20 @@ test('a guest whose token renewal gets no answer through an outage keeps the tok
   request,
 }) => {
   const server = backEnd(request);
-  await page.goto('/');
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  const token = (await anonToken(page))!;
-  const guest = await accountOf(request, token);
-  const balance = await server.balance(token);
+  const { token, stillTheSameGuest } = await launchAsGuest(page, request);
 
   await server.expireToken({ kind: 'anon' });
   await server.armFault({ fault: 'no-answer', route: ANON_LOGIN, api: 'main', times: 1_000 });
   await page.reload();
-  await visibleTab(page, 'profile').click();
+  await showGuestProfile(page);
   // At least one renewal has spent its three tries.
   await expect.poll(async () => (await server.calls())[ANON_LOGIN] ?? 0).toBeGreaterThanOrEqual(4);
   expect(await anonToken(page)).toBe(token);
-  await expect(guestView(page)).toBeVisible();
 
   await server.clearFaults();
   await page.reload();
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  await expect.poll(() => anonToken(page)).toBe(token);
-  expect(await accountOf(request, token)).toBe(guest);
-  expect(await server.balance(token)).toEqual(balance);
+  await showGuestProfile(page);
+  await stillTheSameGuest();
 });
 
 test('after a failed first sign-in recovers, the home grid shows the characters, and no call went out before the session', async ({
@@ -269,12 +270,7 @@ test('a provider sign-in that fails while a guest start waits for its retry sign
 }) => {
   test.setTimeout(60_000);
   const server = backEnd(request);
-  await page.goto('/');
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  const token = (await anonToken(page))!;
-  const guest = await accountOf(request, token);
-  const balance = await server.balance(token);
+  const { stillTheSameGuest } = await launchAsGuest(page, request);
 
   // The device keeps the guest's token but no longer its session, so the next launch signs the guest in again,
   // and the main API fails that sign-in until the faults are cleared.
@@ -294,16 +290,12 @@ test('a provider sign-in that fails while a guest start waits for its retry sign
   expect(await page.evaluate(() => window.localStorage.getItem('orvu_stand_in_provider'))).toBeNull();
 
   await server.clearFaults();
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible({ timeout: 20_000 });
-  expect(await anonToken(page)).toBe(token);
-  // Nothing went out as the signed-in account after its sign-in failed.
-  expect(sent.filter((s) => s.bearer.startsWith('Bearer user_'))).toEqual([]);
+  await showGuestProfile(page, 20_000);
+  await stillTheSameGuest();
 
   await page.reload();
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible();
-  expect(await accountOf(request, token)).toBe(guest);
-  expect(await server.balance(token)).toEqual(balance);
+  await showGuestProfile(page);
+  await stillTheSameGuest();
+  // Nothing went out as the signed-in account after its sign-in failed.
   expect(sent.filter((s) => s.bearer.startsWith('Bearer user_'))).toEqual([]);
 });
