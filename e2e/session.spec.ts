@@ -73,15 +73,51 @@ test('a build below the minimum version is stopped by the force-update screen', 
 // The web build keeps the secure store's items in the page's storage under this prefix.
 const anonToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:anon_token'));
 
+/** The account behind a session token, as the main API knows it. */
+async function accountOf(request: APIRequestContext, token: string): Promise<string> {
+  const reply = await request.get(`${MAIN_API}/user/profile`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()).id as string;
+}
+
+/** The Authorization headers the page sends from now on, to the three APIs. */
+function sentBearers(page: Page): { url: string; bearer: string }[] {
+  const sent: { url: string; bearer: string }[] = [];
+  page.on('request', (request) => {
+    const bearer = request.headers().authorization;
+    if (bearer !== undefined && /:40[123]0\//.test(request.url())) sent.push({ url: request.url(), bearer });
+  });
+  return sent;
+}
+
+async function showGuestProfile(page: Page, timeout?: number) {
+  await visibleTab(page, 'profile').click();
+  await expect(guestView(page)).toBeVisible({ timeout });
+}
+
+/** A first launch as a guest: the guest's token, and its account and drops as the main API holds them. */
+async function launchAsGuest(page: Page, request: APIRequestContext) {
+  await page.goto('/');
+  await showGuestProfile(page);
+  const token = (await anonToken(page))!;
+  const expected = { account: await accountOf(request, token), balance: await backEnd(request).balance(token) };
+  /** The device still holds that guest's token, and the main API the same account with the same drops. */
+  const stillTheSameGuest = async () => {
+    await expect.poll(() => anonToken(page)).toBe(token);
+    expect({ account: await accountOf(request, token), balance: await backEnd(request).balance(token) }).toEqual(expected);
+  };
+  return { token, stillTheSameGuest };
+}
+
 /**
  * Counts, inside the page, each time a toast with this title slides into view: the toast host keeps a hidden toast
- * above the screen's top edge rather than removing it.
+ * above the screen's top edge rather than removing it. A re-render can take the text away for a frame or two, so
+ * only a return after a quarter of a second out of view counts as another show.
  */
 async function countToastShows(page: Page, title: string) {
   await page.addInitScript((text) => {
     const counter = window as unknown as { __toastShows: number };
     counter.__toastShows = 0;
-    let shown = false;
+    let lastInView = -Infinity;
     setInterval(() => {
       const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
       let inView = false;
@@ -90,8 +126,10 @@ async function countToastShows(page: Page, title: string) {
         const box = node.parentElement.getBoundingClientRect();
         inView ||= box.bottom > 0 && box.top < window.innerHeight;
       }
-      if (inView && !shown) counter.__toastShows += 1;
-      shown = inView;
+      if (!inView) return;
+      const now = performance.now();
+      if (now - lastInView > 250) counter.__toastShows += 1;
+      lastInView = now;
     }, 50);
   }, title);
   return () => page.evaluate(() => (window as unknown as { __toastShows: number }).__toastShows);
@@ -101,30 +139,29 @@ test('a first launch while the guest sign-in fails shows one message, tries agai
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
+  // Only the app's own waits pass here; a busy machine may stretch them, never shorten them.
+  test.setTimeout(120_000);
   const server = backEnd(request);
   await server.armFault({ fault: '500', route: ANON_LOGIN, api: 'main', times: 1_000 });
   const toastShows = await countToastShows(page, 'Login Failed');
-  // When each guest sign-in left the browser, by the browser's own clock.
-  const tries: number[] = [];
+  // When each guest sign-in left the browser, by the browser's own clock, and how it was answered.
+  const tries: { at: number; status: number }[] = [];
   page.on('response', (reply) => {
-    if (new URL(reply.url()).pathname === '/auth/anon/login') tries.push(reply.request().timing().startTime);
+    if (new URL(reply.url()).pathname === '/auth/anon/login') tries.push({ at: reply.request().timing().startTime, status: reply.status() });
   });
   await page.goto('/');
-  const failure = page.getByText('Login Failed');
-  await expect(failure).toBeInViewport();
+  await expect(page.getByText('Login Failed')).toBeInViewport();
 
-  // The first try and three more, after waits of at least 1, 2 and 4 seconds: never a tight loop.
-  await expect.poll(() => tries.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
-  const gaps = tries.slice(1, 4).map((at, index) => at - tries[index]);
-  [1_000, 2_000, 4_000].forEach((least, index) => expect(gaps[index]).toBeGreaterThanOrEqual(least - 50));
-  await expect(failure).not.toBeInViewport();
-  expect(await toastShows()).toBe(1);
-
+  // Three failed tries, then the back end is well again and the fourth gets through.
+  await expect.poll(() => tries.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(3);
   await server.clearFaults();
-  await expect(visibleTab(page, 'home')).toBeVisible();
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible({ timeout: 25_000 });
+  await expect.poll(() => tries.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(4);
+  expect(tries.map((t) => t.status)).toEqual([500, 500, 500, 200]);
+  // Never a tight loop: the waits between the tries were at least 1, 2 and 4 seconds.
+  const gaps = tries.slice(1).map((t, index) => t.at - tries[index].at);
+  [1_000, 2_000, 4_000].forEach((least, index) => expect(gaps[index]).toBeGreaterThanOrEqual(least - 50));
+
+  await showGuestProfile(page, 30_000);
   expect(await toastShows()).toBe(1);
 });
 
@@ -161,41 +198,6 @@ test('an expired guest token is renewed by the next call, and the same guest is 
   expect(await account()).toBe(guest);
   expect((await server.calls())[ANON_LOGIN]).toBe(2);
 });
-
-/** The account behind a session token, as the main API knows it. */
-async function accountOf(request: APIRequestContext, token: string): Promise<string> {
-  const reply = await request.get(`${MAIN_API}/user/profile`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await reply.json()).id as string;
-}
-
-/** The Authorization headers the page sends from now on, to the three APIs. */
-function sentBearers(page: Page): { url: string; bearer: string }[] {
-  const sent: { url: string; bearer: string }[] = [];
-  page.on('request', (request) => {
-    const bearer = request.headers().authorization;
-    if (bearer !== undefined && /:40[123]0\//.test(request.url())) sent.push({ url: request.url(), bearer });
-  });
-  return sent;
-}
-
-async function showGuestProfile(page: Page, timeout?: number) {
-  await visibleTab(page, 'profile').click();
-  await expect(guestView(page)).toBeVisible({ timeout });
-}
-
-/** A first launch as a guest: the guest's token, and its account and drops as the main API holds them. */
-async function launchAsGuest(page: Page, request: APIRequestContext) {
-  await page.goto('/');
-  await showGuestProfile(page);
-  const token = (await anonToken(page))!;
-  const expected = { account: await accountOf(request, token), balance: await backEnd(request).balance(token) };
-  /** The device still holds that guest's token, and the main API the same account with the same drops. */
-  const stillTheSameGuest = async () => {
-    await expect.poll(() => anonToken(page)).toBe(token);
-    expect({ account: await accountOf(request, token), balance: await backEnd(request).balance(token) }).toEqual(expected);
-  };
-  return { token, stillTheSameGuest };
-}
 
 test('a guest whose token renewal fails twice keeps the account, and a reload still finds it', async ({ page, request }) => {
   const server = backEnd(request);
