@@ -6,7 +6,7 @@ import type { Gender } from '@/constants/storage-keys';
 import { showToast } from '@/components/ui/toast';
 import { GENDER_PREFERENCE_SAVE_ERROR, useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
-import { editPersona, fetchPersonas, type Persona } from '@/services/roleplay-personas';
+import { createPersona, editPersona, fetchPersonas, type Persona } from '@/services/roleplay-personas';
 import { getUserProfile } from '@/services/user-service';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import { trackOnboardingEvent } from '@/telemetry/mixpanel';
@@ -44,8 +44,11 @@ class PersonaSaveError extends Error {
   }
 }
 
-/** Writes the name and gender into the default persona; a list that cannot be read stops the save. */
-async function saveDefaultPersona({ name, gender }: PersonaDetails): Promise<boolean> {
+/**
+ * Writes the name and gender into the default persona; an account without one gets a new default persona with
+ * them, so what the user typed is never dropped. A list that cannot be read stops the save.
+ */
+async function saveDefaultPersona({ name, gender }: PersonaDetails): Promise<void> {
   let personas: Persona[];
   try {
     personas = await fetchPersonas();
@@ -53,16 +56,12 @@ async function saveDefaultPersona({ name, gender }: PersonaDetails): Promise<boo
     throw new PersonaSaveError('personas', error);
   }
   const persona = personas.find((entry) => entry.is_default === true);
-  if (!persona?.id) {
-    console.warn('No default persona to write the onboarding details into');
-    return false;
-  }
   try {
-    await editPersona(persona.id, { name, gender });
+    if (persona?.id) await editPersona(persona.id, { name, gender });
+    else await createPersona({ name, description: '', gender, is_default: true, profile_pic_str: '' });
   } catch (error) {
     throw new PersonaSaveError('edit', error);
   }
-  return true;
 }
 
 /** The first-run steps; each step draws its own sheet, so only the current one is on screen. */
@@ -115,8 +114,8 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
     saving.current = true;
     setIsLoading(true);
     try {
-      const updated = await saveDefaultPersona(details);
-      if (updated && isPersonaGender(details.gender)) setUserGender(details.gender);
+      await saveDefaultPersona(details);
+      if (isPersonaGender(details.gender)) setUserGender(details.gender);
       await updateGenderPreference(selectedGender);
       await storePlain(personaCompletedKey(storageId.current), '1', 'Failed to save completion flag:');
       void logEvent(APP_FLYER_EVENTS.ONBOARDING, {

@@ -130,6 +130,24 @@ describe('the persona step', () => {
     });
   });
 
+  it('makes a default persona of the name and gender for an account without one, and only one on a retry', async () => {
+    state().personas = state().personas.filter((p) => p.owner_id !== userId());
+    const own = () => state().personas.filter((p) => p.owner_id === userId());
+    renderOnboarding();
+    await waitOpen();
+    await backEnd.armFault({ fault: '500', route: 'POST /user/personas', api: 'chat', times: 1 });
+    await fillPersona('Robin', 'male');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
+    expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
+    expect(own()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
+    await screen.findByTestId('onboarding-source');
+    expect(own()).toEqual([expect.objectContaining({ name: 'Robin', gender: 'male', is_default: true })]);
+    expect(lastRequestOn(backEnd, 'POST /user/personas').body).toMatchObject({ name: 'Robin', gender: 'male', is_default: true });
+    expect(await AsyncStorage.getItem(key('content_preferences_persona_completed'))).toBe('1');
+  });
+
   it('keeps the typed name and gender and shows the error when the personas cannot be read', async () => {
     renderOnboarding();
     await waitOpen();
