@@ -201,7 +201,38 @@ describe('generating a picture', () => {
     expect(screen.getByTestId('generate-button')).toBeDisabled();
   });
 
-  it('drops a run given up by closing: it cannot overwrite a newer picture, and its stream is closed', async () => {
+  const reopenOnGenerate = async () => {
+    fireEvent.press(screen.getByTestId('reference-image-upload'));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Generate' }));
+  };
+
+  it('lets a run go on when the dialog closes; its picture shows with its description when the dialog opens again', async () => {
+    const stream = fakeTaskStream();
+    followTask.mockResolvedValueOnce(stream.reply);
+    const { onImageSelected } = await openGenerateTab();
+    await generate('a knight in silver armour');
+    stream.send({ progress_percent: 50 });
+    await settle();
+
+    fireEvent.press(screen.getByTestId('upload-dialog-close'));
+    await settle();
+    expect(screen.queryByTestId('upload-dialog')).toBeNull();
+    expect(stream.state.cancelled).toBe(false);
+
+    stream.send({ progress_percent: 100, result: { image_url: 'https://cdn.test/knight.png' } });
+    stream.end();
+    await settle();
+    await reopenOnGenerate();
+    expect(screen.getByTestId('generate-preview')).toBeOnTheScreen();
+    expect(screen.getByTestId('generate-description').props.value).toBe('a knight in silver armour');
+    expect(screen.getByTestId('generate-regenerate')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('generate-confirm'));
+    expect(onImageSelected).toHaveBeenCalledWith({ uri: 'https://cdn.test/knight.png', base64: null, description: 'a knight in silver armour' });
+    expect(startTask).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a run started after reopening take the place of the one left running: the older one is closed and never shows', async () => {
     const first = fakeTaskStream();
     const second = fakeTaskStream();
     startTask.mockResolvedValueOnce({ task_id: 'old' }).mockResolvedValueOnce({ task_id: 'new' });
@@ -212,15 +243,13 @@ describe('generating a picture', () => {
     await settle();
 
     fireEvent.press(screen.getByTestId('upload-dialog-close'));
-    await settle();
-    expect(first.state.cancelled).toBe(true);
-
-    fireEvent.press(screen.getByTestId('reference-image-upload'));
-    await settle();
-    fireEvent.press(screen.getByRole('tab', { name: 'Generate' }));
+    await reopenOnGenerate();
     expect(screen.getByTestId('generate-description').props.value).toBe('');
+    first.send({ progress_percent: 70 });
+    await settle();
     await generate('new description');
     expect(progressText()).toBe('Generating... 0%');
+    expect(first.state.cancelled).toBe(true);
 
     // The old task still answers: nothing of it shows.
     first.send({ progress_percent: 99, result: { image_url: 'https://cdn.test/old.png' } });
@@ -231,8 +260,20 @@ describe('generating a picture', () => {
     second.send({ result: { image_url: 'https://cdn.test/new.png' } });
     second.end();
     await settle();
+    expect(screen.getByTestId('generate-description').props.value).toBe('new description');
     fireEvent.press(screen.getByTestId('generate-confirm'));
     expect(onImageSelected).toHaveBeenCalledWith({ uri: 'https://cdn.test/new.png', base64: null, description: 'new description' });
+  });
+
+  it('closes the run’s stream when the picture box goes away', async () => {
+    const stream = fakeTaskStream();
+    followTask.mockResolvedValueOnce(stream.reply);
+    await openGenerateTab();
+    await generate();
+    fireEvent.press(screen.getByTestId('upload-dialog-close'));
+    screen.unmount();
+    await settle();
+    expect(stream.state.cancelled).toBe(true);
   });
 
   it('gives up on a task that stays silent for 90 seconds', async () => {

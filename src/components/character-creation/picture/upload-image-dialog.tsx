@@ -47,7 +47,12 @@ export function UploadImageDialog({
   const [selectedModel, setSelectedModel] = useState<ImageModelOption>(STARTING_MODEL_OPTION);
   const [modelSheetVisible, setModelSheetVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const generation = useGenerationTask({ onError: setError, silenceMs: generationSilenceMs });
+  // A picture that lands after the dialog was closed comes back with the description it was made from.
+  const restoreDescription = useCallback(
+    (prompt: string) => setImageDescription((typed) => (typed.trim() === '' ? prompt : typed)),
+    [],
+  );
+  const generation = useGenerationTask({ onError: setError, onPicture: restoreDescription, silenceMs: generationSilenceMs });
 
   useEffect(() => {
     if (!open) return;
@@ -71,7 +76,7 @@ export function UploadImageDialog({
   const handleClose = useCallback(() => {
     setSelectedImage(null);
     setImageDescription('');
-    generation.reset();
+    generation.clear();
     setModelSheetVisible(false);
     setTab('upload');
     setError(null);

@@ -15,6 +15,8 @@ export interface GenerationInput {
 export interface GenerationTaskOptions {
   /** Receives the run's failure message, or null when a run starts or succeeds; keep it stable (a state setter). */
   onError: (message: string | null) => void;
+  /** Told the description a finished picture was made from; keep it stable. */
+  onPicture?: (prompt: string) => void;
   silenceMs?: number;
 }
 
@@ -26,9 +28,10 @@ const taskIdOf = (reply: unknown): string | null => {
 
 /**
  * Starts and follows picture generations. Only the latest run writes the picture, the progress and the
- * message: a newer run or `abandon` closes the older run's stream and its outcome is dropped.
+ * message: a newer run (or the host going away) closes the older run's stream and its outcome is dropped.
+ * Clearing the view does not stop a run: a paid picture still lands when its task ends.
  */
-export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }: GenerationTaskOptions) {
+export function useGenerationTask({ onError, onPicture, silenceMs = GENERATION_SILENCE_MS }: GenerationTaskOptions) {
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   const [generating, setGenerating] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -52,6 +55,7 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
       const live = () => runRef.current === run;
 
       onError(null);
+      setProgress(0);
       setGenerating(true);
 
       let taskId: string | null;
@@ -81,6 +85,7 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
         setProgress(100);
         setGenerating(false);
         onError(null);
+        onPicture?.(input.prompt);
       } catch (error) {
         if (!live()) return;
         console.warn('Picture generation failed:', error instanceof Error ? error.message : 'unknown error');
@@ -92,21 +97,20 @@ export function useGenerationTask({ onError, silenceMs = GENERATION_SILENCE_MS }
         if (controllerRef.current === controller) controllerRef.current = null;
       }
     },
-    [abandon, onError, silenceMs],
+    [abandon, onError, onPicture, silenceMs],
   );
 
-  /** Stops following the current run and empties the picture and progress. */
-  const reset = useCallback(() => {
-    abandon();
+  /** Empties the picture, the progress and the generating mark; a run under way goes on and writes its outcome. */
+  const clear = useCallback(() => {
     setImageUrl(null);
     setGenerating(false);
     setProgress(0);
-  }, [abandon]);
+  }, []);
 
   const dropPicture = useCallback(() => {
     setImageUrl(null);
     setProgress(0);
   }, []);
 
-  return { imageUrl, generating, progress, generate, reset, dropPicture };
+  return { imageUrl, generating, progress, generate, clear, dropPicture };
 }
