@@ -14,6 +14,7 @@ interface StoredCharacter {
   name: string;
   profile_pic_url: string;
   is_public: boolean;
+  archived?: boolean;
   scenario?: string | null;
   example_dialogue?: string | null;
   author_comment?: string;
@@ -25,6 +26,12 @@ async function storedCharacter(request: APIRequestContext, token: string, id: st
   expect(reply.ok()).toBe(true);
   const body = (await reply.json()) as StoredCharacter | { data: StoredCharacter };
   return 'data' in body ? body.data : body;
+}
+
+async function storedCharacterByUsername(request: APIRequestContext, token: string, username: string): Promise<StoredCharacter> {
+  const reply = await request.get(`${CHAT_API}/characters/username/${username}`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as StoredCharacter;
 }
 
 /** Signs in and opens one of the create sheet's two modes. */
@@ -175,4 +182,55 @@ test('a publish whose step fails keeps the whole form, and the next press publis
   await shown(page, 'manual-confirm').click();
   const id = await publish(page);
   expect((await storedCharacter(request, (await token(page))!, id)).name).toBe('Marlow Finch');
+});
+
+test("a character published private shows on its owner's profile only, where it is archived and deleted", async ({ page, browser, request }) => {
+  await openCreateMode(page, 'quick');
+  await shown(page, 'quick-name').fill('Ivy Marlowe');
+  await shown(page, 'quick-definition').fill('A botanist who talks to her greenhouse at night and swears it answers.');
+  await uploadPicture(page, PORTRAIT);
+  // The visibility is left as the form starts it: private.
+  await expect(shown(page, 'quick-generate')).toBeEnabled();
+  await shown(page, 'quick-generate').click();
+  await expect(shown(page, 'manual-mode-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(shown(page, 'manual-confirm')).toBeEnabled();
+  await shown(page, 'manual-confirm').click();
+
+  const id = await publish(page);
+  const authToken = (await token(page))!;
+  expect(await storedCharacter(request, authToken, id)).toMatchObject({ name: 'Ivy Marlowe', is_public: false });
+  const card = shown(page, `search-card-${id}`);
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('search-card-private')).toBeVisible();
+
+  // A guest on the owner's public profile finds her public characters, not this one.
+  const luna = await storedCharacterByUsername(request, authToken, 'Luna_Vale-482');
+  const guestContext = await browser.newContext();
+  try {
+    const guest = await guestContext.newPage();
+    await guest.goto('/user/maya_reyes');
+    await expect(shown(guest, 'public-profile-screen')).toBeVisible({ timeout: 20_000 });
+    await expect(shown(guest, `search-card-${luna.id}`)).toBeVisible();
+    await expect(guest.locator(`[data-testid="search-card-${id}"]`)).toHaveCount(0);
+  } finally {
+    await guestContext.close();
+  }
+
+  // Archived from its menu, it leaves the list and shows under the archived filter, where it is deleted.
+  await shown(page, `search-card-menu-${id}`).click();
+  await shown(page, 'search-card-menu-archive').click();
+  await shown(page, 'archive-character-sheet-confirm').click();
+  await expect(page.locator(`[data-testid="search-card-${id}"]`).filter({ visible: true })).toHaveCount(0);
+  expect(await storedCharacter(request, authToken, id)).toMatchObject({ archived: true });
+
+  await shown(page, 'search-filters').click();
+  await shown(page, 'search-filter-archived').click();
+  await shown(page, 'search-filter-close').click();
+  await expect(shown(page, 'profile-search-title')).toHaveText('My Archived Characters');
+  await shown(page, `search-card-menu-${id}`).click();
+  await shown(page, 'search-card-menu-delete').click();
+  await shown(page, 'delete-character-sheet-confirm').click();
+  await expect(page.locator(`[data-testid="search-card-${id}"]`).filter({ visible: true })).toHaveCount(0);
+  const gone = await request.get(`${CHAT_API}/characters/${id}`, { headers: { Authorization: `Bearer ${authToken}` } });
+  expect(gone.status()).toBe(404);
 });

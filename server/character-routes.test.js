@@ -60,6 +60,66 @@ describe('owner calls', () => {
     expect((await call(`/characters/public/user/${server.app.state.user.id}`)).body.characters.map((c) => c.id)).toEqual([first.id]);
   });
 
+  describe("the owner's private and archived characters", () => {
+    const names = (reply) => reply.body.characters.map((c) => c.name).sort();
+    const hide = () => {
+      const [luna, kai] = server.app.state.characters;
+      luna.is_public = false;
+      kai.is_public = false;
+      kai.archived = true;
+      return { luna, kai, me: server.app.state.user.id };
+    };
+    const otherUser = () => server.app.state.tokens.issue('user', { userId: server.app.state.users[1].id }).token;
+
+    it.each([
+      ['the profile search', (me) => `/v3/characters?creator_id=${me}&sort_by=newest&is_archived=false`, ['Luna Vale'], (me) => `/v3/characters?creator_id=${me}&is_archived=true`, ['Kai Thorne']],
+      ['the user list', (me) => `/users/${me}/characters`, ['Luna Vale'], (me) => `/users/${me}/characters?archived=true`, ['Kai Thorne']],
+      ['the own list', () => '/user/characters', ['Luna Vale'], () => '/user/characters?archived=true', ['Kai Thorne']],
+    ])('shows them to their owner in %s, apart by the archive flag', async (_name, open, openNames, archived, archivedNames) => {
+      const { me } = hide();
+      expect(names(await call(open(me)))).toEqual(openNames);
+      expect(names(await call(archived(me)))).toEqual(archivedNames);
+    });
+
+    it('shows them to nobody else, in no list, and keeps them out of the public list and the catalogue', async () => {
+      const { luna, kai, me } = hide();
+      const bearer = otherUser();
+      for (const path of [
+        `/v3/characters?creator_id=${me}&sort_by=newest&is_archived=false`,
+        `/v3/characters?creator_id=${me}&is_archived=true`,
+        `/users/${me}/characters`,
+        `/users/${me}/characters?archived=true`,
+        `/characters/public/user/${me}`,
+      ]) {
+        expect({ path, names: names(await call(path, { bearer })) }).toEqual({ path, names: [] });
+      }
+      expect((await call(`/characters/public/user/${me}`)).body.characters).toEqual([]);
+      for (const bearerOf of [server.token, bearer]) {
+        for (const { name } of [luna, kai]) {
+          expect((await call(`/v3/characters?search=${encodeURIComponent(name)}`, { bearer: bearerOf })).body.characters).toEqual([]);
+        }
+        expect((await call('/v3/characters?is_archived=true', { bearer: bearerOf })).body.characters).toEqual([]);
+      }
+    });
+
+    it('lets the owner edit, archive and delete a private character, and nobody else', async () => {
+      const { luna, me } = hide();
+      const bearer = otherUser();
+      const mine = () => call(`/v3/characters?creator_id=${me}&is_archived=false`);
+      expect((await call(`/character/${luna.id}/edit`, { method: 'POST', body: { name: 'x' }, bearer })).status).toBe(403);
+      expect((await call(`/characters/${luna.id}/archived`, { method: 'PUT', bearer })).status).toBe(403);
+      expect((await call(`/characters/${luna.id}`, { method: 'DELETE', bearer })).status).toBe(403);
+
+      expect((await call(`/character/${luna.id}/edit`, { method: 'POST', body: { name: 'Luna V.' } })).status).toBe(200);
+      expect(names(await mine())).toEqual(['Luna V.']);
+      expect((await call(`/characters/${luna.id}/archived`, { method: 'PUT' })).body).toEqual({ success: true, archived: true });
+      expect(names(await call(`/v3/characters?creator_id=${me}&is_archived=true`))).toEqual(['Kai Thorne', 'Luna V.']);
+      await call(`/characters/${luna.id}/archived`, { method: 'PUT' });
+      expect((await call(`/characters/${luna.id}`, { method: 'DELETE' })).status).toBe(200);
+      expect(names(await mine())).toEqual([]);
+    });
+  });
+
   it('answers the creation eligibility and wants a session', async () => {
     expect(await call('/v2/characters/create-old/eligible')).toEqual({ status: 200, body: { eligible: true } });
     expect((await call('/v2/characters/create-old/eligible', { bearer: 'null' })).status).toBe(401);

@@ -22,8 +22,17 @@ const SORTS = {
 const runRank = (run, character) => crypto.createHash('sha1').update(`${run}:${character.id}`).digest('hex');
 const personalized = (run) => (a, b) => (runRank(run, a) < runRank(run, b) ? -1 : 1);
 
+/**
+ * Whether a list shows a character: a list of the viewer's own characters (its creator filter names the viewer)
+ * holds the private and archived ones too; every other list only public characters that are not archived.
+ */
+function listedFor(viewerId, query) {
+  const ownList = Boolean(viewerId) && query.creator_id === viewerId;
+  return (c) => (ownList ? c.creator_id === viewerId : c.is_public && !c.archived);
+}
+
 /** The characters a search shows, filtered and sorted by the query; list values may repeat their key. */
-function search(state, query, { archivedKey, run }) {
+function search(state, query, { archivedKey, run, viewerId }) {
   const text = (query.search || '').toLowerCase();
   const include = listOf(query.include_tags).map((t) => t.toLowerCase());
   const exclude = listOf(query.exclude_tags).map((t) => t.toLowerCase());
@@ -33,7 +42,7 @@ function search(state, query, { archivedKey, run }) {
   if (!sort) throw new HttpError(422, `Unknown sort_by: ${query.sort_by}`);
   return state.characters
     .filter((c) => !c.deleted && c.archived === archived)
-    .filter((c) => archived || c.is_public)
+    .filter(listedFor(viewerId, query))
     .filter((c) => !text || `${c.name} ${c.title} ${c.description}`.toLowerCase().includes(text))
     .filter((c) => !query.gender || c.gender === query.gender)
     .filter((c) => !query.category || c.category === query.category)
@@ -159,18 +168,19 @@ const publicIntent = ({ owner_id: _owner, ...intent }) => copy(intent);
 
 function characterRoutes(route) {
   route('GET', '/characters', (ctx) => {
-    requireSession(ctx);
-    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'archived' }), ctx.query, 10);
+    const { user } = requireSession(ctx);
+    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'archived', viewerId: user.id }), ctx.query, 10);
     return { characters: items.map(listView), ...counts };
   });
   // A first page without `recommendation_id` starts a new run; later pages send it back and keep its order.
   // `preload_likes_count` and `preload_character_creator_info` ask for fields the records always carry here.
   route('GET', '/v3/characters', (ctx) => {
-    requireSession(ctx);
+    const { user } = requireSession(ctx);
     flag(ctx.query.preload_likes_count, false);
     flag(ctx.query.preload_character_creator_info, false);
     const run = ctx.query.recommendation_id || `rec_${crypto.randomBytes(6).toString('hex')}`;
-    const { items, ...counts } = paginate(search(ctx.state, ctx.query, { archivedKey: 'is_archived', run }), ctx.query, 24);
+    const list = search(ctx.state, ctx.query, { archivedKey: 'is_archived', run, viewerId: user.id });
+    const { items, ...counts } = paginate(list, ctx.query, 24);
     return { characters: items.map(listView), recommendation_id: run, ...counts };
   });
   route('GET', '/characters/:id', (ctx) => {
@@ -184,14 +194,14 @@ function characterRoutes(route) {
     return detailView(character, user);
   });
   route('GET', '/users/:id/characters', (ctx) => {
-    requireSession(ctx);
-    const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id }, { archivedKey: 'archived' });
+    const { user } = requireSession(ctx);
+    const list = search(ctx.state, { ...ctx.query, creator_id: ctx.params.id }, { archivedKey: 'archived', viewerId: user.id });
     const { items, ...counts } = paginate(list, ctx.query, 15);
     return { characters: items.map(listView), ...counts };
   });
   route('GET', '/user/characters', (ctx) => {
     const { user } = requireSession(ctx);
-    const list = search(ctx.state, { ...ctx.query, creator_id: user.id }, { archivedKey: 'archived' }).concat();
+    const list = search(ctx.state, { ...ctx.query, creator_id: user.id }, { archivedKey: 'archived', viewerId: user.id });
     const { items, ...counts } = paginate(list, ctx.query, 15);
     return { characters: items.map(listView), ...counts };
   });
