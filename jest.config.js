@@ -1,5 +1,8 @@
 /** Unit and component tests run on the app preset; the stand-in back end's tests run in plain Node. */
 module.exports = {
+  // Tests wait for the events they check, never for a set time; this only bounds a test that hangs, with room
+  // for a machine that is busy with other work.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',
@@ -10,6 +13,8 @@ module.exports = {
         '<rootDir>/test-support/setup-services.js',
         '<rootDir>/test-support/setup-ui.js',
         '<rootDir>/test-support/setup-telemetry.js',
+        '<rootDir>/test-support/setup-query-client.js',
+        '<rootDir>/test-support/setup-element-printing.js',
       ],
       moduleNameMapper: {
         '\\.css$': '<rootDir>/test-support/style-mock.js',

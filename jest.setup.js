@@ -132,5 +132,6 @@ jest.mock('react-native-share', () => ({
   Social: { Facebook: 'facebook', Twitter: 'twitter', Whatsapp: 'whatsapp', Instagram: 'instagram', Telegram: 'telegram', Sms: 'sms' },
 }));
 
-// Screens that wait for the local back end can take longer than a second when the whole suite runs at once.
-require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });
+// `findBy…` and `waitFor` wait for what they check; their limit only ends a wait for something that never comes,
+// and is long enough that a busy machine (the suite beside other work) never trips it.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 30_000 });

@@ -8,8 +8,6 @@ import { withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import { SessionContext, type SessionContextValue } from './session-context';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let dashboard: typeof import('./dashboard-provider');
 let tokens: typeof import('@/services/session-tokens');

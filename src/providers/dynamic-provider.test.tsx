@@ -14,8 +14,6 @@ import type { SessionContextValue } from './session-context';
 // Literal here: the constants module reads the build settings, which must wait for the back end's addresses.
 const AUTH_EVENT = { LOGIN_SUCCESS: 'AUTH_LOGIN_SUCCESS', LOGOUT_SUCCESS: 'AUTH_LOGOUT_SUCCESS' } as const;
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let tokens: typeof import('@/services/session-tokens');
 let DynamicProvider: typeof import('./dynamic-provider').DynamicProvider;
@@ -218,7 +216,7 @@ describe('a session start that fails', () => {
     await advance(600);
     expect(await anonLogins()).toBe(1);
     // Tries at about 0 s, 1 s and 3 s; the third finds the back end well again.
-    await waitFor(() => expect(session?.user).toBeTruthy(), { timeout: 5_000 });
+    await waitFor(() => expect(session?.user).toBeTruthy());
     expect(await anonLogins()).toBe(3);
     expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith(LOGIN_FAILED);

@@ -10,8 +10,6 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 import { SessionContext, type SessionContextValue, type SessionUser } from './session-context';
 import { sessionValue } from './testing/session-value';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let profileModule: typeof import('./profile-provider');
 
@@ -100,10 +98,15 @@ describe('ProfileProvider', () => {
   it('drops a load that a newer session user has overtaken', async () => {
     await storeSession(backEnd);
     await backEnd.armFault({ fault: 'slow', route: 'GET /user/profile', times: 1, delay: 400 });
+    const reads = jest.spyOn(require('@/services/user-service'), 'getUserProfile');
     const { result, setSession } = renderProfile({ user: maya() });
     setSession({ user: null });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The overtaken load's profile has come back, and is not shown.
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+    await act(async () => {
+      await Promise.allSettled(reads.mock.results.map((read) => read.value));
+    });
     expect(result.current.profileData.isDummyData).toBe(true);
   });
 

@@ -14,8 +14,6 @@ const profile = { genderPreference: null as string | null, isLoading: false };
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile }));
 jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { SEARCH: 'af_search' }, logEvent: jest.fn(async () => undefined) }));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let Search: (props: { children: ReactElement; userId?: string }) => ReactElement;
 let useSearchInternal: () => SearchContextValue;
@@ -125,13 +123,18 @@ describe('the search provider', () => {
 
   it('shows the newer search when an older one answers late', async () => {
     await backEnd.armFault({ fault: 'slow', route: 'GET /v3/characters', api: 'chat', times: 1, delay: 1500 });
+    const reads = jest.spyOn(require('@/services/roleplay-characters'), 'getCharactersV3');
     renderSearch();
     // The back end runs in this process: its delay has to pass on the real clock.
     jest.useRealTimers();
     await waitFor(() => expect(probe.current().isLoading).toBe(true));
     act(() => probe.current().setSearchInput('Kade Vasquez'));
-    await waitFor(() => expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']), { timeout: 3000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    await waitFor(() => expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']));
+    // Every read has answered, the held-back first one too.
+    await act(async () => {
+      await Promise.allSettled(reads.mock.results.map((result) => result.value));
+    });
+    expect(reads.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']);
   });
 

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { storeSession, withServiceBackEnd } from './testing/service-fixture';
-
-jest.setTimeout(20_000);
 
 const backEnd = withServiceBackEnd();
 let auth: typeof import('./auth-service');
@@ -168,8 +167,6 @@ describe('patchUserPreferences', () => {
   });
   afterEach(() => subscription.off());
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
   it.each([
     ['a new gender with nothing stored', null, { gender: 'male' }, { gender: 'male', is_nsfw: false }, 'male'],
     ['adult content switched on, gender unchanged', { gender: 'female', is_nsfw: false }, { is_nsfw: true }, { gender: 'female', is_nsfw: false }, null],
@@ -178,10 +175,10 @@ describe('patchUserPreferences', () => {
     await storeSession(backEnd);
     if (stored) await AsyncStorage.setItem('user_preferences', JSON.stringify(stored));
     await auth.patchUserPreferences(changes as never);
-    await settle();
     expect(await auth.getUserPreferences()).toEqual(expected);
     expect(heard).toEqual(sent ? [{ gender: sent }] : []);
-    expect((await backEnd.calls())['POST /user/gender-preferences'] ?? 0).toBe(sent ? 1 : 0);
+    // The change is sent on without being waited for; the send is decided before the patch resolves.
+    await waitFor(async () => expect((await backEnd.calls())['POST /user/gender-preferences'] ?? 0).toBe(sent ? 1 : 0));
   });
 });
 

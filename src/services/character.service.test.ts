@@ -4,8 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { INVALID_PATH_SEGMENT } from './path-segment';
 import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let characters: typeof import('./character.service');
 

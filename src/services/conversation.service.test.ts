@@ -5,8 +5,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from './testing/servi
 const { seededId } = require('../../server/data/ids');
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let service: typeof import('./conversation.service');
 

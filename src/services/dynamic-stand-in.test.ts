@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { startServiceBackEnd, type LocalBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 let backEnd: LocalBackEnd;
 let createStandIn: typeof import('./dynamic-stand-in').createStandInDynamicClient;
 

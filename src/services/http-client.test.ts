@@ -1,9 +1,8 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
-
-jest.setTimeout(20_000);
 
 type Http = typeof import('./http-client');
 const backEnd = withServiceBackEnd({
@@ -257,9 +256,10 @@ describe('a request refused as expired after its session ended', () => {
     const old = await storeSession(backEnd);
     await backEnd.expireToken(old);
     // The write is in flight while the user signs out and a guest session starts.
-    await backEnd.armFault({ fault: 'slow', route: 'POST /user/profile/bio', delay: 300 });
+    await backEnd.armFault({ fault: 'slow', route: 'POST /user/profile/bio', delay: 1500 });
     const write = http.httpPost(client, '/user/profile/bio', { bio: 'signed-in words' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The back end has it, and holds its answer back while the session changes.
+    await waitFor(async () => expect((await backEnd.calls())['POST /user/profile/bio']).toBe(1));
     await http.removeAuthToken();
     const guest = backEnd.issueSession('anon');
     await http.setAnonToken(guest.token);

@@ -4,8 +4,6 @@ import { join } from 'node:path';
 
 import { withServiceBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 // Modules that import each other in a circle break depending on which is loaded first (a value read while its
 // module is still loading is undefined). Loading every service module first, alone, shows such a break.
 const SERVICE_MODULES = readdirSync(__dirname)

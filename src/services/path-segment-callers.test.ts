@@ -5,8 +5,6 @@ import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 // Every service call that puts an id or a user name into its path: a value that cannot be one segment must
 // come back through the call's own failure way, as a settled promise, never as a throw from the call itself.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let rp: typeof import('./roleplay.service');
 let users: typeof import('./user-service');

@@ -6,8 +6,6 @@ import type { ProfileData } from '@/providers/profile-data';
 import type { ProfileEditForm, ProfileSettingsForm, SaveProfileSettingsInput } from './profile-saving';
 import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let saving: typeof import('./profile-saving');
 let profileFromUser: typeof import('@/providers/profile-data').profileFromUser;

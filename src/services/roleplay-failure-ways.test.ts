@@ -5,8 +5,6 @@ import { resetDevice, storeSession, withServiceBackEnd } from './testing/service
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let rp: typeof import('./roleplay.service');
 const capture = kit.captureException as jest.Mock;

@@ -6,8 +6,6 @@ import { lastRequestOn, resetDevice, storeSession, withServiceBackEnd } from './
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd({
   routes: {
     main: [

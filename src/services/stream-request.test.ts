@@ -4,8 +4,6 @@ import { signInAtProvider, storeSession, withServiceBackEnd } from './testing/se
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
-jest.setTimeout(20_000);
-
 type Ctx = { headers: Record<string, string>; body: unknown; stream(events: unknown[]): unknown; res: any };
 const backEnd = withServiceBackEnd({
   routes: {

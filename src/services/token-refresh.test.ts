@@ -3,8 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let refresh: typeof import('./token-refresh');
 let tokens: typeof import('./session-tokens');

@@ -3,8 +3,6 @@ import * as kit from '@sentry/react-native';
 
 import { resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let users: typeof import('./user-service');
 

@@ -11,8 +11,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let CharacterScreen: ComponentType;
 let setHasLoadedTabs: (value: boolean) => void;

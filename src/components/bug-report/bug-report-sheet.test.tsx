@@ -21,8 +21,6 @@ jest.mock('expo-file-system/legacy', () => ({
   EncodingType: { Base64: 'base64' },
 }));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let BugReportSheet: ComponentType<BugReportSheetProps>;
 
@@ -197,7 +195,7 @@ describe('BugReportSheet', () => {
     fireEvent.press(screen.getByTestId('sheet-overlay'));
     expect(closes).toHaveBeenCalledTimes(1);
     // The request goes on and still reports how it ended.
-    await waitFor(() => expect(toasts()).toEqual([expect.objectContaining({ type: 'success', text1: 'Bug Report Submitted' })]), { timeout: 5000 });
+    await waitFor(() => expect(toasts()).toEqual([expect.objectContaining({ type: 'success', text1: 'Bug Report Submitted' })]));
     expect(reports()).toHaveLength(1);
   });
 

@@ -11,8 +11,6 @@ import { StandInRoom } from './testing/stand-in-room';
 // The call screen against the local back end. The back end cannot host a media room, so the room is a
 // stand-in that joins or fails as each test says.
 
-jest.setTimeout(20_000);
-
 let mockRoom: StandInRoom;
 jest.mock('./call-room', () => ({
   ...jest.requireActual('./call-room'),
@@ -62,7 +60,20 @@ async function openCall(conversationId: string) {
   return view;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Counts the short timers started from now on (the hang-up's step back is one) and how many have run. */
+function watchShortTimers() {
+  const counts = { started: 0, ran: 0 };
+  const realSetTimeout = setTimeout;
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) => {
+    if (ms === undefined || ms > 100) return realSetTimeout(run, ms, ...rest);
+    counts.started += 1;
+    return realSetTimeout(() => {
+      counts.ran += 1;
+      run();
+    }, ms);
+  }) as unknown as typeof setTimeout);
+  return counts;
+}
 
 describe('CallScreen', () => {
   it("calls the conversation's character and hangs up back to the chat", async () => {
@@ -110,11 +121,14 @@ describe('CallScreen', () => {
   it('leaving while connected ends the call without also leaving the chat beneath', async () => {
     const view = await openCall(LUNA_CHAT);
     await waitFor(() => expect(screen.getByTestId('call-status')).toHaveTextContent('Listening...'));
+    const timers = watchShortTimers();
     act(() => router.back());
     await waitFor(() => expect(view.getPathname()).toBe('/chat'));
     expect(mockRoom.disconnect).toHaveBeenCalled();
-    // The hang-up's own step back would come 100 ms later.
-    await act(() => pause(250));
+    // The hang-up's own step back comes 100 ms later: once it has run, the chat is still there.
+    await waitFor(() => expect(timers.ran).toBe(timers.started));
+    expect(timers.started).toBeGreaterThan(0);
+    jest.mocked(setTimeout).mockRestore();
     expect(view.getPathname()).toBe('/chat');
     expect(screen.getByTestId('chat')).toBeTruthy();
   });

@@ -14,8 +14,6 @@ import type { ChatSettingsProps } from './chat-settings';
 
 // The sheet against the local back end. The panels built elsewhere stand in as probes that record their props.
 
-jest.setTimeout(20_000);
-
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

@@ -13,8 +13,6 @@ import type { ChatSettingsState, UseChatSettingsOptions } from './use-chat-setti
 
 // The sheet's logic against the local back end, through the real profile provider and services.
 
-jest.setTimeout(20_000);
-
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -23,9 +21,10 @@ let useChatSettings: (options: UseChatSettingsOptions) => ChatSettingsState;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
 let MODEL_ID: typeof import('@/constants/chat-options').MODEL_ID;
 let globalEventHandler: typeof import('@/utils/global-event-handler').globalEventHandler;
+let CONVERSATION_INVALIDATE_DELAY_MS: number;
 
 beforeAll(() => {
-  ({ useChatSettings } = require('./use-chat-settings'));
+  ({ useChatSettings, CONVERSATION_INVALIDATE_DELAY_MS } = require('./use-chat-settings'));
   ({ ProfileProvider } = require('@/providers/profile-provider'));
   ({ MODEL_ID } = require('@/constants/chat-options'));
   ({ globalEventHandler } = require('@/utils/global-event-handler'));
@@ -41,7 +40,21 @@ const RELOAD = 'GET /user/generation-settings';
 const settingsReads = async () => (await backEnd.calls())[RELOAD] ?? 0;
 const patches = (route = SETTINGS) => backEnd.requests().filter((r) => r.route === route);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([shown]) => shown);
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Holds the sheet's delayed invalidations back until the test lets them run; every other timer runs as usual. */
+function holdInvalidations() {
+  const held: (() => void)[] = [];
+  const realSetTimeout = setTimeout;
+  const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) => {
+    if (ms !== CONVERSATION_INVALIDATE_DELAY_MS) return realSetTimeout(run, ms, ...rest);
+    held.push(run);
+    return 0;
+  }) as unknown as typeof setTimeout);
+  const release = () => {
+    spy.mockRestore();
+    act(() => held.splice(0).forEach((run) => run()));
+  };
+  return { held, release };
+}
 
 function seededInstructions(): string {
   const { conversations } = backEnd.app.state as unknown as { conversations: { id: string; custom_instruction?: string }[] };
@@ -266,6 +279,7 @@ describe('useChatSettings conversation actions', () => {
   it('reset: closes, opens the restarted conversation and invalidates the old one 250 ms later', async () => {
     const { result, client, onOpenChange, conversation } = await renderSettings();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
+    const later = holdInvalidations();
     act(() => result.current.setScreen('reset'));
     let outcome: unknown;
     await act(async () => {
@@ -276,7 +290,8 @@ describe('useChatSettings conversation actions', () => {
     expect(result.current.screen).toBe('options');
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/chat', params: { id: conversation.id } });
     expect(invalidate).not.toHaveBeenCalled();
-    await wait(300);
+    expect(later.held).toHaveLength(1);
+    later.release();
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['conversations', conversation.id], ['conversations']]);
   });
 
@@ -288,6 +303,7 @@ describe('useChatSettings conversation actions', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const emit = jest.spyOn(globalEventHandler, 'emit');
     await backEnd.armFault({ fault: 'slow', api: 'chat', route, times: 1, delay: 200 });
+    const later = holdInvalidations();
     let run!: Promise<boolean>;
     act(() => {
       run = result.current[action]();
@@ -301,7 +317,8 @@ describe('useChatSettings conversation actions', () => {
     expect(onOpenChange).toHaveBeenCalledWith(false);
     expect(emit).toHaveBeenCalledWith('CHAT_REFRESH_CONVERSATIONS', {});
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    await wait(300);
+    expect(invalidate).not.toHaveBeenCalled();
+    later.release();
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['conversations', conversation.id]]);
   });
 
@@ -327,6 +344,7 @@ describe('useChatSettings conversation actions', () => {
     const panel = action === 'handleReport' ? 'report' : (action.slice('handle'.length).toLowerCase() as 'reset');
     act(() => result.current.setScreen(panel));
     await backEnd.armFault({ fault: '500', api: 'chat', route, times: 1 });
+    const later = holdInvalidations();
     let outcome: unknown;
     await act(async () => {
       outcome = await (action === 'handleReport' ? result.current.handleReport('bad') : result.current[action as Action]());
@@ -341,7 +359,9 @@ describe('useChatSettings conversation actions', () => {
     expect(toasts()).toEqual([
       expect.objectContaining({ type: 'error', text1: title, text2: 'Request failed with status code 500', position: 'top', visibilityTime: 3000 }),
     ]);
-    await wait(300);
+    // Nothing was left to invalidate later.
+    expect(later.held).toEqual([]);
+    later.release();
     expect(invalidate).not.toHaveBeenCalled();
   });
 

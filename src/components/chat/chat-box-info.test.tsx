@@ -9,10 +9,10 @@ import type { Character } from '@/services/roleplay-characters';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { ChatBoxInfoProps } from './chat-box-info';
+import { COPY_CLOSE_DELAY_MS } from './chat-box-info-logic';
 
 // The info panel against the local back end, fed the like data the way the chat box feeds it.
 
-jest.setTimeout(30_000);
 jest.mock('@/telemetry/appsflyer', () => ({
   APP_FLYER_EVENTS: { LIKE_CHARACTER: 'af_like_character', SHARE_CHARACTER: 'af_share_character', SEARCH: 'af_search' },
   logEvent: jest.fn(async () => undefined),
@@ -72,11 +72,18 @@ function renderPanel(character: Character, props: Partial<ChatBoxInfoProps> = {}
   return { view, client };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const logEvent = () => require('@/telemetry/appsflyer').logEvent as jest.Mock;
+/** When each event of a name is logged from now on. */
+function timesOf(name: string): number[] {
+  const times: number[] = [];
+  logEvent().mockImplementation(async (logged: string) => {
+    if (logged === name) times.push(Date.now());
+  });
+  return times;
+}
 
 beforeEach(async () => {
-  logEvent().mockClear();
+  logEvent().mockReset().mockImplementation(async () => undefined);
   await storeSession(backEnd);
 });
 
@@ -210,11 +217,12 @@ describe('ChatBoxInfo like', () => {
     renderPanel(self, {}, { inSearch: true });
     await waitFor(() => expect(likeCount()).toHaveTextContent('4'));
     await backEnd.armFault({ fault: 'slow', delay: 300, api: 'chat', route: LIKE, times: 1 });
+    const searchedAt = timesOf('af_search');
+    const pressedAt = Date.now();
     fireEvent.press(screen.getByTestId('chat-info-panel-like'));
-    await act(() => pause(100));
-    const searches = () => logEvent().mock.calls.filter(([name]) => name === 'af_search');
-    expect(searches()).toEqual([]);
-    await waitFor(() => expect(searches()).toHaveLength(1));
+    await waitFor(() => expect(searchedAt).toHaveLength(1));
+    // The like's answer is held back 300 ms, so a reload that waits for it comes no sooner.
+    expect(searchedAt[0] - pressedAt).toBeGreaterThanOrEqual(290);
   });
 });
 
@@ -223,13 +231,12 @@ describe('ChatBoxInfo share', () => {
     const [self] = seedNamesakes(1);
     renderPanel(self);
     fireEvent.press(screen.getByTestId('chat-info-share'));
+    const sharedAt = timesOf('af_share_character');
     fireEvent.press(await screen.findByTestId('share-target-copy'));
-    await waitFor(() =>
-      expect(logEvent()).toHaveBeenCalledWith('af_share_character', { af_character_id: self.id, af_character_name: self.name }),
-    );
-    expect(screen.getByTestId('share-modal')).toBeTruthy();
-    await act(() => pause(900));
-    expect(screen.queryByTestId('share-modal')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('share-modal')).toBeNull());
+    expect(logEvent()).toHaveBeenCalledWith('af_share_character', { af_character_id: self.id, af_character_name: self.name });
+    // Not at once: half a second after the copy was logged.
+    expect(Date.now() - sharedAt[0]).toBeGreaterThanOrEqual(COPY_CLOSE_DELAY_MS - 10);
   });
 
   it('logs nothing when the share sheet is dismissed and leaves the sheet open', async () => {
@@ -239,7 +246,9 @@ describe('ChatBoxInfo share', () => {
     fireEvent.press(screen.getByTestId('chat-info-share'));
     fireEvent.press(await screen.findByTestId('share-target-native'));
     await waitFor(() => expect(Share.share).toHaveBeenCalled());
-    await act(() => pause(900));
+    // The share has ended once its targets take presses again.
+    await waitFor(() => expect(screen.getByTestId('share-target-native')).toBeEnabled());
+    await act(async () => undefined);
     expect(logEvent().mock.calls.filter(([name]) => name === 'af_share_character')).toEqual([]);
     expect(screen.getByTestId('share-modal')).toBeTruthy();
   });

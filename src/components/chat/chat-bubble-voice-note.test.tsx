@@ -16,8 +16,6 @@ jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 // Without a cache folder the player takes each note straight from its address.
 jest.mock('expo-file-system/legacy', () => ({ cacheDirectory: null }));
 
-jest.setTimeout(20_000);
-
 const { seededId } = require('../../../server/data/ids');
 
 const backEnd = withServiceBackEnd();
@@ -158,7 +156,7 @@ describe('the voice-note chip', () => {
     expect(chip(reply.id).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(screen.getByTestId('voice-note-loader')).toBeTruthy();
 
-    await waitFor(() => expect(stateOf(reply.id)).toBe('playing'), { timeout: 5000 });
+    await waitFor(() => expect(stateOf(reply.id)).toBe('playing'));
     const asked = backEnd.requests().filter((r) => r.route === 'POST /messages/:messageId/tts');
     expect(asked.map((r) => [r.path, r.body])).toEqual([[`/messages/${reply.id}/tts`, {}]]);
     expect(heard).toEqual([{ conversationId: LUNA_CHAT, messageId: reply.id }]);

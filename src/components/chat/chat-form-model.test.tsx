@@ -10,8 +10,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 
 // The composer's model sheet against the local back end: the real profile provider, model list and settings calls.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let ChatForm: ComponentType<{ conversationId: string }>;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;

@@ -15,8 +15,6 @@ import type { ChatFormProps } from './chat-form';
 
 // The composer's reply suggestions against the local back end: the list, the written message and its send.
 
-jest.setTimeout(20_000);
-
 const { seededId } = require('../../../server/data/ids');
 const LUNA_CHAT = seededId('conversation:maya:luna') as string;
 const SUGGEST = 'POST /conversations/:id/suggest';
@@ -179,7 +177,7 @@ describe('ChatForm suggestions', () => {
     renderForm();
     await press('chat-suggestions-button');
     // The failed call takes about a second to come back, more than the default wait on a busy machine.
-    await waitFor(() => expect(screen.queryByTestId('chat-suggestions-loading')).toBeNull(), { timeout: 5_000 });
+    await waitFor(() => expect(screen.queryByTestId('chat-suggestions-loading')).toBeNull());
     expect(Boolean(screen.queryByTestId('chat-suggestions'))).toBe(panelStays);
     expect(rows()).toHaveLength(0);
     expect(toasts().map((t) => t.text2)).toEqual(messages);

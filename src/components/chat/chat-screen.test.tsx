@@ -17,8 +17,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
@@ -106,11 +104,9 @@ describe('the chat screen', () => {
 
     await send('  Any books about the moon?  ');
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Any books about the moon?'))).toBe(true));
-    await waitFor(() => expect(routesOf()).toContain('POST /v5/conversations/:id/stream-message'), { timeout: 10_000 });
+    await waitFor(() => expect(routesOf()).toContain('POST /v5/conversations/:id/stream-message'));
     // Back at rest: the stored messages replace the device's copies, the greeting stays the oldest.
-    await waitFor(() => expect(routesOf().filter((r) => r === 'GET /conversations/:id/history').length).toBeGreaterThanOrEqual(2), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(routesOf().filter((r) => r === 'GET /conversations/:id/history').length).toBeGreaterThanOrEqual(2));
     await waitFor(() => {
       const texts = bubbleTexts();
       expect(texts[texts.length - 1]).toMatch(/late-night entrance/);
@@ -142,18 +138,18 @@ describe('the chat screen', () => {
     renderChat(chatUrl(luna()));
     await screen.findByText(/late-night entrance/);
     await send('Are you open late?');
-    const failed = await screen.findByTestId(/^failed-send-(?!retry|body)/, {}, { timeout: 10_000 });
+    const failed = await screen.findByTestId(/^failed-send-(?!retry|body)/);
     expect(textOf(failed as never)).toContain('Are you open late?');
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Error' }));
 
     // The retry waits for the failed reply to be over.
-    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled(), { timeout: 5_000 });
+    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled());
     await act(async () => {
       fireEvent.press(screen.getByTestId('failed-send-retry'));
     });
-    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull(), { timeout: 10_000 });
-    await waitFor(() => expect(bubbleTexts().filter((t) => t.includes('Are you open late?')).length).toBe(2), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull());
+    await waitFor(() => expect(bubbleTexts().filter((t) => t.includes('Are you open late?')).length).toBe(2));
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
@@ -175,12 +171,12 @@ describe('the chat screen', () => {
     const streams = () => routesOf().filter((r) => r === 'POST /v5/conversations/:id/stream-message').length;
 
     await send('First words');
-    await waitFor(() => expect(streams()).toBe(1), { timeout: 10_000 });
-    await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled(), { timeout: 10_000 });
+    await waitFor(() => expect(streams()).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
     expect(await countKeys()).toEqual([]);
 
     await send('Second words');
-    await waitFor(async () => expect(await countKeys()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(async () => expect(await countKeys()).toHaveLength(1));
     const [key] = await countKeys();
     const counts = JSON.parse((await AsyncStorage.getItem(key))!) as Record<string, { count: number }>;
     expect(Object.values(counts)).toEqual([{ count: 1, hasTriggeredRating: false }]);
@@ -198,7 +194,7 @@ describe('the chat screen', () => {
     renderChat(`/chat?id=${id}`);
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 2'))).toBe(true));
     await send('Tenth message');
-    expect(await screen.findByText('Are you enjoying Orvu?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Are you enjoying Orvu?')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual({ [id]: { count: 10, hasTriggeredRating: true } });
   });
 

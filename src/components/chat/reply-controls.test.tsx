@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -18,10 +17,6 @@ import type { ChatMessage, Conversation } from '@/types/chat';
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-
-jest.setTimeout(30_000);
-// Each wait spans a round trip to the in-process back end, which a busy test run can slow well past a second.
-configure({ asyncUtilTimeout: 8_000 });
 
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
@@ -111,7 +106,7 @@ const newestText = () => bubbleTexts()[0];
 
 async function press(testID: string) {
   await act(async () => {
-    fireEvent.press(await screen.findByTestId(testID, {}, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByTestId(testID));
   });
 }
 async function longPressBubble(id: string) {
@@ -120,7 +115,7 @@ async function longPressBubble(id: string) {
   });
 }
 /** The chat is at rest again once the reply controls are back under the newest reply. */
-const atRest = () => waitFor(() => expect(screen.getByTestId('chat-actions')).toBeTruthy(), { timeout: 10_000 });
+const atRest = () => waitFor(() => expect(screen.getByTestId('chat-actions')).toBeTruthy());
 
 describe('regenerate', () => {
   it('replaces the newest reply, hiding it while the new one streams, and shows what the server stored', async () => {
@@ -128,7 +123,7 @@ describe('regenerate', () => {
     renderChat(ELIAS_CHAT);
     await waitFor(() => expect(newestText()).toBe(plain(old.message)));
     await press('chat-action-regenerate');
-    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1));
     expect(requestsTo(STREAM_ROUTE)[0].body).toEqual({ message: null, is_nsfw: false, is_regenerate: true, is_orvu: true });
     await atRest();
     const now = stored(ELIAS_CHAT).at(-1)!;
@@ -155,9 +150,9 @@ describe('continue', () => {
   it('asks for a new reply after a complete one', async () => {
     const before = stored(KAI_CHAT).length;
     renderChat(KAI_CHAT);
-    await screen.findByTestId('chat-action-continue', {}, { timeout: 10_000 });
+    await screen.findByTestId('chat-action-continue');
     await press('chat-action-continue');
-    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1));
     expect(requestsTo(STREAM_ROUTE)[0].body).toEqual({ is_nsfw: false, message: null, is_regenerate: false, is_orvu: true });
     await atRest();
     expect(stored(KAI_CHAT)).toHaveLength(before + 1);
@@ -168,9 +163,9 @@ describe('continue', () => {
     const cut = stored(LUNA_CHAT).at(-1)!;
     expect(cut.finish_reason).toBe('length');
     renderChat(LUNA_CHAT);
-    await screen.findByTestId('chat-bubble-cut-off', {}, { timeout: 10_000 });
+    await screen.findByTestId('chat-bubble-cut-off');
     await press('chat-action-continue');
-    await waitFor(() => expect(requestsTo('POST /orvu/conversations/:id/finish-stream-message')).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo('POST /orvu/conversations/:id/finish-stream-message')).toHaveLength(1));
     expect(requestsTo('POST /orvu/conversations/:id/finish-stream-message')[0].body).toEqual({});
     await atRest();
     expect(requestsTo(STREAM_ROUTE)).toHaveLength(0);
@@ -191,7 +186,7 @@ describe('edit', () => {
     await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(lastUser.message));
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Tell me about the stars instead');
     await press('chat-send');
-    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(1));
     expect(requestsTo(STREAM_ROUTE)[0].body).toEqual({
       message: 'Tell me about the stars instead',
       is_nsfw: false,
@@ -247,9 +242,7 @@ describe('rewind', () => {
           text2: 'Please try again later.',
           position: 'bottom',
           visibilityTime: 3000,
-        }),
-      { timeout: 5_000 },
-    );
+        }));
     // One armed failure answered the one rewind; a second would have gone through and cut the chat.
     await waitFor(() => expect(screen.queryByTestId('rewind-dialog')).toBeNull());
     expect(stored(KAI_CHAT)).toHaveLength(messages.length);
@@ -264,7 +257,7 @@ describe('rewind', () => {
     await press('chat-menu-rewind');
     await press('rewind-cancel');
     await waitFor(() => expect(screen.queryByTestId('rewind-dialog')).toBeNull());
-    await press('rewind-confirm').catch(() => undefined);
+    expect(screen.queryByTestId('rewind-confirm')).toBeNull();
     expect(requestsTo('DELETE /conversations/:id/messages/:messageId')).toHaveLength(0);
   });
 });
@@ -278,7 +271,7 @@ describe('scene pictures', () => {
     renderChat(KAI_CHAT);
     await press('chat-action-image');
     await press('chat-image-generator-generate');
-    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(1));
     expect(requestsTo(GENERATIONS)[0].body).toEqual({});
     await atRest();
     const picture = stored(KAI_CHAT).at(-1)!;
@@ -289,7 +282,7 @@ describe('scene pictures', () => {
 
     // The server keeps the id and swaps the picture: the message must show again after the reload.
     await press('chat-action-regenerate');
-    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(2), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(2));
     expect(requestsTo(GENERATIONS)[1].body).toEqual({ is_regenerate: true });
     expect(requestsTo(STREAM_ROUTE)).toHaveLength(0);
     await atRest();
@@ -303,7 +296,7 @@ describe('scene pictures', () => {
     await AsyncStorage.setItem(CHAT_IMAGE_GENERATOR_NEVER_SHOW_AGAIN_STORAGE_KEY, 'true');
     renderChat(KAI_CHAT);
     await press('chat-action-image');
-    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(requestsTo(GENERATIONS)).toHaveLength(1));
     expect(screen.queryByTestId('chat-image-generator')).toBeNull();
     await atRest();
     await waitFor(() => expect(pictureCount()).toBe(1));

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
 import { ReadableStream } from 'stream/web';
 
 import type { ChatBoxAction } from './chat-box-state';
@@ -83,9 +84,11 @@ describe('readReplyStream', () => {
   });
 
   it('keeps a stream that sends a piece within every silence window', async () => {
+    // On the test's own clock: a busy machine must not stretch the 40 ms gaps past the 80 ms window.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     const slow = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const actions: ChatBoxAction[] = [];
-    const outcome = await readReplyStream({
+    const reading = readReplyStream({
       streamId: 's1',
       stallTimeoutMs: 80,
       dispatch: (action) => actions.push(action),
@@ -102,7 +105,12 @@ describe('readReplyStream', () => {
         return { body } as unknown as Response;
       },
     });
-    expect(outcome).toEqual({ kind: 'done' });
+    try {
+      for (let gap = 0; gap < 3; gap += 1) await jest.advanceTimersByTimeAsync(40);
+      expect(await reading).toEqual({ kind: 'done' });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(actions).toHaveLength(3);
   });
 
@@ -111,7 +119,7 @@ describe('readReplyStream', () => {
     const { open } = replyOf([frame({ content: 'a' }), 'hang']);
     const actions: ChatBoxAction[] = [];
     const reading = readReplyStream({ streamId: 's1', open, dispatch: (action) => actions.push(action), signal: closing.signal });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitFor(() => expect(actions).toHaveLength(1));
     closing.abort();
     await expect(reading).resolves.toEqual({ kind: 'aborted' });
     expect(actions).toHaveLength(1);

@@ -8,8 +8,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 // The chat's like count and switch against the local back end, through the real character service.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let useCharacterLikes: typeof import('./use-character-likes').useCharacterLikes;
 let toggledLikes: typeof import('./use-character-likes').toggledLikes;

@@ -14,8 +14,6 @@ import type { ChatMessage } from '@/types/chat';
 
 jest.mock('@/telemetry/mixpanel', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
 
-jest.setTimeout(20_000);
-
 const { seededId } = require('../../../server/data/ids');
 const LUNA_CHAT = seededId('conversation:maya:luna') as string;
 const STREAM_ROUTE = 'POST /v5/conversations/:id/stream-inner-thoughts';

@@ -16,8 +16,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let DashboardScreen: ComponentType;
 let DashboardProvider: ComponentType<{ children: ReactNode }>;
@@ -70,8 +68,10 @@ const claims = () => requestsOn('POST /v1/account/rewards/claim-streak');
 const loaded = () => waitFor(() => expect(claimButton()).toHaveTextContent("Claim Today's Drops!"));
 // The page's own read on opening is over, so that a fault armed now meets the read after a claim.
 const settled = () => waitFor(() => expect(client.isFetching()).toBe(0));
-// Lets every update that the claim's reply started reach the screen.
-const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+const STATS = 'GET /v1/account';
+const statsReads = async () => (await backEnd.calls())[STATS] ?? 0;
+// The claim's reply has started the stats read that follows it; the back end holds that read's answer back.
+const statsAsked = (before: number) => waitFor(async () => expect(await statsReads()).toBe(before + 1));
 
 describe('the dashboard', () => {
   it('shows the defaults until the first stats reply', async () => {
@@ -112,15 +112,16 @@ describe('the dashboard', () => {
     await loaded();
     await settled();
     await backEnd.armFault({ fault: 'slow', route: 'GET /v1/account', times: 1, delay: 1500 });
+    const before = await statsReads();
     await act(async () => fireEvent.press(claimButton()));
     await screen.findByTestId('toast-success');
-    await pause();
+    await statsAsked(before);
 
     // The claim is through but the old "claimable" status is still on screen: a press now must send nothing.
     expect(claimButton()).toBeDisabled();
     expect(within(claimButton()).getByTestId('button-spinner')).toBeTruthy();
     await act(async () => fireEvent.press(claimButton()));
-    await waitFor(() => expect(claimButton()).toHaveTextContent('Come back tomorrow'), { timeout: 5000 });
+    await waitFor(() => expect(claimButton()).toHaveTextContent('Come back tomorrow'));
     expect(claims()).toHaveLength(1);
     expect(screen.queryByTestId('toast-error')).toBeNull();
   });
@@ -175,16 +176,17 @@ describe('the milestones', () => {
     await waitFor(() => expect(button('one_week')).not.toBeDisabled());
     await settled();
     await backEnd.armFault({ fault: 'slow', route: 'GET /v1/account', times: 1, delay: 1500 });
+    const before = await statsReads();
     await act(async () => {
       fireEvent.press(button('one_week'));
       fireEvent.press(button('one_week'));
     });
     await screen.findByTestId('toast-success');
-    await pause();
+    await statsAsked(before);
     expect(button('one_week')).toHaveTextContent('Claiming...');
     expect(button('one_week')).toBeDisabled();
     await act(async () => fireEvent.press(button('one_week')));
-    await waitFor(() => expect(button('one_week')).toHaveTextContent('Claimed'), { timeout: 5000 });
+    await waitFor(() => expect(button('one_week')).toHaveTextContent('Claimed'));
     expect(claims()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { CHAT_EVENTS } from '@/constants/chat-events';
@@ -33,8 +33,6 @@ jest.mock('@/components/chat/chat-box', () => {
     ),
   };
 });
-
-jest.setTimeout(30_000);
 
 const backEnd = withServiceBackEnd();
 let HomeLayout: () => ReactElement;
@@ -89,13 +87,20 @@ function renderFeed(character?: SeededCharacter) {
 
 /** A finger lifted 200 points above where it went down, on a chat that fits the screen. */
 async function swipeUp(characterId: string) {
+  const changes: unknown[] = [];
+  const subscription = globalEventHandler.on(CHAT_EVENTS.CLEAR_FORM_INPUT, (payload) => changes.push(payload));
   const list = screen.getByTestId(`list-${characterId}`);
   fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 }, layoutMeasurement: { width: 1, height: 600 }, contentSize: { width: 1, height: 300 } } });
   fireEvent(list, 'touchStart', { nativeEvent: { pageX: 0, pageY: 500 } });
   fireEvent(list, 'touchMove', { nativeEvent: { pageX: 0, pageY: 490 } });
   fireEvent(list, 'touchMove', { nativeEvent: { pageX: 0, pageY: 290 } });
   fireEvent(list, 'touchEnd', { nativeEvent: { pageX: 0, pageY: 290 } });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // The page has changed once the page left behind is told to clear its composer.
+  try {
+    await waitFor(() => expect(changes).toHaveLength(1));
+  } finally {
+    subscription.off();
+  }
 }
 
 describe('home chat feed', () => {

@@ -12,8 +12,6 @@ import { listRequests, seedConversations } from './testing/seed-conversations';
 
 // The inbox lists inside a router, against the local back end's conversation pages.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let inbox: typeof import('./chats-list');
 let conversations: typeof import('@/services/roleplay-conversations');
@@ -86,8 +84,7 @@ describe('ChatsList', () => {
     await waitFor(() => expect(rows()).toHaveLength(23));
     await settled();
     act(() => fireEvent(screen.getByTestId('chats-list'), 'endReached'));
-    await wait(200);
-    expect(pages()).toEqual(['1', '2']);
+    await waitFor(() => expect(pages()).toEqual(['1', '2']));
   });
 
   it('asks for no second page after a short first page, and for one next page however often the end comes', async () => {

@@ -9,8 +9,6 @@ import { seedConversations } from './testing/seed-conversations';
 
 // The inbox pages in a router of their own, against the local back end.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let pages: typeof import('./chats-page');
 let NotificationsPage: typeof import('./notifications-page').NotificationsPage;

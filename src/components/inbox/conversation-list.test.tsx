@@ -11,14 +11,13 @@ import { listRequests, seedConversations } from './testing/seed-conversations';
 
 // The archived-messages list inside a router, against the local back end's conversation pages.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let ConversationList: typeof import('./conversation-list').ConversationList;
+let EMPTY_QUIET_MS: number;
 
 beforeAll(() => {
   // This reads the back end's address from the build settings when it loads.
-  ({ ConversationList } = require('./conversation-list'));
+  ({ ConversationList, EMPTY_QUIET_MS } = require('./conversation-list'));
 });
 beforeEach(async () => {
   await storeSession(backEnd);
@@ -86,7 +85,8 @@ describe('ConversationList', () => {
     const seeded = seedConversations(backEnd, 0, 20);
     await backEnd.armFault({ fault: 'slow', route: 'GET /v2/conversations', api: 'chat', times: 1, delay: 400 });
     renderList('/?page=2');
-    await wait(100);
+    // The first read is at the back end, which holds its answer back.
+    await waitFor(async () => expect((await backEnd.calls())['GET /v2/conversations']).toBe(1));
     act(() => globalEventHandler.emit(CHAT_EVENTS.REFRESH_CONVERSATIONS, {}));
     await waitFor(() => expect(pages()).toEqual(['2', '1']));
     await waitFor(() => expect(rows()).toEqual(seeded.slice(0, 12).map((c) => c.id)));
@@ -106,11 +106,12 @@ describe('ConversationList', () => {
 
   it('an empty list stays blank for a second, then says there is nothing', async () => {
     seedConversations(backEnd, 2, 0);
+    const opened = Date.now();
     renderList();
     await waitFor(() => expect(pages()).toEqual(['1']));
-    await wait(500);
-    expect(screen.queryByTestId('conversation-list-empty')).toBeNull();
-    expect(await screen.findByText('No conversations yet', {}, { timeout: 1500 })).toBeTruthy();
+    expect(await screen.findByText('No conversations yet')).toBeTruthy();
+    // No sooner than a second after the list opened, however fast its empty page came.
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(EMPTY_QUIET_MS - 10);
   });
 
   it('logs a failed page, stops paging and keeps the rows; a refresh starts again from page 1', async () => {

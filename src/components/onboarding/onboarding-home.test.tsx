@@ -1,6 +1,7 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +12,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 // The sheet as the home search screen hosts it: one first run, then the default character for the user's gender.
 
-jest.setTimeout(30_000);
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn(), trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/appsflyer', () => ({
@@ -69,12 +69,16 @@ it('walks a new user through the sheet once, then opens the default character fo
   fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
   fireEvent.press(await screen.findByTestId('onboarding-source-skip'));
   fireEvent.press(await screen.findByTestId('onboarding-referral-skip'));
-  expect(await screen.findByTestId('chat', {}, { timeout: 5000 })).toHaveTextContent('Kade Vasquez');
+  expect(await screen.findByTestId('chat')).toHaveTextContent('Kade Vasquez');
   expect(view.getPathname()).toBe('/home-chat');
 
+  // Back on Home the sheet could open only through a new open check, and coming back starts none.
+  jest.mocked(AsyncStorage.getItem).mockClear();
   act(() => require('expo-router').router.back());
   await screen.findByTestId('home-search-screen');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(async () => undefined);
+  const { id } = (backEnd.app.state as unknown as { user: { id: string } }).user;
+  expect(AsyncStorage.getItem).not.toHaveBeenCalledWith(`user-preferences-${id}-content_preferences_persona_completed`);
   expect(screen.queryByTestId('onboarding-persona')).toBeNull();
   expect(screen.queryByTestId('onboarding-referral')).toBeNull();
 });
@@ -86,9 +90,10 @@ it('stays on the persona step with an error when the server does not take the ge
   await backEnd.armFault({ fault: '500', route: 'POST /user/gender-preferences' });
   fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), 'Robin');
   fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  expect(showToast).toHaveBeenCalledWith(
-    expect.objectContaining({ type: 'error', text2: 'Your preference could not be saved. Please try again.' }),
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text2: 'Your preference could not be saved. Please try again.' }),
+    ),
   );
   expect(screen.getByTestId('onboarding-persona-name')).toBeTruthy();
   expect(screen.queryByTestId('onboarding-source-skip')).toBeNull();

@@ -10,7 +10,6 @@ import { SessionContext, type SessionContextValue } from '@/providers/session-co
 import { sessionValue } from '@/providers/testing/session-value';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-jest.setTimeout(30_000);
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/telemetry/mixpanel', () => ({ trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding' }, logEvent: jest.fn(async () => undefined) }));
@@ -84,6 +83,16 @@ function renderOnboarding(session: Partial<SessionContextValue> = {}) {
 const waitOpen = () => waitFor(() => expect(screen.getByTestId('onboarding-state')).toHaveTextContent('open'));
 const waitClosed = () => waitFor(() => expect(screen.getByTestId('onboarding-state')).toHaveTextContent('closed'));
 
+/** Waits until the open check has read the completion flag, its last read, and lets its answer land. */
+async function openCheckDone() {
+  const reads = jest.mocked(AsyncStorage.getItem).mock;
+  const flagRead = () => reads.results.find((_, i) => reads.calls[i][0] === key('content_preferences_persona_completed'));
+  await waitFor(() => expect(flagRead()).toBeDefined());
+  await act(async () => {
+    await flagRead()!.value;
+  });
+}
+
 async function fillPersona(name: string, gender: 'male' | 'female') {
   await waitOpen();
   fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), name);
@@ -107,10 +116,10 @@ describe('the open check', () => {
       ]);
     }
     if (stored.content) await AsyncStorage.setItem(key('content_preferences'), stored.content);
+    jest.mocked(AsyncStorage.getItem).mockClear();
     renderOnboarding(session);
-    await waitFor(() => expect(screen.getByTestId('onboarding-state')).toBeTruthy());
-    // Both answers take the profile read and two storage reads; a short settle shows a sheet that stays shut.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    if (expected === 'open') await waitOpen();
+    else await openCheckDone();
     expect(screen.getByTestId('onboarding-state')).toHaveTextContent(expected);
   });
 });
@@ -300,7 +309,10 @@ describe('closing', () => {
     act(() => view.UNSAFE_getByType(Modal).props.onRequestClose());
     await waitClosed();
     expect(onComplete).toHaveBeenCalledTimes(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The sheet could open again only through a new open check, and the close starts none.
+    jest.mocked(AsyncStorage.getItem).mockClear();
+    await act(async () => undefined);
+    expect(AsyncStorage.getItem).not.toHaveBeenCalledWith(key('content_preferences_persona_completed'));
     expect(screen.getByTestId('onboarding-state')).toHaveTextContent('closed');
     expect(onComplete).toHaveBeenCalledTimes(1);
   });

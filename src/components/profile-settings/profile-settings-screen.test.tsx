@@ -11,8 +11,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let ProfileSettingsScreen: () => ReactElement;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
@@ -169,7 +167,7 @@ describe('ProfileSettingsScreen', () => {
       enable_memory: true,
       create_memories: true,
     });
-    await screen.findByTestId('start', {}, { timeout: 4000 });
+    await screen.findByTestId('start');
     expect(alerts()).toHaveLength(0);
   });
 
@@ -197,7 +195,7 @@ describe('ProfileSettingsScreen', () => {
     await openSettings({ waitForSettings: false });
     await chooseLength('short');
     expect(save()).toBeEnabled();
-    await waitFor(() => expect(lengthBadge()).toHaveTextContent('NORMAL'), { timeout: 5000 });
+    await waitFor(() => expect(lengthBadge()).toHaveTextContent('NORMAL'));
     expect(save()).toBeDisabled();
   });
 
@@ -268,6 +266,6 @@ describe('ProfileSettingsScreen', () => {
     expect(await screen.findByText('Account has been deleted successfully.')).toBeTruthy();
     expect(backEnd.requests().filter((r) => r.route === 'DELETE /user')).toHaveLength(1);
     expect(sessionLogout).not.toHaveBeenCalled();
-    await waitFor(() => expect(sessionLogout).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(sessionLogout).toHaveBeenCalledTimes(1));
   });
 });

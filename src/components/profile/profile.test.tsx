@@ -16,8 +16,6 @@ import type { ProfileRecord } from './profile-record';
 // The profile view in the real search against the local back end; the sheets it opens are stand-ins that show
 // what they were given and offer their buttons.
 
-jest.setTimeout(30_000);
-
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/telemetry/appsflyer', () => ({
   ...jest.requireActual('@/telemetry/appsflyer/appsflyer-events'),

@@ -16,8 +16,6 @@ import type { RatingRecord } from './rating-rules';
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/mixpanel/mixpanel-track', () => ({ trackRatingEvent: jest.fn(() => Promise.resolve()) }));
 
-jest.setTimeout(20_000);
-
 const DAY = 86_400_000;
 const backEnd = withServiceBackEnd();
 let AskingScreen: () => ReactElement;
@@ -102,8 +100,12 @@ describe('the rating question', () => {
       expect(requestReview).toHaveBeenCalledTimes(1);
       expect(await storedRecord()).toMatchObject({ requestCount: 1 });
     } else {
-      // Not counted: the question may come again at the next moment of success.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Not counted: the question may come again at the next moment of success. The answer is in once the
+      // device has said it cannot show the review.
+      await waitFor(() => expect(isAvailable).toHaveBeenCalled());
+      await act(async () => {
+        await isAvailable.mock.results.at(-1)!.value;
+      });
       expect(requestReview).not.toHaveBeenCalled();
       expect(reviewNotices()).toHaveLength(0);
       expect(await storedRecord()).toBeNull();

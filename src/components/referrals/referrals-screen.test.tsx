@@ -14,8 +14,6 @@ import { useScreenTracking } from '@/telemetry/mixpanel';
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let ReferralsScreen: () => ReactElement;
 let WEB_ORIGIN: string;

@@ -12,8 +12,6 @@ import type { SearchBannerProps } from './search-banner';
 
 // The featured banner against the local back end, through the real character service and profile provider.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let SearchBanner: ComponentType<SearchBannerProps>;
 let featuredGenderKey: typeof import('./search-banner').featuredGenderKey;

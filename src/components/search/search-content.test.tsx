@@ -14,8 +14,6 @@ import { searchProbe, type SearchProbe } from '@/providers/testing/search-probe'
 
 // The result grid inside the real search provider, against the local back end.
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let SearchContent: ComponentType<SearchContentProps>;
 let Search: ComponentType<SearchProps>;

@@ -7,7 +7,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 
-jest.setTimeout(30_000);
 // Slides driven from the script thread, so the test can read where the panel stands.
 jest.mock('@/constants/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn(), trackOnboardingEvent: jest.fn() }));

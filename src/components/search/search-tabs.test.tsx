@@ -12,8 +12,6 @@ import { searchProbe, type SearchProbe } from '@/providers/testing/search-probe'
 
 // The tag tabs inside the real search provider and profile, with the tag list of the local back end.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let tabs: typeof import('./search-tabs');
 let Search: ComponentType<SearchProps>;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -15,8 +15,6 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-
-jest.setTimeout(20_000);
 
 const { seededId } = require('../../../server/data/ids');
 
@@ -43,13 +41,7 @@ const statePersonas = () => backEnd.app.state.personas as (Persona & { owner_id:
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options);
 const owner = () => backEnd.app.state.user.id;
 
-// Waits inside act, so the updates that the back end's replies start are flushed while it waits.
-async function until(check: () => boolean) {
-  for (let tries = 0; tries < 100 && !check(); tries += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-  expect(check()).toBe(true);
-}
+const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 const shownCards = () =>
   screen

@@ -3,8 +3,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 // The follow calls over the real requests, against the local back end.
 
-jest.setTimeout(20_000);
-
 describe('follow calls', () => {
   const backEnd = withServiceBackEnd();
   let social: typeof import('./social.service');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { SessionContext } from '@/providers/session-context';
@@ -12,8 +12,6 @@ import type { SocialModalProps } from './social-modal';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-
-jest.setTimeout(20_000);
 
 const backEnd = withServiceBackEnd();
 let SocialModal: ComponentType<SocialModalProps>;
@@ -47,8 +45,7 @@ it("a guest pages through the popular creator's 30 followers up to 25", async ()
   fireEvent.scroll(screen.getByTestId('social-list'), {
     nativeEvent: { contentOffset: { y: 900 }, contentSize: { height: 1000 }, layoutMeasurement: { height: 90 } },
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
-  expect(screen.queryAllByTestId(ROW)).toHaveLength(25);
+  await waitFor(() => expect(screen.queryAllByTestId(ROW)).toHaveLength(25));
   expect(screen.getByTestId('social-showing')).toHaveTextContent('Showing 25 of 30 users');
   expect(backEnd.requests().map((r) => r.route)).toEqual(['GET /user/:id/followers']);
 });

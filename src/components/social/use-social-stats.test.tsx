@@ -14,8 +14,6 @@ import type { SocialStats } from './use-social-stats';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let useSocialStats: (userId: string | undefined) => SocialStats;
 let users: typeof import('@/services/user-service');

@@ -17,8 +17,6 @@ jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPr
 
 jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));
 
-jest.setTimeout(20_000);
-
 interface StoredCharacter {
   id: string;
   name: string;
@@ -101,7 +99,11 @@ describe('CharacterEditScreen', () => {
     stored.scenario = 'A bakery at dawn.';
     stored.example_dialogue = `${stored.name}: *smiles* Fresh bread?\nstill warm\n{{user}}: Yes please.`;
     const times: Record<string, number> = {};
-    const back = jest.spyOn(router, 'back').mockImplementation(() => (times.back = Date.now()));
+    let resetsBeforeBack = -1;
+    const back = jest.spyOn(router, 'back').mockImplementation(() => {
+      times.back = Date.now();
+      resetsBeforeBack = reset.mock.calls.length;
+    });
     const reset = jest.spyOn(client, 'resetQueries');
     reset.mockImplementation(async () => void (times.reset = Date.now()));
     openEdit(`/character/edit/${stored.id}`);
@@ -117,7 +119,7 @@ describe('CharacterEditScreen', () => {
 
     fireEvent.press(saveButton());
     expect(screen.getByTestId('character-edit-save-spinner')).toBeTruthy();
-    await waitFor(() => expect(back).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(back).toHaveBeenCalled());
     expect(toasts()).toEqual([expect.objectContaining({ type: 'success', text1: 'Success', text2: 'Character updated successfully!' })]);
 
     const body = edits()[0].body as Record<string, unknown>;
@@ -135,7 +137,8 @@ describe('CharacterEditScreen', () => {
     expect(body.voice_id).toEqual(expect.any(String));
     expect(body).not.toHaveProperty('reference_image_blob');
 
-    expect(reset).not.toHaveBeenCalled();
+    // The lists reload only after the screen has gone back.
+    expect(resetsBeforeBack).toBe(0);
     await waitFor(() => expect(reset).toHaveBeenCalledWith({ queryKey: ['characters'] }));
     expect(times.reset - times.back).toBeGreaterThanOrEqual(240);
   });

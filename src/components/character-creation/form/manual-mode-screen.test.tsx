@@ -17,15 +17,14 @@ jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPr
 
 jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let ManualModeScreen: ComponentType;
+let VALIDITY_POLL_MS: number;
 let router: typeof import('expo-router').router;
 
 beforeAll(() => {
   // These read the back end's address from the build settings when they load.
-  ({ ManualModeScreen } = require('./manual-mode-screen'));
+  ({ ManualModeScreen, VALIDITY_POLL_MS } = require('./manual-mode-screen'));
   ({ router } = require('expo-router'));
 });
 beforeEach(async () => {
@@ -70,6 +69,8 @@ async function openManualMode(params?: Record<string, string>) {
   };
   renderRouter(routes, { initialUrl: '/' });
   jest.useRealTimers();
+  // Seen, so a test can run the screen's validity check at once instead of waiting for its timer.
+  jest.spyOn(global, 'setInterval');
   act(() => router.push({ pathname: '/character/create/manual-mode', params }));
   await screen.findByTestId('manual-mode-screen');
 }
@@ -95,8 +96,11 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => opt
 const intentRequests = () => backEnd.requests().filter((r) => r.route === 'POST /orvu/character-intents');
 const confirm = () => screen.getByTestId('manual-confirm');
 const value = (field: string) => screen.getByTestId(`form-${field}`).props.value;
-// Longer than one validity check.
-const pollPassed = () => act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+/** Runs the screen's validity check now, as its half-second timer does. */
+async function pollPassed() {
+  const [check] = jest.mocked(setInterval).mock.calls.filter(([, ms]) => ms === VALIDITY_POLL_MS).at(-1)!;
+  await act(async () => check());
+}
 
 function fillTexts() {
   fireEvent.changeText(screen.getByTestId('form-name'), 'Mia');

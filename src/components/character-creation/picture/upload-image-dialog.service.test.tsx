@@ -11,8 +11,6 @@ import type { ReferenceImageUploadProps } from './reference-image-upload';
 
 const { nodeHttpFetch } = require('../../../../test-support/node-http-fetch');
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let ReferenceImageUpload: ComponentType<ReferenceImageUploadProps>;
 

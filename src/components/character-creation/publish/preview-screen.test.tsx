@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as FileSystem from 'expo-file-system/legacy';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -20,8 +20,6 @@ jest.mock('expo-file-system/legacy', () => ({
   downloadAsync: jest.fn(),
   deleteAsync: jest.fn(async () => undefined),
 }));
-
-jest.setTimeout(20_000);
 
 const PICKED = `iVBORw0KGgo${'QUJDRA'.repeat(60)}`;
 const FORM = {
@@ -112,7 +110,7 @@ describe('PreviewScreen', () => {
     fireEvent.press(publishButton());
     expect(await screen.findByTestId('preview-publish-spinner')).toBeTruthy();
 
-    await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(toasts()).toEqual([
       expect.objectContaining({ type: 'success', text1: 'Success', text2: 'Character published successfully!', position: 'top', visibilityTime: 3000 }),
     ]);
@@ -136,6 +134,7 @@ describe('PreviewScreen', () => {
     await backEnd.armFault({ fault: '500', route: 'PATCH /orvu/character-intents/:id', api: 'chat', times: 1 });
     openPreview(JSON.stringify(FORM));
     const before = (backEnd.app.state.characters as unknown[]).length;
+    const timers = jest.spyOn(global, 'setTimeout');
 
     fireEvent.press(publishButton());
     await waitFor(() => expect(toasts()).toHaveLength(1));
@@ -147,13 +146,16 @@ describe('PreviewScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('preview-publish-spinner')).toBeNull());
     expect(screen.getByTestId('preview-header-name')).toHaveTextContent('Ana & Bo');
     expect(screen.getByText('Well, hello.')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
+    // Nothing takes the screen away later: no leave was scheduled.
+    const { LEAVE_AFTER_PUBLISH_MS } = require('./use-publish');
+    expect(timers.mock.calls.filter(([, ms]) => ms === LEAVE_AFTER_PUBLISH_MS)).toEqual([]);
+    timers.mockRestore();
     expect(replace).not.toHaveBeenCalled();
 
     // Publish works again, from a new intent.
     replace.mockImplementation(() => undefined);
     fireEvent.press(publishButton());
-    await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(replace).toHaveBeenCalled());
   });
 
   it.each([

@@ -12,8 +12,6 @@ jest.mock('@/telemetry/appsflyer', () => ({
   logEvent: jest.fn(() => Promise.resolve(undefined)),
 }));
 
-jest.setTimeout(20_000);
-
 const PICKED = `iVBORw0KGgo${'QUJDRA'.repeat(60)}`;
 const FROM_ADDRESS = `/9j/4AAQSkZJRg${'RkZGRg'.repeat(40)}`;
 const CDN_PICTURE = 'https://cdn.test/images/p1/public';

@@ -31,15 +31,14 @@ jest.mock('../voice/voice-field', () => {
   return { VoiceField: ({ gender }: { gender: string }) => <Label testID="voice-field-gender">{gender}</Label> };
 });
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let QuickModeScreen: ComponentType;
+let VALIDITY_POLL_MS: number;
 let router: typeof import('expo-router').router;
 
 beforeAll(() => {
   // These read the back end's address from the build settings when they load.
-  ({ QuickModeScreen } = require('./quick-mode-screen'));
+  ({ QuickModeScreen, VALIDITY_POLL_MS } = require('./quick-mode-screen'));
   ({ router } = require('expo-router'));
 });
 beforeEach(async () => {
@@ -54,6 +53,8 @@ async function openQuickMode() {
   const routes = { index: () => <Text>start</Text>, 'character/create/quick-mode': QuickModeScreen };
   renderRouter(routes, { initialUrl: '/' });
   jest.useRealTimers();
+  // Seen, so a test can run the screen's validity check at once instead of waiting for its timer.
+  jest.spyOn(global, 'setInterval');
   act(() => router.push('/character/create/quick-mode'));
   await screen.findByTestId('quick-mode-screen');
 }
@@ -61,8 +62,11 @@ async function openQuickMode() {
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options);
 const quickRequests = () => backEnd.requests().filter((r) => r.route === 'POST /orvu/character-intents');
 const generate = () => screen.getByTestId('quick-generate');
-// Longer than one validity check.
-const pollPassed = () => act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+/** Runs the screen's validity check now, as its half-second timer does. */
+async function pollPassed() {
+  const [check] = jest.mocked(setInterval).mock.calls.filter(([, ms]) => ms === VALIDITY_POLL_MS).at(-1)!;
+  await act(async () => check());
+}
 
 function fill(name: string, definition: string) {
   fireEvent.changeText(screen.getByTestId('quick-name'), name);
@@ -107,7 +111,7 @@ describe('QuickModeScreen', () => {
     fireEvent.press(generate());
     expect(await screen.findByText('Generating...')).toBeTruthy();
 
-    await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(quickRequests().map((r) => r.body)).toEqual([
       { quick_mode: true, name: ' Kai ', gender: 'anime', definition: 'a retired pirate', reference_image_blob: `data:image/png;base64,${mockPicture.base64}` },
     ]);
@@ -143,7 +147,7 @@ describe('QuickModeScreen', () => {
     expect(logged).not.toContain(mockPicture.base64!.slice(0, 60));
 
     fireEvent.press(generate());
-    await waitFor(() => expect(replace).toHaveBeenCalled(), { timeout: 5000 });
+    await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(quickRequests()).toHaveLength(1);
   });
 });

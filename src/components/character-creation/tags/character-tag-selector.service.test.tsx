@@ -10,8 +10,6 @@ import type { CharacterTagSelectorProps } from './character-tag-selector';
 
 // The tag selector with the tag list of the local back end.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let CharacterTagSelector: ComponentType<CharacterTagSelectorProps>;
 

@@ -10,8 +10,6 @@ import type { VoiceFieldProps } from './voice-field';
 
 // The voice row with the voice list of the local back end.
 
-jest.setTimeout(20_000);
-
 const backEnd = withServiceBackEnd();
 let VoiceField: ComponentType<VoiceFieldProps>;
 let ModalProvider: ComponentType<{ children: ReactNode }>;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Alert, Linking, Text, View } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
@@ -23,8 +23,6 @@ jest.mock('expo-file-system/legacy', () => ({
   readAsStringAsync: jest.fn(),
   EncodingType: { Base64: 'base64' },
 }));
-
-jest.setTimeout(20_000);
 
 const { seededId } = require('../../../../server/data/ids');
 
@@ -88,13 +86,7 @@ const shownCards = async () => {
     .filter((id) => statePersonas().some((p) => id === `persona-card-${p.id}`));
 };
 
-// Waits inside act, so the updates that the back end's replies start are flushed while it waits.
-async function untilGone(testID: string) {
-  for (let tries = 0; tries < 100 && screen.queryByTestId(testID); tries += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-  expect(screen.queryByTestId(testID)).toBeNull();
-}
+const untilGone = (testID: string) => waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 
 async function openMenu(personaId: string) {
   fireEvent.press(await screen.findByTestId(`persona-card-${personaId}-menu`));

@@ -7,8 +7,6 @@ import { palette } from '@/constants/theme/palette';
 import { Markdown } from './markdown';
 import { buildMarkdownTheme, mergeMarkdownRules } from './markdown-theme';
 
-jest.setTimeout(20_000);
-
 const { dark, light, primary } = palette.orvu;
 
 describe('markdown theme', () => {
@@ -56,7 +54,7 @@ describe('Markdown', () => {
   it('shows the text as it is until the renderer has loaded, then draws it', async () => {
     render(<Markdown>{'**bold** words'}</Markdown>);
     expect(screen.getByText('**bold** words')).toBeTruthy();
-    expect(await screen.findByText('bold', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('bold')).toBeTruthy();
     expect(screen.queryByText('**bold** words')).toBeNull();
   });
 

@@ -37,7 +37,7 @@ describe('Icon', () => {
   it('draws the discord glyph of the icon font', async () => {
     render(<Icon name="discord" size={20} />);
     // The glyph and the icon font load on first use (seconds on a cold transform cache).
-    await waitFor(() => expect(screen.UNSAFE_queryByType(MaterialIcons)).not.toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.UNSAFE_queryByType(MaterialIcons)).not.toBeNull());
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'discord', size: 20, color: '#CACFD6' });
   }, 20_000);
 });
