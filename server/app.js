@@ -22,6 +22,18 @@ const APIS = [
   { name: 'cdn', label: 'image CDN', port: 4040, routes: [cdnRoutes] },
 ];
 
+// Node's clients keep an idle connection for five seconds before they close it, and so would the server: a request
+// sent on a connection in the moment the server drops it failed as a network error, most often on a busy machine,
+// where the pauses between requests grow. Idle connections are kept longer here, so the client always closes first.
+const KEEP_ALIVE_MS = 65_000;
+
+function createHttpServer(handler) {
+  const server = http.createServer(handler);
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.headersTimeout = KEEP_ALIVE_MS + 1_000;
+  return server;
+}
+
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -84,11 +96,11 @@ async function startServer(options = {}) {
     const router = createRouter(api.name);
     const extra = (options.routes && options.routes[api.name]) || [];
     [...api.routes, ...extra].forEach((register) => register(router.route));
-    return { ...api, http: http.createServer(createApiHandler(router, server)) };
+    return { ...api, http: createHttpServer(createApiHandler(router, server)) };
   });
   if (options.webDir) {
     const site = createStaticSite({ root: options.webDir });
-    listeners.push({ name: 'web', label: 'web app', port: 8081, http: http.createServer(site) });
+    listeners.push({ name: 'web', label: 'web app', port: 8081, http: createHttpServer(site) });
   }
 
   const close = () => Promise.all(listeners.map((l) => closeServer(l.http))).then(() => undefined);
