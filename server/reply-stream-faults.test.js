@@ -77,22 +77,30 @@ describe('reply pace', () => {
     ['a query', { query: '?__pace=0' }],
     ['a header', { headers: { 'X-Reply-Pace': '0-1' } }],
   ])('is shortened for one request by %s', async (_, options) => {
-    const started = Date.now();
+    let started = Date.now();
     const { events } = await timedEvents(await post(STREAM, options));
+    const shortened = Date.now() - started;
     expect(events.length).toBeGreaterThan(10);
-    expect(Date.now() - started).toBeLessThan(20 * events.length);
+    // Against the default pace in the same run, which a busy machine slows as much.
+    started = Date.now();
+    await timedEvents(await post(STREAM));
+    const paced = Date.now() - started;
+    expect(paced).toBeGreaterThanOrEqual(20 * (events.length - 1));
+    expect(shortened).toBeLessThan(paced);
   });
 
   it('is set through the control endpoint until the next reset', async () => {
     expect(await (await control('/__control/reply-pace', { min_ms: 0 })).json()).toEqual({ reply_pace_ms: [0, 0] });
     let started = Date.now();
     const { events } = await timedEvents(await post(STREAM));
-    expect(Date.now() - started).toBeLessThan(20 * events.length);
+    const shortened = Date.now() - started;
 
     await control('/__control/reset', {});
     started = Date.now();
     await timedEvents(await post(STREAM));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(20 * (events.length - 1));
+    const paced = Date.now() - started;
+    expect(paced).toBeGreaterThanOrEqual(20 * (events.length - 1));
+    expect(shortened).toBeLessThan(paced);
   });
 
   it.each([

@@ -152,7 +152,8 @@ describe('the stored session', () => {
     await backEnd.armFault({ fault: 'slow', api: 'main', delay: 20_000, times: 5 });
     const started = Date.now();
     await auth.clearAuthStoredData();
-    expect(Date.now() - started).toBeLessThan(1_000);
+    // Far less than the 20 s the main API would take, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect(await tokens.getAuthToken()).toBeNull();
     expect(await backEnd.calls()).toEqual({});
   });

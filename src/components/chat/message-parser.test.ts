@@ -196,13 +196,19 @@ describe('parser placeholders', () => {
 });
 
 describe('parser speed', () => {
-  // The fastest of several runs: other test files run beside this one and a single run can be held up.
+  // The CPU time this process spent, in ms: unlike the clock on the wall it leaves out the time a busy machine gives
+  // to other work, which held a long run up more often than a short one.
+  const cpuMs = () => {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  };
+  // The fastest of several runs: garbage collection can still land in any one of them.
   const timed = (text: string) => {
     let best = Infinity;
     for (let i = 0; i < 7; i += 1) {
-      const started = performance.now();
+      const started = cpuMs();
       parser(text);
-      best = Math.min(best, performance.now() - started);
+      best = Math.min(best, cpuMs() - started);
     }
     return best;
   };
@@ -221,9 +227,9 @@ describe('parser speed', () => {
 
   it('reads a long run of opening braces quickly', () => {
     for (const text of ['{'.repeat(50_000), `${'{'.repeat(50_000)}cha`, `${'{'.repeat(50_000)}char}`]) {
-      const started = performance.now();
+      const started = cpuMs();
       const blocks = parser(text);
-      expect(performance.now() - started).toBeLessThan(250);
+      expect(cpuMs() - started).toBeLessThan(250);
       expect(blocks.map((block) => block.content).join('')).toBe(text.endsWith('}') ? 'Char' : text);
     }
   });
