@@ -6,8 +6,6 @@ import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
-jest.setTimeout(30_000);
-
 const backEnd = withServiceBackEnd();
 let rp: typeof import('./roleplay.service');
 // Loaded once the back end runs: the build settings they read name its addresses.

@@ -1,3 +1,5 @@
+import { cpuMs } from '../../../test-support/cpu-time';
+
 import { createMessageParse } from './incremental-parser';
 import { parser, type MessageBlock, type ParserOptions } from './message-parser';
 
@@ -149,9 +151,9 @@ describe('createMessageParse speed', () => {
   const best = (work: () => void) => {
     let fastest = Infinity;
     for (let i = 0; i < 3; i += 1) {
-      const started = performance.now();
+      const started = cpuMs();
       work();
-      fastest = Math.min(fastest, performance.now() - started);
+      fastest = Math.min(fastest, cpuMs() - started);
     }
     return fastest;
   };
@@ -175,12 +177,12 @@ describe('createMessageParse speed', () => {
   it('reads a long run of opening braces streamed in pieces quickly', () => {
     const parse = createMessageParse();
     const braces = '{'.repeat(100_000);
-    const started = performance.now();
+    const started = cpuMs();
     for (let end = 1_000; end <= braces.length; end += 1_000) {
       parse.update(braces.slice(0, end));
       parse.blocksUpTo(10_000);
     }
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(cpuMs() - started).toBeLessThan(500);
     parse.update(`${braces}char}`);
     expect(contents(parse.blocks())).toBe('Char');
   });

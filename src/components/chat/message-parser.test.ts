@@ -1,3 +1,5 @@
+import { cpuMs } from '../../../test-support/cpu-time';
+
 import { parser, type MessageBlock } from './message-parser';
 
 type Row = [name: string, content: string, state: 'closed' | 'open'];
@@ -196,12 +198,6 @@ describe('parser placeholders', () => {
 });
 
 describe('parser speed', () => {
-  // The CPU time this process spent, in ms: unlike the clock on the wall it leaves out the time a busy machine gives
-  // to other work, which held a long run up more often than a short one.
-  const cpuMs = () => {
-    const { user, system } = process.cpuUsage();
-    return (user + system) / 1000;
-  };
   // The fastest of several runs: garbage collection can still land in any one of them.
   const timed = (text: string) => {
     let best = Infinity;
