@@ -107,7 +107,7 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
     if (piece !== '') scanText(scan, piece);
   };
 
-  // Settles what is pending as literal text and reads `c` afresh.
+  // Settles what is pending as its own characters; the caller then reads the character that ended it afresh.
   const releasePending = () => {
     emit('{'.repeat(pending.braces) + pending.letters);
     pending = { ...NO_PENDING };
