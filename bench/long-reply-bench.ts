@@ -123,8 +123,8 @@ function printLongReplies(figures: SizeFigures[]): void {
 }
 
 const TITLE =
-  `Long reply stall: the longest main-thread stall (gap between animation frames) from sending a message until its ` +
-  `long reply has streamed in ${PIECES} pieces, ${PACE_MS} ms apart, and settled, plain text against a styled reply ` +
-  `(narration, *actions*, "quotes" with **emphasis**) of the same size`;
+  `Long reply stall: the longest main-thread stall (the longest stretch the page could take no task) from sending a ` +
+  `message until its long reply has streamed in ${PIECES} pieces, ${PACE_MS} ms apart, and settled, plain text ` +
+  `against a styled reply (narration, *actions*, "quotes" with **emphasis**) of the same size`;
 
 export const LONG_REPLY_ROW: BrowserRow = { title: TITLE, measure: async (stand) => printLongReplies(await measureLongReplies(stand)) };
