@@ -16,9 +16,10 @@ import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
-import { getCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
+import { readCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
 import { getSessionId } from '@/services/session-id';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
+import { trimToFirstPage } from '@/utils/first-page-refresh';
 
 import {
   charactersOfPages,
@@ -34,6 +35,9 @@ import {
 } from './search-query';
 
 export const SEARCH_DEBOUNCE_MS = 200;
+
+/** Which read of the current search failed: its first page (nothing to show), a next page, or a reload. */
+export type SearchReadError = 'first-page' | 'next-page' | 'reload';
 
 export interface SearchContextValue {
   searchInput: string;
@@ -58,8 +62,12 @@ export interface SearchContextValue {
   isLoading: boolean;
   isLoadingMore: boolean;
   isRefreshing: boolean;
+  /** The last read of the current search failed; what was loaded before stays in `data`. */
+  readError: SearchReadError | null;
   loadMore: () => Promise<void>;
   refresh: () => Promise<void>;
+  /** Reads again what failed: the next page after a failed next page, else the first page. */
+  retry: () => Promise<void>;
 }
 
 const nothing = () => undefined;
@@ -87,8 +95,10 @@ const INERT_SEARCH: SearchContextValue = {
   isLoading: false,
   isLoadingMore: false,
   isRefreshing: false,
+  readError: null,
   loadMore: resolved,
   refresh: resolved,
+  retry: resolved,
 };
 
 const SearchContext = createContext<SearchContextValue>(INERT_SEARCH);
@@ -196,7 +206,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
         excludeTags,
         showOnlyArchived,
       });
-      return getCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
+      // A failed page rejects, so the grid can tell it from a search that found nothing.
+      return readCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
     },
   });
 
@@ -207,9 +218,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const refresh = useCallback(async () => {
-    queryClient.setQueryData<InfiniteData<CharacterPage | null, PageParam>>(queryKey, (cached) =>
-      cached ? { pages: cached.pages.slice(0, 1), pageParams: cached.pageParams.slice(0, 1) } : cached,
-    );
+    const trimmed = trimToFirstPage(queryClient, queryKey);
     void logEvent(APP_FLYER_EVENTS.SEARCH, {
       af_search: search,
       af_include_tags: includeTags.join(', '),
@@ -221,10 +230,24 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       queryKey: [QUERY_KEYS.CHARACTERS, sessionId],
       predicate: (cached) => cached.queryHash !== currentHash,
     });
-    await refetch();
+    // A failed reload keeps every page that was shown.
+    if ((await refetch()).isError) trimmed.restore();
   }, [queryClient, queryKey, search, includeTags, excludeTags, sessionId, refetch]);
 
+  const { isError, isFetchNextPageError } = query;
   const pages = query.data?.pages;
+  const readError: SearchReadError | null = !isError
+    ? null
+    : isFetchNextPageError
+      ? 'next-page'
+      : pages?.length
+        ? 'reload'
+        : 'first-page';
+  const retry = useCallback(async () => {
+    if (isFetchNextPageError) await fetchNextPage();
+    else await refetch();
+  }, [isFetchNextPageError, fetchNextPage, refetch]);
+
   const data = useMemo(() => charactersOfPages(pages), [pages]);
 
   const value = useMemo<SearchContextValue>(
@@ -246,12 +269,14 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       setShowFilters,
       userId,
       data,
-      // Until the session id is read and a session exists the query cannot start; the grid shows its placeholders.
-      isLoading: query.isLoading || sessionQuery.isPending || (!hasSession && query.data === undefined),
+      // Until the first page has come (or failed), also while no session lets it start yet, the grid loads.
+      isLoading: query.isPending || sessionQuery.isPending,
       isLoadingMore: isFetchingNextPage,
       isRefreshing: query.isFetching,
+      readError,
       loadMore,
       refresh,
+      retry,
     }),
     [
       searchInput,
@@ -268,14 +293,14 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       showFilters,
       userId,
       data,
-      query.isLoading,
+      query.isPending,
       sessionQuery.isPending,
-      hasSession,
-      query.data,
       isFetchingNextPage,
       query.isFetching,
+      readError,
       loadMore,
       refresh,
+      retry,
     ],
   );
 

@@ -5,7 +5,7 @@ import { CHAT_API_URL } from './environment';
 import { httpDelete, httpGet, httpPatch, httpPut } from './http-client';
 import { apiPath } from './path-segment';
 import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
-import { reportOr } from './roleplay-failure-ways';
+import { reportAndThrow, reportOr } from './roleplay-failure-ways';
 
 /** The face box of a character's picture, as fractions of its width and height. */
 export interface FaceLocation {
@@ -184,15 +184,22 @@ export const getCharacters = (options: CharactersUrlOptions = {}) =>
   });
 
 /** One page of a character search; the screens page it with `recommendation_id`. */
-export function getCharactersV3(options: CharactersV3Options = {}): Promise<CharacterPage | null> {
-  return reportOr('getCharactersV3', { ...options }, null, () => {
-    const query = encodeQuery({
-      ...listingV3Params(options),
-      preload_likes_count: options.preloadLikesCount,
-      preload_character_creator_info: options.preloadCharacterCreatorInfo,
-    });
-    return httpGet<CharacterPage>(client, withQuery('/v3/characters', query));
+function requestCharactersV3(options: CharactersV3Options): Promise<CharacterPage | null> {
+  const query = encodeQuery({
+    ...listingV3Params(options),
+    preload_likes_count: options.preloadLikesCount,
+    preload_character_creator_info: options.preloadCharacterCreatorInfo,
   });
+  return httpGet<CharacterPage>(client, withQuery('/v3/characters', query));
+}
+
+export function getCharactersV3(options: CharactersV3Options = {}): Promise<CharacterPage | null> {
+  return reportOr('getCharactersV3', { ...options }, null, () => requestCharactersV3(options));
+}
+
+/** The same page, reported the same way, but a failure rejects: for a list that must tell a failed read from an empty one. */
+export function readCharactersV3(options: CharactersV3Options = {}): Promise<CharacterPage | null> {
+  return reportAndThrow('getCharactersV3', { ...options }, () => requestCharactersV3(options));
 }
 
 export const getCharacterById = (id: string) =>

@@ -169,24 +169,29 @@ export const getFollowStatusByUserId = (id: string) =>
 
 const asList = (body: unknown): unknown[] => (Array.isArray(body) ? body : []);
 
-export const getFollowersByUserId = (id: string) =>
-  orFallback('Get followers error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, apiPath`/user/${id}/followers`)));
+// The follow lists reject on a failure here, for the lists that tell a failed read from an empty one; the
+// `get…` calls below give an empty reply instead, for the counts that go on without them.
+export const readFollowers = async (id: string) => asList(await httpGet(mainApiClient, apiPath`/user/${id}/followers`));
+export const readFollowings = async (id: string) => asList(await httpGet(mainApiClient, apiPath`/user/${id}/following`));
+export const readMutualFollowers = (id: string) => httpGet<MutualFollowers>(mainApiClient, apiPath`/user/${id}/followers/mutual`);
+export const readMutualFollowing = (id: string) => httpGet<MutualFollowing>(mainApiClient, apiPath`/user/${id}/following/mutual`);
 
-export const getFollowingsByUserId = (id: string) =>
-  orFallback('Get followings error:', [] as unknown[], async () => asList(await httpGet(mainApiClient, apiPath`/user/${id}/following`)));
+export const getFollowersByUserId = (id: string) => orFallback('Get followers error:', [] as unknown[], () => readFollowers(id));
+
+export const getFollowingsByUserId = (id: string) => orFallback('Get followings error:', [] as unknown[], () => readFollowings(id));
 
 export const getMutualFollowers = (id: string) =>
   orFallback<MutualFollowers>(
     'Get mutual followers error:',
     { mutual_followers: [], non_mutual_followers: [], current_viewer_is_follower: false },
-    () => httpGet(mainApiClient, apiPath`/user/${id}/followers/mutual`),
+    () => readMutualFollowers(id),
   );
 
 export const getMutualFollowing = (id: string) =>
   orFallback<MutualFollowing>(
     'Get mutual following error:',
     { mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false },
-    () => httpGet(mainApiClient, apiPath`/user/${id}/following/mutual`),
+    () => readMutualFollowing(id),
   );
 
 /** Never rejects: resolves true once the main API has taken the change, false when the write failed. */
@@ -209,8 +214,17 @@ export const setPreferences = (preferences: Record<string, unknown>) =>
 
 export const patchUserSource = (source: string) => postPreference('Patch user source error:', '/user/source', { source });
 
-export const getReferralStats = () =>
-  orFallback('Get referral stats error:', null, () => httpGet<ReferralStats>(mainApiClient, '/user/referral/stats'));
+/** The referral stats; a failure rejects, logged, so the page can say the read failed. */
+export async function readReferralStats(): Promise<ReferralStats | null> {
+  try {
+    return await httpGet<ReferralStats>(mainApiClient, '/user/referral/stats');
+  } catch (error) {
+    logFailure('Get referral stats error:', error);
+    throw error;
+  }
+}
+
+export const getReferralStats = () => orFallback(null, null, readReferralStats);
 
 export const notifyAppReview = () =>
   orFallback('Notify app review error:', null, () => httpPost(mainApiClient, '/app-review', {}));

@@ -150,18 +150,61 @@ describe('ChatsList', () => {
     expect(rows('chats-list-archived')).toHaveLength(2);
   });
 
-  it('keeps the loaded rows when a next page fails, and pages on at the next end', async () => {
+  it('shows the kit’s loading view until the first page has come', async () => {
+    seedConversations(backEnd, 6);
+    await backEnd.armFault({ fault: 'slow', route: 'GET /v2/conversations', api: 'chat', times: 1, delay: 300 });
+    renderLists();
+    expect(screen.getByTestId('chats-list-loading')).toBeTruthy();
+    expect(screen.queryByTestId('chats-list-empty')).toBeNull();
+    await waitFor(() => expect(rows()).toHaveLength(6));
+    expect(screen.queryByTestId('chats-list-loading')).toBeNull();
+  });
+
+  it.each([
+    ['active', 'chats-list', "We couldn't load your chats."],
+    ['archived', 'chats-list-archived', "We couldn't load your archived chats."],
+  ] as const)('a failed first page of the %s list says so, never that there is nothing, and Try again reads it', async (which, listId, text) => {
+    seedConversations(backEnd, 6, 6);
+    await backEnd.armFault({ fault: '500', route: 'GET /v2/conversations', api: 'chat', times: 1 });
+    renderLists(which);
+    expect(await screen.findByTestId('chats-list-error')).toHaveTextContent(`${text}Try again`);
+    expect(screen.queryByTestId('chats-list-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('chats-list-error-retry'));
+    await waitFor(() => expect(rows(listId)).toHaveLength(6));
+    expect(screen.queryByTestId('chats-list-error')).toBeNull();
+  });
+
+  it('keeps the loaded rows when a next page fails, says so below them, and Try again loads that page', async () => {
     seedConversations(backEnd, 30);
     renderLists();
     await waitFor(() => expect(rows()).toHaveLength(18));
     await backEnd.armFault({ fault: '500', route: 'GET /v2/conversations', api: 'chat', times: 1 });
     act(() => fireEvent(screen.getByTestId('chats-list'), 'endReached'));
-    await wait(300);
-    await settled();
+    expect(await screen.findByTestId('chats-list-error')).toHaveTextContent("More chats couldn't be loaded.Try again");
     expect(rows()).toHaveLength(18);
     expect(screen.queryByTestId('chats-list-empty')).toBeNull();
-    act(() => fireEvent(screen.getByTestId('chats-list'), 'endReached'));
+    fireEvent.press(screen.getByTestId('chats-list-error-retry'));
     await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(screen.queryByTestId('chats-list-error')).toBeNull();
+  });
+
+  it('keeps every loaded page when a reload fails, and says so above them', async () => {
+    seedConversations(backEnd, 40);
+    renderLists();
+    await waitFor(() => expect(rows()).toHaveLength(18));
+    act(() => fireEvent(screen.getByTestId('chats-list'), 'endReached'));
+    await waitFor(() => expect(rows()).toHaveLength(36));
+    await settled();
+    await backEnd.armFault({ fault: '500', route: 'GET /v2/conversations', api: 'chat', times: 1 });
+    act(() => globalEventHandler.emit(CHAT_EVENTS.REFRESH_CONVERSATIONS, {}));
+    expect(await screen.findByTestId('chats-list-error')).toHaveTextContent("Your chats couldn't be refreshed.Try again");
+    expect(rows()).toHaveLength(36);
+    // The list's own props are read, not the whole tree: a tree query per check is slow with this many rows.
+    const list = screen.getByTestId('chats-list');
+    fireEvent.press(screen.getByTestId('chats-list-error-retry'));
+    await waitFor(() => expect(list.props.ListHeaderComponent).toBeNull());
+    expect(screen.queryByTestId('chats-list-error')).toBeNull();
+    expect(rows()).toHaveLength(36);
   });
 
   it('a tap opens the chat with the conversation id', async () => {

@@ -133,6 +133,31 @@ describe('ConversationList', () => {
     await waitFor(() => expect(rows()).toHaveLength(24));
   });
 
+  it('says a failed first page failed, never that there is nothing, and Try again reads it', async () => {
+    seedConversations(backEnd, 0, 5);
+    await backEnd.armFault({ fault: '500', route: 'GET /v2/conversations', api: 'chat', times: 1 });
+    renderList();
+    expect(await screen.findByTestId('conversation-list-error')).toHaveTextContent("We couldn't load your archived chats.Try again");
+    expect(screen.queryByTestId('conversation-list-empty')).toBeNull();
+    fireEvent.press(screen.getByTestId('conversation-list-error-retry'));
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    expect(screen.queryByTestId('conversation-list-error')).toBeNull();
+  });
+
+  it('keeps the rows when a next page fails, says so below them, and Try again reads that page', async () => {
+    seedConversations(backEnd, 0, 20);
+    renderList();
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    await backEnd.armFault({ fault: '500', route: 'GET /v2/conversations', api: 'chat', times: 1 });
+    endReached();
+    expect(await screen.findByTestId('conversation-list-error')).toHaveTextContent("More archived chats couldn't be loaded.Try again");
+    expect(rows()).toHaveLength(12);
+    fireEvent.press(screen.getByTestId('conversation-list-error-retry'));
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.queryByTestId('conversation-list-error')).toBeNull();
+    expect(screen.getByTestId('page-param')).toHaveTextContent('2');
+  });
+
   it('a row shows the last message as plain text and a tap opens the chat', async () => {
     seedConversations(backEnd, 0, 1);
     renderList();

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
 
+import { LoadFailed } from '@/components/ui/load-failed';
 import { Loading } from '@/components/ui/loading';
+import { RefreshControl } from '@/components/ui/refresh-control';
 import { Text } from '@/components/ui/v2/text';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { CHAT_EVENTS } from '@/constants/chat-events';
@@ -33,7 +35,7 @@ const Gap = () => <View style={{ height: ROW_GAP }} />;
 
 /** A paged list of the user's conversations that reloads its first page after every reply. */
 export function ConversationList({ archived = false, hasTabBar = false }: ConversationListProps) {
-  const { conversations, load, page, isLoading, hasMore, refresh } = useConversations(archived);
+  const { conversations, load, page, isLoading, hasMore, refresh, failedPage, retry } = useConversations(archived);
   const [quiet, setQuiet] = useState(true);
   const [pulled, setPulled] = useState(false);
 
@@ -58,8 +60,18 @@ export function ConversationList({ archived = false, hasTabBar = false }: Conver
   };
 
   const empty = conversations.length === 0;
+  const failed = (variant: 'page' | 'line', message: string) => (
+    <LoadFailed
+      testID="conversation-list-error"
+      variant={variant}
+      message={message}
+      onRetry={() => void retry()}
+      retrying={isLoading}
+    />
+  );
   let emptyArea = null;
-  if (isLoading) emptyArea = <Loading />;
+  if (isLoading && failedPage === null) emptyArea = <Loading />;
+  else if (failedPage !== null) emptyArea = failed('page', "We couldn't load your archived chats.");
   else if (!quiet) {
     emptyArea = (
       <View className="flex-1 items-center justify-center">
@@ -84,9 +96,12 @@ export function ConversationList({ archived = false, hasTabBar = false }: Conver
       onEndReachedThreshold={0.2}
       contentContainerStyle={empty ? { flexGrow: 1 } : { padding: 14, paddingBottom: hasTabBar ? TAB_BAR_HEIGHT - 18 : 14 }}
       refreshControl={<RefreshControl refreshing={pulled} onRefresh={onPull} tintColor={palette.orvu.primary[500]} />}
+      ListHeaderComponent={!empty && failedPage === 1 ? failed('line', "Your archived chats couldn't be refreshed.") : null}
       ListFooterComponent={
         isLoading && hasMore && !empty ? (
           <ActivityIndicator testID="conversation-list-footer" size="small" color={palette.orvu.primary[500]} />
+        ) : !empty && failedPage !== null && failedPage > 1 ? (
+          failed('line', "More archived chats couldn't be loaded.")
         ) : null
       }
       ListEmptyComponent={emptyArea}

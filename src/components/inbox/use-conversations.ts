@@ -15,6 +15,10 @@ export interface ConversationsState {
   isLoading: boolean;
   hasMore: boolean;
   refresh: () => Promise<void>;
+  /** The page whose read failed last, until a read succeeds; the rows loaded before stay. */
+  failedPage: number | null;
+  /** Reads the failed page again. */
+  retry: () => Promise<void>;
 }
 
 /**
@@ -28,6 +32,7 @@ export function useConversations(archived = false): ConversationsState {
   const [page, setPage] = useState(startPage);
   const [isLoading, setIsLoading] = useState(false);
   const [hasMore, setHasMore] = useState(true);
+  const [failedPage, setFailedPage] = useState<number | null>(null);
   // Refs as well as state, so a second call in the same tick sees a load that has just started.
   const running = useRef<Promise<void> | null>(null);
   const more = useRef(true);
@@ -39,6 +44,7 @@ export function useConversations(archived = false): ConversationsState {
       try {
         const reply = await getConversations({ archived: !!archived, allow_nsfw: false, page: target, page_size: ARCHIVE_PAGE_SIZE });
         const found = Array.isArray(reply?.conversations) ? reply.conversations : [];
+        setFailedPage(null);
         if (found.length) {
           setConversations((current) => (target === 1 ? found : [...current, ...found]));
           setPage(target);
@@ -53,9 +59,11 @@ export function useConversations(archived = false): ConversationsState {
           if (target === 1) setConversations([]);
         }
       } catch (error) {
+        // Paging stops at the failed page; its "Try again" reads it again.
         console.error('Failed to load conversations:', error);
         more.current = false;
         setHasMore(false);
+        setFailedPage(target);
       }
     },
     [archived],
@@ -94,11 +102,18 @@ export function useConversations(archived = false): ConversationsState {
     return running.current;
   }, [load]);
 
+  const retry = useCallback((): Promise<void> => {
+    if (failedPage === null) return Promise.resolve();
+    more.current = true;
+    setHasMore(true);
+    return load(failedPage);
+  }, [failedPage, load]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void load(startPage);
   }, [load, startPage]);
 
-  return { conversations, load, page, isLoading, hasMore, refresh };
+  return { conversations, load, page, isLoading, hasMore, refresh, failedPage, retry };
 }

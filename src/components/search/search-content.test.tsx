@@ -99,14 +99,21 @@ describe('SearchContent', () => {
     act(() => fireEvent(grid(), 'endReached'));
     await waitFor(() => expect(probe.current().data).toHaveLength(48));
     expect(screen.queryByTestId('search-grid-loading-more')).toBeNull();
-
-    // Within 500 ms of the page settling the end is ignored; after that it pages again.
-    act(() => fireEvent(grid(), 'endReached'));
-    await wait(100);
     expect(pagesSince()).toEqual(['2']);
-    await wait(500);
+  });
+
+  it('keeps the end signal of a fast fling that lands within the cooldown, and pages on once it ends', async () => {
+    renderGrid();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    await settled();
+    markPages();
     act(() => fireEvent(grid(), 'endReached'));
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
+    // The new rows are flung past at once: the list signals its end again, this time during the cooldown.
+    act(() => fireEvent(grid(), 'endReached'));
+    expect(pagesSince()).toEqual(['2']);
     await waitFor(() => expect(pagesSince()).toEqual(['2', '3']));
+    await waitFor(() => expect(probe.current().data).toHaveLength(72));
   });
 
   it('stops at the end of the list: an empty page ends the paging', async () => {
@@ -140,6 +147,67 @@ describe('SearchContent', () => {
     expect(refreshing()).toBe(false);
     expect(pagesSince()).toEqual(['1']);
     expect(probe.current().data).toHaveLength(24);
+  });
+
+  it('shows the kit’s loading view below the banner until the first page has come', async () => {
+    renderGrid();
+    expect(screen.getByTestId('search-grid-loading')).toBeTruthy();
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(refreshing()).toBe(false);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('search-grid-loading')).toBeNull();
+  });
+
+  it('says that a failed first page failed, not that nothing was found, and Try again reads it again', async () => {
+    await backEnd.armFault({ fault: '500', route: 'GET /v3/characters', api: 'chat', times: 1 });
+    renderGrid();
+    expect(await screen.findByTestId('search-grid-error')).toHaveTextContent(/couldn't load the characters/);
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(screen.queryByTestId('search-grid-loading')).toBeNull();
+    // The banner keeps its place above the failure.
+    expect(screen.getByTestId('search-banner')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('search-grid-error-retry'));
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('search-grid-error')).toBeNull();
+  });
+
+  it('keeps the cards when a next page fails, says so below them, and Try again loads that page', async () => {
+    renderGrid();
+    await waitFor(() => expect(probe.current().data).toHaveLength(24));
+    await settled();
+    markPages();
+    await backEnd.armFault({ fault: '500', route: 'GET /v3/characters', api: 'chat', times: 1 });
+    act(() => fireEvent(grid(), 'endReached'));
+    expect(await screen.findByTestId('search-grid-error')).toHaveTextContent(/More characters couldn't be loaded/);
+    expect(probe.current().data).toHaveLength(24);
+    expect(cards().length).toBeGreaterThan(0);
+    // While the failure shows, the list's end asks for nothing on its own.
+    act(() => fireEvent(grid(), 'endReached'));
+
+    fireEvent.press(screen.getByTestId('search-grid-error-retry'));
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
+    expect(screen.queryByTestId('search-grid-error')).toBeNull();
+    // The back end records only the requests it answered.
+    expect(pagesSince()).toEqual(['2']);
+  });
+
+  it('keeps every loaded page when a pull’s reload fails, and says so above them', async () => {
+    renderGrid();
+    await waitFor(() => expect(probe.current().data).toHaveLength(24));
+    await act(() => probe.current().loadMore());
+    await waitFor(() => expect(probe.current().data).toHaveLength(48));
+    await settled();
+    await backEnd.armFault({ fault: '500', route: 'GET /v3/characters', api: 'chat', times: 1 });
+    await act(async () => refreshControl().props.onRefresh());
+    expect(await screen.findByTestId('search-grid-error')).toHaveTextContent(/couldn't be refreshed/);
+    expect(probe.current().data).toHaveLength(48);
+    expect(probe.current().readError).toBe('reload');
+
+    fireEvent.press(screen.getByTestId('search-grid-error-retry'));
+    await waitFor(() => expect(probe.current().readError).toBeNull());
+    expect(screen.queryByTestId('search-grid-error')).toBeNull();
+    expect(probe.current().data.length).toBeGreaterThanOrEqual(24);
   });
 
   it('gives the owner’s menu to the cards of the own list only, and hands the chosen action the character', async () => {

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactN
 import {
   ActivityIndicator,
   Animated,
-  RefreshControl,
   StyleSheet,
   View,
   type FlatListProps,
@@ -12,6 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { LoadFailed } from '@/components/ui/load-failed';
+import { Loading } from '@/components/ui/loading';
+import { RefreshControl } from '@/components/ui/refresh-control';
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
 import { useSearchInternal, type SearchContextValue } from '@/providers/search-provider';
@@ -19,6 +21,7 @@ import type { Character } from '@/services/roleplay-characters';
 import { getSessionId } from '@/services/session-id';
 import { cn } from '@/utils/class-names';
 
+import { createLoadMoreGate, type LoadMoreGate } from './load-more-gate';
 import { SearchBanner } from './search-banner';
 import { SearchContentEmptyState } from './search-content-empty-state';
 import { SEARCH_CARD_ASPECT_RATIO, SearchItemCard } from './search-item-card';
@@ -43,9 +46,6 @@ export interface SearchContentProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/** How long the load-more guard stays set after a next page has settled. */
-export const LOAD_MORE_COOLDOWN_MS = 500;
-
 /** The characters of the enclosing search as a two-column grid, topped by the banner, paged at its end. */
 export function SearchContent({
   onPressItem,
@@ -63,39 +63,43 @@ export function SearchContent({
   contentContainerStyle,
 }: SearchContentProps) {
   const searchContext = useSearchInternal();
-  const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, loadMore, refresh } = searchContext;
+  const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } =
+    searchContext;
   const session = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
   const sessionId = session.data;
 
-  const guard = useRef(false);
-  const cooldown = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (cooldown.current) clearTimeout(cooldown.current);
-  }, []);
-
-  const isEmpty = data.length === 0 && !isLoading && !session.isPending;
+  // A failed read is not an empty result: the grid says it failed instead.
+  const isEmpty = data.length === 0 && !isLoading && !session.isPending && !readError;
   const rows = useMemo(
     () => buildSearchRows({ data, isEmpty, showBanner, search, userId }),
     [data, isEmpty, showBanner, search, userId],
   );
 
-  const onEndReached = useCallback(() => {
-    if (isLoadingMore || isRefreshing || !sessionId || isLoading || guard.current) return;
-    guard.current = true;
-    // A failed page clears the guard like a loaded one; the grid shows nothing of it.
-    loadMore()
-      .catch(() => undefined)
-      .finally(() => {
-        cooldown.current = setTimeout(() => {
-          guard.current = false;
-          cooldown.current = null;
-        }, LOAD_MORE_COOLDOWN_MS);
-      });
-  }, [isLoadingMore, isRefreshing, sessionId, isLoading, loadMore]);
+  // The gate reads the latest state when it decides, also when its cooldown ends between two renders.
+  const latest = useRef({ loadMore, ready: false });
+  useEffect(() => {
+    latest.current = { loadMore, ready: !isLoadingMore && !isRefreshing && !!sessionId && !isLoading && !readError };
+  });
+  const gate = useRef<LoadMoreGate | null>(null);
+  useEffect(() => {
+    const created = createLoadMoreGate(
+      () => latest.current.loadMore(),
+      () => latest.current.ready,
+    );
+    gate.current = created;
+    return () => {
+      created.dispose();
+      gate.current = null;
+    };
+  }, []);
+  const onEndReached = useCallback(() => gate.current?.endReached(), []);
 
   const onRefresh = useCallback(() => {
     refresh().catch(() => undefined);
   }, [refresh]);
+  const onRetry = useCallback(() => {
+    retry().catch(() => undefined);
+  }, [retry]);
 
   const emptyState =
     emptyStateComponent === undefined ? (
@@ -140,7 +144,42 @@ export function SearchContent({
     );
   };
 
-  const loadingAny = isLoading || isLoadingMore || isRefreshing || session.isPending;
+  // Until the first page (or its failure) arrives, the kit's loading view fills the grid's area below the banner.
+  const firstLoad = data.length === 0 && (isLoading || session.isPending);
+  let footer: ReactElement | null = null;
+  if (firstLoad) {
+    footer = <Loading testID="search-grid-loading" className="py-16" />;
+  }
+  else if (readError === 'first-page') {
+    footer = (
+      <LoadFailed testID="search-grid-error" message="We couldn't load the characters." onRetry={onRetry} retrying={isRefreshing} />
+    );
+  } else if (isLoadingMore && !isLoading) {
+    footer = (
+      <View testID="search-grid-loading-more" className="py-4">
+        <ActivityIndicator size="small" color={palette.orvu.primary[500]} />
+      </View>
+    );
+  } else if (readError === 'next-page') {
+    footer = <LoadFailed testID="search-grid-error" variant="line" message="More characters couldn't be loaded." onRetry={onRetry} />;
+  }
+  // A failed reload keeps the cards it had and says so above them.
+  const header =
+    readError === 'reload' ? (
+      <>
+        {ListHeaderComponent}
+        <LoadFailed
+          testID="search-grid-error"
+          variant="line"
+          message="The characters couldn't be refreshed."
+          onRetry={onRetry}
+          retrying={isRefreshing}
+        />
+      </>
+    ) : (
+      ListHeaderComponent
+    );
+
   return (
     <View className={cn('flex-1', className)}>
       <Animated.FlatList
@@ -155,21 +194,15 @@ export function SearchContent({
         refreshControl={
           <RefreshControl
             testID="search-grid-refresh"
-            refreshing={(isRefreshing && !isLoadingMore) || isLoading}
+            refreshing={isRefreshing && !isLoadingMore && !firstLoad && readError !== 'first-page'}
             onRefresh={onRefresh}
             tintColor={palette.orvu.primary[500]}
             colors={[palette.orvu.primary[500]]}
           />
         }
-        ListFooterComponent={
-          isLoadingMore && !isLoading ? (
-            <View testID="search-grid-loading-more" className="py-4">
-              <ActivityIndicator size="small" color={palette.orvu.primary[500]} />
-            </View>
-          ) : null
-        }
-        ListEmptyComponent={loadingAny ? <View testID="search-grid-loading" className="flex-1" /> : null}
-        ListHeaderComponent={ListHeaderComponent}
+        ListFooterComponent={footer}
+        ListFooterComponentStyle={footer ? styles.footer : undefined}
+        ListHeaderComponent={header}
         onScroll={onScroll}
         scrollEventThrottle={onScroll ? 16 : undefined}
         contentContainerStyle={[styles.content, contentContainerStyle]}
@@ -184,6 +217,7 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
+  footer: { flexGrow: 1 },
   rowGap: { height: 8 },
   placeholder: { width: '100%', aspectRatio: SEARCH_CARD_ASPECT_RATIO },
 });

@@ -8,12 +8,13 @@ export interface LoadingProps {
   color?: string;
   className?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A spinner centred in all the space its parent leaves to it. */
-export function Loading({ size = 'large', color = palette.orvu.light[400], className, style }: LoadingProps) {
+export function Loading({ size = 'large', color = palette.orvu.light[400], className, style, testID = 'loading' }: LoadingProps) {
   return (
-    <View testID="loading" className={cn('flex-1 items-center justify-center', className)} style={style}>
+    <View testID={testID} className={cn('flex-1 items-center justify-center', className)} style={style}>
       <ActivityIndicator size={size} color={color} />
     </View>
   );

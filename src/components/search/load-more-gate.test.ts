@@ -1,0 +1,86 @@
+import { createLoadMoreGate, LOAD_MORE_COOLDOWN_MS } from './load-more-gate';
+
+// The clock is faked; each page is a promise the test settles itself.
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const settle: ((failed?: boolean) => void)[] = [];
+  const loadMore = jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        settle.push((failed) => (failed ? reject(new Error('page failed')) : resolve()));
+      }),
+  );
+  let ready = true;
+  const gate = createLoadMoreGate(loadMore, () => ready);
+  /** Settles the page that is loading and lets the gate see it. */
+  const land = async (failed = false) => {
+    settle.shift()!(failed);
+    await jest.advanceTimersByTimeAsync(0);
+  };
+  return { gate, loadMore, land, setReady: (value: boolean) => (ready = value) };
+}
+
+describe('the load-more gate', () => {
+  it('asks for one page however many end signals come while it loads, and none just after it', async () => {
+    const { gate, loadMore, land } = setUp();
+    gate.endReached();
+    gate.endReached();
+    gate.endReached();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await land();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // With the cooldown over, the next end asks again.
+    gate.endReached();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a loaded page', false],
+    ['a failed page', true],
+  ])('keeps an end signal that comes in the cooldown after %s, and asks when the cooldown ends', async (_name, failed) => {
+    const { gate, loadMore, land } = setUp();
+    gate.endReached();
+    await land(failed);
+    gate.endReached();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS - 1);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    // The kept signal is spent: the page after that needs an end of its own.
+    await land();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a kept signal when the list may not page any more at the end of the cooldown', async () => {
+    const { gate, loadMore, land, setReady } = setUp();
+    gate.endReached();
+    await land();
+    gate.endReached();
+    setReady(false);
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    setReady(true);
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing while the list may not page, and nothing after it is disposed', async () => {
+    const { gate, loadMore, land, setReady } = setUp();
+    setReady(false);
+    gate.endReached();
+    expect(loadMore).not.toHaveBeenCalled();
+    setReady(true);
+    gate.endReached();
+    await land();
+    gate.endReached();
+    gate.dispose();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    gate.endReached();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
