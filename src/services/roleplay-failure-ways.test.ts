@@ -75,6 +75,8 @@ describe('report, pass on', () => {
     ['getCustomInstructions', () => rp.getCustomInstructions(chatId()), 'GET /conversations/:id/custom-instruction'],
     ['updateCustomInstructions', () => rp.updateCustomInstructions(chatId(), 'Be brief.'), 'PATCH /conversations/:id/custom-instruction'],
     ['generateImageWithPrompt', () => rp.generateImageWithPrompt({ prompt: 'a fox' }), 'POST /v3/user/generate', 'main'],
+    // The search's own read of a page: reported as the fallback call is, but rejecting.
+    ['getCharactersV3', () => rp.readCharactersV3({ page: 1 }), 'GET /v3/characters'],
   ];
 
   it.each(rows.flatMap(([name, call, route, api]) => ['500', ...PASSED_ON].map((status) => [name, status, call, route, api] as const)))(

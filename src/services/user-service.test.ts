@@ -76,6 +76,17 @@ describe('follows', () => {
     expect(await call()).toEqual(fallback);
   });
 
+  it.each([
+    ['readFollowers', () => users.readFollowers('missing')],
+    ['readFollowings', () => users.readFollowings('missing')],
+    ['readMutualFollowers', () => users.readMutualFollowers('missing')],
+    ['readMutualFollowing', () => users.readMutualFollowing('missing')],
+    ['readReferralStats', () => users.readReferralStats()],
+  ])('%s rejects with the failure, for a list that must not show it as empty', async (_, call) => {
+    await backEnd.armFault({ fault: '500', api: 'main' });
+    await expect(call()).rejects.toMatchObject({ status: 500 });
+  });
+
   it('gives an empty list for a followers reply that is not a list', async () => {
     jest.spyOn(require('./http-client'), 'httpGet').mockResolvedValueOnce({ not: 'a list' });
     expect(await users.getFollowersByUserId(idOf('ivy_sol'))).toEqual([]);

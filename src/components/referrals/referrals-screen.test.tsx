@@ -106,15 +106,21 @@ describe('the stats', () => {
     expect(useScreenTracking).toHaveBeenCalledWith('Referrals');
   });
 
-  it('a failed read shows dashes and the empty box, and leaves copy and share on', async () => {
+  it('a failed read shows dashes, says the list failed (not that there are none) with Try again, and leaves copy and share on', async () => {
     await backEnd.armFault({ fault: '500', api: 'main', route: 'GET /user/referral/stats' });
     renderReferrals();
     await statsShown();
     await linkShown();
     expect(screen.getByTestId('referral-count')).toHaveTextContent('--');
     expect(screen.getByTestId('referral-credits')).toHaveTextContent('----');
-    expect(screen.getByTestId('referrals-empty')).toHaveTextContent(/You have no referrals yet\./);
+    expect(await screen.findByTestId('referrals-error')).toHaveTextContent("Your referrals couldn't be loaded.Try again");
+    expect(screen.queryByTestId('referrals-empty')).toBeNull();
     controls().forEach((control) => expect(control).toBeEnabled());
+
+    fireEvent.press(screen.getByTestId('referrals-error-retry'));
+    await waitFor(() => expect(screen.getByTestId('referral-count')).toHaveTextContent('3'));
+    expect(screen.queryAllByTestId(/^referral-card-/)).toHaveLength(3);
+    expect(screen.queryByTestId('referrals-error')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { LoadFailed } from '@/components/ui/load-failed';
 import { Text } from '@/components/ui/v2/text';
 
 import { pairUp, sortNewestFirst, type Referral } from './referral-stats';
@@ -9,10 +10,13 @@ export interface UserReferralsListProps {
   referrals: readonly Referral[];
   isLoading: boolean;
   error?: unknown;
+  /** Reads the stats again after a failed read. */
+  onRetry?: () => void;
+  isRetrying?: boolean;
 }
 
 /** The referred users, newest first, two cards to a row. */
-export function UserReferralsList({ referrals, isLoading, error }: UserReferralsListProps) {
+export function UserReferralsList({ referrals, isLoading, error, onRetry, isRetrying = false }: UserReferralsListProps) {
   if (isLoading) {
     return (
       <View className="gap-4">
@@ -25,7 +29,18 @@ export function UserReferralsList({ referrals, isLoading, error }: UserReferrals
       </View>
     );
   }
-  if (error) return null;
+  // A failed read is not "no referrals": with nothing to show it says so; what was shown before stays.
+  if (error && !referrals.length) {
+    return onRetry ? (
+      <LoadFailed
+        testID="referrals-error"
+        message="Your referrals couldn't be loaded."
+        onRetry={onRetry}
+        retrying={isRetrying}
+        className="flex-none"
+      />
+    ) : null;
+  }
   if (!referrals.length) {
     return (
       <View testID="referrals-empty" className="items-center gap-1 rounded-2xl border border-dashed border-orvu-dark-500 px-4 py-8">
@@ -36,6 +51,15 @@ export function UserReferralsList({ referrals, isLoading, error }: UserReferrals
   }
   return (
     <View className="gap-4">
+      {error && onRetry ? (
+        <LoadFailed
+          testID="referrals-error"
+          variant="line"
+          message="Your referrals couldn't be refreshed."
+          onRetry={onRetry}
+          retrying={isRetrying}
+        />
+      ) : null}
       {pairUp(sortNewestFirst(referrals)).map(([first, second], row) => (
         <View key={`${row}-${first.id}`} testID="referrals-row" className="flex-row gap-4">
           <UserReferralsListUser referral={first} />

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
-import { getReferralStats } from '@/services/user-service';
+import { readReferralStats } from '@/services/user-service';
 
 import { readReferralSummary } from './referral-stats';
 import { UserReferralsInfo } from './user-referrals-info';
@@ -12,7 +12,8 @@ import { UserReferralsOverview } from './user-referrals-overview';
 
 /** The referral stats laid out: overview, explanation, then the referred users. */
 export function UserReferralsPage() {
-  const stats = useQuery({ queryKey: [QUERY_KEYS.USER, QUERY_KEYS.REFERRAL_STATS], queryFn: () => getReferralStats() });
+  // A failed read rejects, so the list says so instead of "You have no referrals yet.".
+  const stats = useQuery({ queryKey: [QUERY_KEYS.USER, QUERY_KEYS.REFERRAL_STATS], queryFn: readReferralStats });
   const summary = useMemo(() => readReferralSummary(stats.data), [stats.data]);
   // Loading is the first read only; a refetch keeps the known numbers.
   const isLoading = stats.isLoading;
@@ -27,7 +28,13 @@ export function UserReferralsPage() {
       />
       <View className="mt-6 gap-6 px-4">
         <UserReferralsInfo />
-        <UserReferralsList referrals={summary.referrals} isLoading={isLoading} error={stats.error} />
+        <UserReferralsList
+          referrals={summary.referrals}
+          isLoading={isLoading}
+          error={stats.error}
+          onRetry={() => void stats.refetch()}
+          isRetrying={stats.isFetching}
+        />
       </View>
     </View>
   );

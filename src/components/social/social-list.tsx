@@ -3,7 +3,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   InteractionManager,
-  RefreshControl,
   ScrollView,
   View,
   type NativeScrollEvent,
@@ -13,7 +12,9 @@ import {
 } from 'react-native';
 
 import { userPath } from '@/components/public-profile/user-path';
+import { LoadFailed } from '@/components/ui/load-failed';
 import { Loading } from '@/components/ui/loading';
+import { RefreshControl } from '@/components/ui/refresh-control';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
 
@@ -35,6 +36,8 @@ export interface SocialListProps {
   users: SocialUser[];
   onRefresh: () => void;
   isRefreshing: boolean;
+  /** The last load failed: said as such, with a way to load again, instead of "No users found". */
+  loadFailed?: boolean;
   close: () => void;
   onFollowToggle: (rowUserId: string, isFollowing: boolean) => void | Promise<void>;
   currentUserId: string | undefined;
@@ -49,6 +52,7 @@ export function SocialList({
   users,
   onRefresh,
   isRefreshing,
+  loadFailed = false,
   close,
   onFollowToggle,
   currentUserId,
@@ -125,13 +129,18 @@ export function SocialList({
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={palette.orvu.light[400]} />}
     >
       {isRefreshing ? (
-        <Loading className="py-10" />
+        <Loading testID="social-list-loading" className="py-10" />
+      ) : loadFailed && rows.length === 0 ? (
+        <LoadFailed testID="social-error" message="This list couldn't be loaded." onRetry={onRefresh} className="flex-none" />
       ) : rows.length === 0 ? (
         <Text testID="social-empty" className="py-10 text-center text-sm text-orvu-light-400">
           No users found
         </Text>
       ) : (
         <>
+          {loadFailed ? (
+            <LoadFailed testID="social-error" variant="line" message="This list couldn't be refreshed." onRetry={onRefresh} />
+          ) : null}
           {rows.map((user, index) => (
             <SocialRow
               key={`${rowId(user)}-${index}`}

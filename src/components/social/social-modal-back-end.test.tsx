@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
@@ -58,4 +59,30 @@ it("a signed-in viewer who follows Ivy finds their own row first, without a butt
   expect(new Set(rowNames()).size).toBe(rowNames().length);
   expect(screen.queryByTestId('social-follow-maya_reyes')).toBeNull();
   expect(screen.getByTestId('social-follow-theo.wren')).toHaveTextContent('Unfollow');
+});
+
+it('says a list that could not be loaded failed, never "No users found", and Try again loads it', async () => {
+  await storeSession(backEnd);
+  await backEnd.armFault({ fault: '500', route: 'GET /user/:id/followers/mutual', api: 'main', times: 1 });
+  renderList(idOf('ivy_sol'), true);
+  expect(await screen.findByTestId('social-error')).toHaveTextContent("This list couldn't be loaded.Try again");
+  expect(screen.queryByTestId('social-empty')).toBeNull();
+  fireEvent.press(screen.getByTestId('social-error-retry'));
+  await waitFor(() => expect(rowNames()).toContain('theo.wren'));
+  expect(screen.queryByTestId('social-error')).toBeNull();
+});
+
+it('keeps the rows when a pull to refresh fails, and says so above them', async () => {
+  await storeSession(backEnd);
+  renderList(idOf('ivy_sol'), true);
+  await waitFor(() => expect(rowNames()).toContain('theo.wren'));
+  const shown = rowNames();
+  await backEnd.armFault({ fault: '500', route: 'GET /user/:id/followers/mutual', api: 'main', times: 1 });
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(await screen.findByTestId('social-error')).toHaveTextContent("This list couldn't be refreshed.Try again");
+  expect(rowNames()).toEqual(shown);
+  fireEvent.press(screen.getByTestId('social-error-retry'));
+  await waitFor(() => expect(screen.queryByTestId('social-list-loading')).toBeNull());
+  await waitFor(() => expect(rowNames()).toEqual(shown));
+  expect(screen.queryByTestId('social-error')).toBeNull();
 });

@@ -12,10 +12,10 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/services/user-service', () => ({
   getUserProfile: jest.fn(),
-  getMutualFollowers: jest.fn(),
-  getMutualFollowing: jest.fn(),
-  getFollowersByUserId: jest.fn(),
-  getFollowingsByUserId: jest.fn(),
+  readMutualFollowers: jest.fn(),
+  readMutualFollowing: jest.fn(),
+  readFollowers: jest.fn(),
+  readFollowings: jest.fn(),
   followByUserId: jest.fn(),
   unFollowByUserId: jest.fn(),
 }));
@@ -115,17 +115,17 @@ describe('SocialList paging', () => {
 
 describe('SocialModal', () => {
   it('titles the dialog by its list and shows "No users found" for an empty one', async () => {
-    api.getMutualFollowing.mockResolvedValue({ mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false });
+    api.readMutualFollowing.mockResolvedValue({ mutual_followers: [], non_mutual_followers: [], current_viewer_is_following: false });
     const { onClose } = renderModal({ type: 'following' });
     expect(await screen.findByTestId('social-empty')).toHaveTextContent('No users found');
     expect(within(screen.getByTestId('social-modal')).getByText('Following')).toBeTruthy();
-    expect(api.getMutualFollowing).toHaveBeenCalledWith('target');
+    expect(api.readMutualFollowing).toHaveBeenCalledWith('target');
     fireEvent.press(screen.getByTestId('social-modal-close'));
     expect(onClose).toHaveBeenCalled();
   });
 
   it('puts the viewer first when the server leaves the viewer out, without a button or a tap', async () => {
-    api.getMutualFollowers.mockResolvedValue({
+    api.readMutualFollowers.mockResolvedValue({
       mutual_followers: [person(1)],
       non_mutual_followers: [person(2)],
       current_viewer_is_follower: true,
@@ -141,7 +141,7 @@ describe('SocialModal', () => {
   });
 
   it('does not add the viewer a second time', async () => {
-    api.getMutualFollowers.mockResolvedValueOnce({
+    api.readMutualFollowers.mockResolvedValueOnce({
       mutual_followers: [],
       non_mutual_followers: [{ ...VIEWER }, person(1)],
       current_viewer_is_follower: true,
@@ -152,7 +152,7 @@ describe('SocialModal', () => {
 
   it('sends a guest to sign in only after the dialog has closed', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    api.getFollowersByUserId.mockResolvedValue([person(1)]);
+    api.readFollowers.mockResolvedValue([person(1)]);
     const { calls } = renderModal({ signedIn: false });
     fireEvent.press(await screen.findByTestId('social-follow-user1'));
     expect(calls).toEqual(['close']);
@@ -162,7 +162,7 @@ describe('SocialModal', () => {
   });
 
   it('closes and opens the user of a tapped row, the name kept in one path segment', async () => {
-    api.getMutualFollowers.mockResolvedValue({
+    api.readMutualFollowers.mockResolvedValue({
       mutual_followers: [],
       non_mutual_followers: [{ id: 'odd', username: 'a/b?c#d', name: 'Odd' }],
       current_viewer_is_follower: false,
@@ -174,7 +174,7 @@ describe('SocialModal', () => {
 
   it('follows from row 23, marks that row, starts again at the first 20 and refreshes the profile', async () => {
     jest.useFakeTimers();
-    api.getMutualFollowers.mockResolvedValue({ mutual_followers: [], non_mutual_followers: people(30), current_viewer_is_follower: false });
+    api.readMutualFollowers.mockResolvedValue({ mutual_followers: [], non_mutual_followers: people(30), current_viewer_is_follower: false });
     const { refresh } = renderModal();
     await waitFor(() => expect(screen.queryAllByTestId(ROW)).toHaveLength(20));
     scrollToEnd();
@@ -191,7 +191,7 @@ describe('SocialModal', () => {
 
   it('leaves the row as it was when the follow fails', async () => {
     api.followByUserId.mockResolvedValue(false);
-    api.getMutualFollowers.mockResolvedValue({ mutual_followers: [], non_mutual_followers: [person(1)], current_viewer_is_follower: false });
+    api.readMutualFollowers.mockResolvedValue({ mutual_followers: [], non_mutual_followers: [person(1)], current_viewer_is_follower: false });
     const { refresh } = renderModal();
     fireEvent.press(await screen.findByTestId('social-follow-user1'));
     await waitFor(() => expect(refresh).toHaveBeenCalled());

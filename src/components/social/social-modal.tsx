@@ -62,6 +62,7 @@ export function SocialModal({ type, userId, onClose, refresh }: SocialModalProps
         users={list.users}
         onRefresh={list.refresh}
         isRefreshing={list.isLoading}
+        loadFailed={list.loadFailed}
         close={onClose}
         onFollowToggle={followAndRefresh}
         currentUserId={list.currentUserId}

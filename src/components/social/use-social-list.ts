@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDynamic } from '@/providers/session-context';
 import {
-  getFollowersByUserId,
-  getFollowingsByUserId,
-  getMutualFollowers,
-  getMutualFollowing,
   getUserProfile,
+  readFollowers,
+  readFollowings,
+  readMutualFollowers,
+  readMutualFollowing,
   type UserProfile,
 } from '@/services/user-service';
 
@@ -17,6 +17,8 @@ import type { SocialUser } from './social-user';
 export interface SocialListState {
   users: SocialUser[];
   isLoading: boolean;
+  /** The last load failed; the rows shown before it stay. */
+  loadFailed: boolean;
   refresh: () => void;
   onFollowToggle: (rowUserId: string, isFollowing: boolean) => Promise<void>;
   /** The viewer's id once known; none for a guest. */
@@ -24,9 +26,10 @@ export interface SocialListState {
   isLoggedIn: boolean;
 }
 
+// These reject on a failure, so the list can say it failed instead of showing "No users found".
 function listCall(type: SocialListType, isLoggedIn: boolean): (id: string) => Promise<unknown> {
-  if (isLoggedIn) return type === 'followers' ? getMutualFollowers : getMutualFollowing;
-  return type === 'followers' ? getFollowersByUserId : getFollowingsByUserId;
+  if (isLoggedIn) return type === 'followers' ? readMutualFollowers : readMutualFollowing;
+  return type === 'followers' ? readFollowers : readFollowings;
 }
 
 /** The rows of one user's follower or following list, loaded when shown; one load runs at a time. */
@@ -36,6 +39,7 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
   const router = useRouter();
   const [users, setUsers] = useState<SocialUser[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [currentUserId, setCurrentUserId] = useState<string | undefined>();
   const viewer = useRef<UserProfile | null>(null);
   const loading = useRef(false);
@@ -72,8 +76,10 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
         rows = [viewerRow(me), ...rows];
       }
       setUsers(rows);
+      setLoadFailed(false);
     } catch (error) {
       console.error(`Failed to load social list (${type}):`, error);
+      setLoadFailed(true);
     } finally {
       loading.current = false;
       setIsLoading(false);
@@ -96,8 +102,8 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
     show();
   }, [userId, show]);
 
+  // The rows stay until the new ones have come, so a failed refresh leaves the list as it was.
   const refresh = useCallback(() => {
-    setUsers([]);
     void load();
   }, [load]);
 
@@ -114,5 +120,5 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
     [isLoggedIn, router],
   );
 
-  return { users, isLoading, refresh, onFollowToggle, currentUserId, isLoggedIn };
+  return { users, isLoading, loadFailed, refresh, onFollowToggle, currentUserId, isLoggedIn };
 }

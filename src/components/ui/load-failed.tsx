@@ -4,7 +4,7 @@ import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
-import { cn } from '@/utils/class-names';
+import { mergeClasses } from '@/utils/class-names';
 
 export interface LoadFailedProps {
   /** What could not be read, in the user's terms. */
@@ -47,7 +47,7 @@ export function LoadFailed({
       <View
         testID={testID}
         accessibilityRole="alert"
-        className={cn('flex-row items-center justify-center gap-2 px-4 py-3', className)}
+        className={mergeClasses('flex-row items-center justify-center gap-2 px-4 py-3', className)}
       >
         <Icon name="CircleAlert" size={16} color={palette.orvu.light[400]} />
         <Text className="shrink text-sm text-orvu-light-400">{message}</Text>
@@ -59,7 +59,7 @@ export function LoadFailed({
     <View
       testID={testID}
       accessibilityRole="alert"
-      className={cn('flex-1 items-center justify-center gap-4 px-8 py-10', className)}
+      className={mergeClasses('flex-1 items-center justify-center gap-4 px-8 py-10', className)}
     >
       <Icon name="CircleAlert" size={48} strokeWidth={1.5} color={palette.orvu.light[400]} />
       <Text className="text-center text-base text-orvu-light-300">{message}</Text>
