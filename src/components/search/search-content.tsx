@@ -147,9 +147,7 @@ export function SearchContent({
   // Until the first page (or its failure) arrives, the kit's loading view fills the grid's area below the banner.
   const firstLoad = data.length === 0 && (isLoading || session.isPending);
   let footer: ReactElement | null = null;
-  if (firstLoad) {
-    footer = <Loading testID="search-grid-loading" className="py-16" />;
-  }
+  if (firstLoad) footer = <Loading testID="search-grid-loading" className="py-16" />;
   else if (readError === 'first-page') {
     footer = (
       <LoadFailed testID="search-grid-error" message="We couldn't load the characters." onRetry={onRetry} retrying={isRefreshing} />
