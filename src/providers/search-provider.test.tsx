@@ -123,7 +123,7 @@ describe('the search provider', () => {
 
   it('shows the newer search when an older one answers late', async () => {
     await backEnd.armFault({ fault: 'slow', route: 'GET /v3/characters', api: 'chat', times: 1, delay: 1500 });
-    const reads = jest.spyOn(require('@/services/roleplay-characters'), 'getCharactersV3');
+    const reads = jest.spyOn(require('@/services/roleplay-characters'), 'readCharactersV3');
     renderSearch();
     // The back end runs in this process: its delay has to pass on the real clock.
     jest.useRealTimers();
