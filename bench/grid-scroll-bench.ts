@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { type BrowserRow, formatFps, type FrameWindow, frameRate, openHome, SEARCH_CARD, type Stand } from './size/browser-stand';
+import { fps, meets, type Summary } from './summary';
 
 const IDLE_MS = 3_000;
 const CARD_GOAL = 200;
@@ -147,12 +148,13 @@ async function measureGridScroll(stand: Stand): Promise<GridFigures> {
   }
 }
 
-function printGrid({ idle, scrolling, run, pages, pageErrors }: GridFigures): void {
+function printGrid({ idle, scrolling, run, pages, pageErrors }: GridFigures): Summary[] {
   const ratio = scrolling.fps / idle.fps;
+  const met = meets(ratio, { atLeast: FPS_GOAL });
   const span = `(${run.passed} cards passed in ${(run.elapsed / 1000).toFixed(1)} s, ${pages} page${pages === 1 ? '' : 's'} loaded)`;
   console.log(`idle                    ${formatFps(idle)}`);
   console.log(`while the grid scrolls  ${formatFps(scrolling)}   ${span}`);
-  console.log(`ratio scrolling / idle: ${ratio.toFixed(2)}, goal ≥ ${FPS_GOAL}: ${ratio >= FPS_GOAL ? 'met' : 'NOT met'}`);
+  console.log(`ratio scrolling / idle: ${ratio.toFixed(2)}, goal ≥ ${FPS_GOAL}: ${met ? 'met' : 'NOT met'}`);
   if (run.stalls > 0) {
     console.log(
       `note: the scroll reached the end of the loaded cards ${run.stalls} time${run.stalls === 1 ? '' : 's'} and waited ` +
@@ -160,10 +162,21 @@ function printGrid({ idle, scrolling, run, pages, pageErrors }: GridFigures): vo
     );
   }
   if (pageErrors.length > 0) console.log(`note: the page raised ${pageErrors.length} error(s), the first: ${pageErrors[0].split('\n')[0]}`);
+  return [
+    {
+      measure: `frame rate while the Home grid scrolls ${CARD_GOAL} cards (CPU 1×)`,
+      app: fps(scrolling.fps),
+      reference: `${fps(idle.fps)} idle`,
+      ratio,
+      goal: `≥ ${FPS_GOAL}`,
+      met,
+    },
+  ];
 }
 
 /** The grid row of the report: Home's frame rate while its grid scrolls through 200 cards, against idle. */
 export const GRID_SCROLL_ROW: BrowserRow = {
+  name: 'frame rate while the Home grid scrolls',
   title:
     `Grid scroll: animation frames per second on Home, idle over ${IDLE_MS / 1000} s and while the grid scrolls ` +
     `through ${CARD_GOAL} cards at ${STEP_PX} px a frame`,

@@ -13,13 +13,16 @@ async function main(): Promise<number> {
   runParserBench();
   console.log('');
   // Loaded here so the rows above run even where the browser tests' config cannot load.
-  const [{ runBrowserRows }, { CHAT_RENDER_ROWS }, { GRID_SCROLL_ROW }, { LONG_REPLY_ROW }] = await Promise.all([
+  const [{ runBrowserRows }, { CHAT_RENDER_ROWS }, { CHAT_INPUT_ROWS }, { GREETING_ROW }, { GRID_SCROLL_ROW }, { LONG_REPLY_ROW }] = await Promise.all([
     import('./size/browser-stand'),
     import('./chat-render-bench'),
+    import('./chat-input-bench'),
+    import('./greeting-bench'),
     import('./grid-scroll-bench'),
     import('./long-reply-bench'),
   ]);
-  return runBrowserRows(args, [...CHAT_RENDER_ROWS, GRID_SCROLL_ROW, LONG_REPLY_ROW]);
+  const [streamRender, mountedBubbles] = CHAT_RENDER_ROWS;
+  return runBrowserRows(args, [streamRender, ...CHAT_INPUT_ROWS, GREETING_ROW, mountedBubbles, GRID_SCROLL_ROW, LONG_REPLY_ROW]);
 }
 
 main().then(

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { type Guest, openAsGuest, openSeededChat, seedHistory, send, sendFirstMessage } from './chat-render-bench';
+import { type Guest, openAsGuest, openSeededChat, seedHistory, send, sendFirstMessage } from './chat-render/seeded-chat';
 import { realisticReply } from './parser-bench';
 import { type BrowserRow, control, type Stand } from './size/browser-stand';
+import { meets, ms, type Summary } from './summary';
 
 const SIZES = [100_000, 1_000_000];
 const HISTORY = 20;
@@ -113,13 +114,22 @@ const label = (size: number) => (size >= 1_000_000 ? `${size / 1_000_000} MB` : 
 const stallText = (stall: Stall) =>
   `longest stall ${stall.longestStallMs.toFixed(1).padStart(7)} ms   longest frame ${stall.longestFrameMs.toFixed(0).padStart(5)} ms   settled in ${(stall.settledMs / 1000).toFixed(1)} s`;
 
-function printLongReplies(figures: SizeFigures[]): void {
-  for (const { size, plain, styled } of figures) {
+function printLongReplies(figures: SizeFigures[]): Summary[] {
+  return figures.map(({ size, plain, styled }) => {
     const ratio = styled.longestStallMs / plain.longestStallMs;
+    const met = meets(ratio, { atMost: GOAL });
     console.log(`${label(size).padStart(6)} plain    ${stallText(plain)}`);
     console.log(`${label(size).padStart(6)} styled   ${stallText(styled)}`);
-    console.log(`${label(size).padStart(6)} ratio styled / plain: x${ratio.toFixed(2)}, goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'NOT met'}`);
-  }
+    console.log(`${label(size).padStart(6)} ratio styled / plain: x${ratio.toFixed(2)}, goal ≤ ${GOAL}×: ${met ? 'met' : 'NOT met'}`);
+    return {
+      measure: `longest main-thread stall, a ${label(size)} styled reply streaming and settling`,
+      app: ms(styled.longestStallMs),
+      reference: `${ms(plain.longestStallMs)} plain text`,
+      ratio,
+      goal: `≤ ${GOAL}×`,
+      met,
+    };
+  });
 }
 
 const TITLE =
@@ -127,4 +137,8 @@ const TITLE =
   `message until its long reply has streamed in ${PIECES} pieces, ${PACE_MS} ms apart, and settled, plain text ` +
   `against a styled reply (narration, *actions*, "quotes" with **emphasis**) of the same size`;
 
-export const LONG_REPLY_ROW: BrowserRow = { title: TITLE, measure: async (stand) => printLongReplies(await measureLongReplies(stand)) };
+export const LONG_REPLY_ROW: BrowserRow = {
+  name: 'long reply stall',
+  title: TITLE,
+  measure: async (stand) => printLongReplies(await measureLongReplies(stand)),
+};

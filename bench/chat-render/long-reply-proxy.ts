@@ -22,6 +22,8 @@ export interface LongTextPlan {
 }
 
 export interface LongReplyProxy {
+  /** The proxy's own address, where the web build sends its chat API calls. */
+  url: string;
   /** Words added to the end of each streamed reply from now on; 0 passes replies through as they are. */
   setExtraWords: (count: number) => void;
   setPaceMs: (ms: number) => void;
@@ -241,6 +243,7 @@ export async function startLongReplyProxy(port: number, upstream: string): Promi
     server.listen(port, '127.0.0.1', () => resolve());
   });
   return {
+    url: `http://127.0.0.1:${port}`,
     setExtraWords: (count) => {
       extraWords = count;
     },

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { type Browser, type BrowserContext, type Page, chromium, devices } from '@playwright/test';
 
 import { type LongReplyProxy, startLongReplyProxy } from '../chat-render/long-reply-proxy';
+import { formatSummary, type Summary } from '../summary';
 import { type BackEnd, startBackEnd, takeBrowserLock, waitForApiPorts } from './back-end-ports';
 import { exportApp } from './exports';
 import { startScratchRun } from './processes';
@@ -21,6 +22,8 @@ interface Options {
   waitMs: number;
   keep: boolean;
   webDir: string | null;
+  /** Words of the row names to run (any of them); every row when empty. */
+  only: string[];
 }
 
 function readOptions(argv: string[]): Options {
@@ -31,13 +34,15 @@ function readOptions(argv: string[]): Options {
       wait: { type: 'string', default: '300' },
       keep: { type: 'boolean', default: false },
       'web-dir': { type: 'string' },
+      only: { type: 'string' },
     },
   });
   const webDir = typeof values['web-dir'] === 'string' ? path.resolve(values['web-dir']) : null;
   if (webDir && !existsSync(path.join(webDir, 'index.html'))) throw new Error(`--web-dir ${values['web-dir']} holds no index.html`);
   const wait = Number(values.wait);
   if (!Number.isInteger(wait) || wait < 0) throw new Error('--wait must be a whole number of seconds');
-  return { waitMs: wait * 1000, keep: values.keep === true, webDir };
+  const only = typeof values.only === 'string' ? values.only.split(',').map((word) => word.trim().toLowerCase()).filter(Boolean) : [];
+  return { waitMs: wait * 1000, keep: values.keep === true, webDir, only };
 }
 
 /** The browser and flags of the browser tests (their config finds Debian's chromium, or CHROMIUM_PATH). */
@@ -93,8 +98,10 @@ export interface Stand {
 /** A row of the report: its title, then what `measure` prints, or why it could not be measured. */
 export interface BrowserRow {
   title: string;
-  /** Measures on a freshly reset back end and prints the figures. */
-  measure: (stand: Stand) => Promise<void>;
+  /** The row's name in the closing table when it could not be measured. */
+  name: string;
+  /** Measures on a freshly reset back end, prints the figures and answers the closing table's lines. */
+  measure: (stand: Stand) => Promise<Summary[]>;
 }
 
 /** Calls one of the local back end's control routes and answers its JSON. */
@@ -183,11 +190,17 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * local back end on the usual API ports under the browser-test lock, the chat API's proxy and one chromium. A row
  * that cannot run says why; answers 1 when a row failed, 0 when all ran or chromium is not installed.
  */
-export async function runBrowserRows(argv: string[], rows: BrowserRow[]): Promise<number> {
+export async function runBrowserRows(argv: string[], allRows: BrowserRow[]): Promise<number> {
   const options = readOptions(argv);
+  const rows = options.only.length === 0 ? allRows : allRows.filter((row) => options.only.some((word) => row.name.toLowerCase().includes(word)));
+  if (rows.length === 0) {
+    console.log(`no browser row is named with ${options.only.join(' or ')}; the rows: ${allRows.map((row) => row.name).join('; ')}`);
+    return 1;
+  }
   const notMeasured = (error: unknown) => {
     for (const row of rows) console.log(`${row.title}\nnot measured: ${reason(error)}\n`);
   };
+  const missing = (row: BrowserRow): Summary => ({ measure: row.name, app: 'not measured', reference: '', ratio: null, goal: '', met: null });
   let launch: { executablePath: string; args: string[] };
   try {
     launch = await browserLaunchOptions();
@@ -224,6 +237,7 @@ export async function runBrowserRows(argv: string[], rows: BrowserRow[]): Promis
     }
     const setting = `web build: ${webLabel}; Chromium with a Pixel 7 viewport, local back end`;
 
+    const summary: Summary[] = [];
     for (const [index, row] of rows.entries()) {
       if (index > 0) console.log('');
       console.log(`${row.title}\n${setting}`);
@@ -231,12 +245,14 @@ export async function runBrowserRows(argv: string[], rows: BrowserRow[]): Promis
         await stand.backEnd.reset();
         // Fresh guests here are not new: the first-run sheet would stand over what is measured.
         await control(stand.backEnd, 'first-run', { new_guests: false });
-        await row.measure(stand);
+        summary.push(...(await row.measure(stand)));
       } catch (error) {
         failed += 1;
+        summary.push(missing(row));
         console.log(`not measured: ${reason(error)}`);
       }
     }
+    console.log(`\nBrowser rows in brief (reference: measured in the same run)\n${formatSummary(summary)}`);
     return failed === 0 ? 0 : 1;
   } finally {
     for (const close of closers) await close().catch(() => undefined);
