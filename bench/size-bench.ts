@@ -6,23 +6,29 @@ import { type Browser, chromium } from '@playwright/test';
 
 import { startBackEnd, takeBrowserLock, waitForApiPorts } from './size/back-end-ports';
 import { BLANK_TEXT, BLANK_TEXT_TEST_ID, writeBlankApp } from './size/blank-app';
+import { SEARCH_CARD } from './size/browser-stand';
 import { type Bytes, exportApp, exportFileFor, hermesBundle, indexHtmlScripts, type Platform, sizeOf } from './size/exports';
 import { runProcess, startScratchRun } from './size/processes';
 import { formatTable, formatValue, type Row } from './size/report';
 import { serveExport } from './size/static-server';
-import { type LoadFigures, type LoadRequest, measureLoad, median, type StartTarget } from './size/web-start';
+import { type LoadFigures, type LoadRequest, measureLoad, type StartTarget } from './size/web-start';
+import { median } from './summary';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
 const PLATFORMS: Platform[] = ['android', 'ios', 'web'];
-const APP_TABS: StartTarget[] = [
-  { testId: 'tab-home', text: 'Home' },
-  { testId: 'tab-inbox', text: 'Inbox' },
-  { testId: 'tab-create', text: 'Create' },
-  { testId: 'tab-profile', text: 'Profile' },
+const TAB_LABELS = ['home', 'inbox', 'create', 'profile'].map((tab) => ({
+  selector: `[data-testid="tab-${tab}"]`,
+  text: tab[0].toUpperCase() + tab.slice(1),
+}));
+/** What a cold load waits for: the first screen is there once the Home grid shows a character card. */
+const FIRST = 'first';
+const TABS = 'tabs';
+const APP_TARGETS: StartTarget[] = [
+  { name: FIRST, elements: [{ selector: SEARCH_CARD }] },
+  { name: TABS, elements: TAB_LABELS },
 ];
-const BLANK_TARGETS: StartTarget[] = [{ testId: BLANK_TEXT_TEST_ID, text: BLANK_TEXT }];
-/** Warm android export of this app measured before the slimming work began. */
-const ANDROID_EXPORT_REFERENCE_S = 137;
+const BLANK_TARGETS: StartTarget[] = [{ name: FIRST, elements: [{ selector: `[data-testid="${BLANK_TEXT_TEST_ID}"]`, text: BLANK_TEXT }] }];
+const START_GOAL = 1.5;
 
 interface Options {
   keep: boolean;
@@ -79,10 +85,13 @@ interface Results {
   hermes: Record<'android' | 'ios', Pair<Bytes>>;
   indexScripts: Pair<Bytes>;
   startScripts: Pair<Bytes>;
+  /** The first card (blank app: its text), and the tab labels (blank app: its text again). */
   visibleMs: Pair<number>;
+  tabsMs: Pair<number>;
   paintMs: Pair<number>;
   heapBytes: Pair<number>;
   throttledVisibleMs: Pair<number>;
+  throttledTabsMs: Pair<number>;
   failures: string[];
   notes: string[];
 }
@@ -96,9 +105,11 @@ function newResults(): Results {
     indexScripts: emptyPair(),
     startScripts: emptyPair(),
     visibleMs: emptyPair(),
+    tabsMs: emptyPair(),
     paintMs: emptyPair(),
     heapBytes: emptyPair(),
     throttledVisibleMs: emptyPair(),
+    throttledTabsMs: emptyPair(),
     failures: [],
     notes: [],
   };
@@ -176,7 +187,7 @@ async function loadInTurns(
       });
       figures[side].push(result);
     }
-    const last = (side: Side) => `${(figures[side][load - 1].visibleMs / 1000).toFixed(2)} s`;
+    const last = (side: Side) => `${(figures[side][load - 1].visibleMs[FIRST] / 1000).toFixed(2)} s`;
     console.log(`  load ${load} of ${options.loads}${extra.cpuRate === 1 ? '' : `, CPU ÷${extra.cpuRate}`}: this app ${last('app')}, blank app ${last('blank')}`);
   }
   return figures;
@@ -201,13 +212,14 @@ async function measureWeb(options: Options, out: string, logs: string, results: 
     closers.unshift(() => browser.close());
 
     const served: Record<Side, Served> = {
-      app: { url: backEnd.webUrl, outDir: webDirs.app, targets: APP_TABS, beforeLoad: backEnd.reset },
+      app: { url: backEnd.webUrl, outDir: webDirs.app, targets: APP_TARGETS, beforeLoad: backEnd.reset },
       blank: { url: blankServer.url, outDir: webDirs.blank, targets: BLANK_TARGETS },
     };
     const plain = await loadInTurns(browser, served, options, { cpuRate: 1, measureHeap: true });
     for (const side of ['app', 'blank'] as Side[]) {
       const loads = plain[side];
-      results.visibleMs[side] = median(loads.map((load) => load.visibleMs));
+      results.visibleMs[side] = medianOf(loads, FIRST);
+      results.tabsMs[side] = medianOf(loads, TABS);
       const paints = loads.map((load) => load.firstContentfulPaintMs).filter((value): value is number => value !== null);
       results.paintMs[side] = paints.length > 0 ? median(paints) : null;
       const heaps = loads.map((load) => load.heapBytes).filter((value): value is number => value !== null);
@@ -220,13 +232,21 @@ async function measureWeb(options: Options, out: string, logs: string, results: 
     }
     if (options.throttle) {
       const slowed = await loadInTurns(browser, served, options, { cpuRate: 4, measureHeap: false });
-      for (const side of ['app', 'blank'] as Side[]) results.throttledVisibleMs[side] = median(slowed[side].map((load) => load.visibleMs));
+      for (const side of ['app', 'blank'] as Side[]) {
+        results.throttledVisibleMs[side] = medianOf(slowed[side], FIRST);
+        results.throttledTabsMs[side] = medianOf(slowed[side], TABS);
+      }
     }
   } catch (error) {
     results.failures.push(`web start-up: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     for (const close of closers) await close().catch(() => undefined);
   }
+}
+
+/** The median time to a target over the loads; the blank app's one text stands for every target of the app. */
+function medianOf(loads: LoadFigures[], name: string): number {
+  return median(loads.map((load) => load.visibleMs[name] ?? load.visibleMs[FIRST]));
 }
 
 /** The files of every script any load had fetched by the time its first screen showed. */
@@ -271,15 +291,12 @@ function tableRows(results: Results): Row[] {
   rows.push({ measure: '  the same, gzipped', unit: 'bytes', ...pick(results.startScripts, (bytes) => bytes.gzipBytes) });
   rows.push({ measure: '  modules in the web bundle', unit: 'count', ...results.modules.web });
   rows.push({ measure: 'web first contentful paint', unit: 'ms', ...results.paintMs });
-  rows.push({ measure: 'web tab labels visible (blank: its text)', unit: 'ms', ...results.visibleMs, goal: { maxRatio: 2 } });
-  rows.push({ measure: '  the same with the CPU slowed 4×', unit: 'ms', ...results.throttledVisibleMs });
+  rows.push({ measure: 'Home: first character card visible, cold load (blank: its text)', unit: 'ms', ...results.visibleMs, goal: { maxRatio: START_GOAL } });
+  rows.push({ measure: '  the same with the CPU slowed 4×', unit: 'ms', ...results.throttledVisibleMs, goal: { maxRatio: START_GOAL } });
+  rows.push({ measure: '  tab labels visible (blank: its text)', unit: 'ms', ...results.tabsMs });
+  rows.push({ measure: '  the same with the CPU slowed 4×', unit: 'ms', ...results.throttledTabsMs });
   rows.push({ measure: 'JS heap after settling (after GC)', unit: 'bytes', ...results.heapBytes });
-  rows.push({
-    measure: 'android export',
-    unit: 'ms',
-    ...results.exportMs.android,
-    goal: { maxRatio: 0.7, reference: { value: ANDROID_EXPORT_REFERENCE_S * 1000, label: `the earlier ${ANDROID_EXPORT_REFERENCE_S} s` } },
-  });
+  rows.push({ measure: 'android export', unit: 'ms', ...results.exportMs.android });
   rows.push({ measure: 'ios export', unit: 'ms', ...results.exportMs.ios });
   rows.push({ measure: 'web export', unit: 'ms', ...results.exportMs.web });
   return rows;
@@ -291,7 +308,10 @@ function describeRun(options: Options, versions: Record<string, string>): string
   const browser = `median of ${options.loads} fresh loads each in Chromium with a Pixel 7 viewport, taken in turns`;
   const lines = [`blank app: ${named}; MB = 10^6 bytes`, `export times: ${exportsTimed}`];
   if (options.platforms.includes('web')) {
-    lines.push(`browser figures: ${browser}`, 'start scripts: every script the page had loaded when its first screen showed');
+    lines.push(
+      `browser figures: ${browser}`,
+      "start scripts: every script the page had loaded when its first screen showed (this app: a Home card and the tab labels)",
+    );
   }
   return lines.join('\n');
 }

@@ -8,7 +8,7 @@ import { type Page } from '@playwright/test';
  */
 
 // A box on screen, not hidden, not transparent.
-const ON_SCREEN = `(el) => {
+export const ON_SCREEN = `(el) => {
   const box = el.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) return false;
   if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;

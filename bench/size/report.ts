@@ -1,11 +1,9 @@
 export type Unit = 'bytes' | 'ms' | 'count';
 
 export interface Goal {
-  /** Highest ratio (this app / blank app, or the row's own reference) that meets the goal. */
+  /** Highest ratio (this app / blank app) that meets the goal. */
   maxRatio: number;
   aimRatio?: number;
-  /** Compare against this value of the app instead of the blank app's. */
-  reference?: { value: number; label: string };
 }
 
 export interface Row {
@@ -33,12 +31,6 @@ function goalText(row: Row): string {
   const goal = row.goal;
   if (!goal) return '';
   const aim = goal.aimRatio ? ` (aim ${goal.aimRatio}×)` : '';
-  if (goal.reference) {
-    const limit = goal.reference.value * goal.maxRatio;
-    const now = row.app === null ? 'n/a' : times(row.app / goal.reference.value);
-    const met = row.app === null ? '' : row.app <= limit ? '  met' : '  not met';
-    return `≤ ${goal.maxRatio}× ${goal.reference.label} = ${formatValue(limit, row.unit)}, now ${now}${met}`;
-  }
   const ratio = ratioOf(row);
   const met = ratio === null ? '' : ratio <= goal.maxRatio ? '  met' : '  not met';
   return `≤ ${goal.maxRatio}× blank${aim}${met}`;

@@ -1,18 +1,26 @@
 import { type Browser, type Page, devices } from '@playwright/test';
 
-/** An element the first screen must show: its test id and a text inside it. */
+import { ON_SCREEN } from '../chat-render/probes';
+
+/** An element the first screen must show: a CSS selector and a text inside it (any text when none is named). */
+export interface StartElement {
+  selector: string;
+  text?: string;
+}
+
+/** A part of the first screen, named for the report: shown once each of its elements is visible. */
 export interface StartTarget {
-  testId: string;
-  text: string;
+  name: string;
+  elements: StartElement[];
 }
 
 export interface LoadFigures {
-  /** From the start of navigation to the first frame where every target is visible. */
-  visibleMs: number;
+  /** For each target, from the start of navigation to the first frame where it was visible. */
+  visibleMs: Record<string, number>;
   firstContentfulPaintMs: number | null;
   /** Used JS heap after the page settled and a garbage collection, when asked for. */
   heapBytes: number | null;
-  /** Addresses of the scripts that had loaded when the targets became visible. */
+  /** Addresses of the scripts that had loaded when the last target became visible. */
   scripts: string[];
   pageErrors: string[];
 }
@@ -28,25 +36,26 @@ export interface LoadRequest {
   beforeLoad?: () => Promise<void>;
 }
 
-// Plain JavaScript, run in the page before its own scripts: it checks every animation frame whether all targets are
-// visible (a box on screen, not hidden, not transparent) and notes the time and the scripts loaded by then.
+// Plain JavaScript, run in the page before its own scripts: it checks every animation frame which targets are
+// visible (a box on screen, not hidden, not transparent, holding its text), notes when each first was, and once all
+// have been, the scripts loaded by then.
 const PROBE = `(targets) => {
-  const state = {};
+  const state = { visibleAt: {} };
   window.__startupProbe = state;
   performance.setResourceTimingBufferSize(10000);
-  const shown = (el) => {
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  };
-  const found = (target) =>
-    Array.from(document.querySelectorAll('[data-testid="' + target.testId + '"]')).some(
-      (el) => (el.textContent || '').includes(target.text) && shown(el),
-    );
+  const shown = ${ON_SCREEN};
+  const found = (element) =>
+    Array.from(document.querySelectorAll(element.selector)).some((el) => {
+      const text = el.textContent || '';
+      return (element.text === undefined ? text.trim() !== '' : text.includes(element.text)) && shown(el);
+    });
   const frame = () => {
-    if (targets.every(found)) {
-      state.visibleAt = performance.now();
+    const now = performance.now();
+    for (const target of targets) {
+      if (state.visibleAt[target.name] === undefined && target.elements.every(found)) state.visibleAt[target.name] = now;
+    }
+    if (targets.every((target) => state.visibleAt[target.name] !== undefined)) {
+      state.done = true;
       state.scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.initiatorType === 'script' || /\\.m?js$/.test(new URL(entry.name).pathname))
@@ -59,7 +68,7 @@ const PROBE = `(targets) => {
 }`;
 
 interface ProbeState {
-  visibleAt: number;
+  visibleAt: Record<string, number>;
   scripts: string[];
   firstContentfulPaint: number | null;
 }
@@ -105,32 +114,30 @@ export async function measureLoad(browser: Browser, request: LoadRequest): Promi
 
 async function waitForTargets(page: Page, request: LoadRequest, pageErrors: string[]): Promise<ProbeState> {
   try {
-    await page.waitForFunction('window.__startupProbe && window.__startupProbe.visibleAt !== undefined', undefined, {
+    await page.waitForFunction('window.__startupProbe && window.__startupProbe.done === true', undefined, {
       timeout: request.timeoutMs,
       polling: 100,
     });
     // The same check the browser tests make, so the probe cannot report a screen Playwright would not see.
-    for (const target of request.targets) {
+    for (const element of request.targets.flatMap((target) => target.elements)) {
       await page
-        .getByTestId(target.testId)
-        .filter({ hasText: target.text, visible: true })
+        .locator(element.selector)
+        .filter({ hasText: element.text ?? /\S/, visible: true })
         .first()
         .waitFor({ state: 'visible', timeout: 5_000 });
     }
   } catch (error) {
     const errors = pageErrors.length > 0 ? `\npage errors:\n  ${pageErrors.slice(0, 5).join('\n  ')}` : '';
-    const wanted = request.targets.map((target) => `"${target.text}"`).join(', ');
-    throw new Error(`${request.url}: ${wanted} not visible within ${request.timeoutMs / 1000} s (${String(error)})${errors}`);
+    const seen = (await page.evaluate('window.__startupProbe ? Object.keys(window.__startupProbe.visibleAt) : []').catch(() => [])) as string[];
+    const wanted = request.targets
+      .map((target) => target.name)
+      .filter((name) => !seen.includes(name))
+      .join(', ');
+    throw new Error(`${request.url}: ${wanted || 'the first screen'} not visible within ${request.timeoutMs / 1000} s (${String(error)})${errors}`);
   }
   return page.evaluate(`(() => {
     const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
     const probe = window.__startupProbe;
     return { visibleAt: probe.visibleAt, scripts: probe.scripts, firstContentfulPaint: paint ? paint.startTime : null };
   })()`) as Promise<ProbeState>;
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
