@@ -241,6 +241,7 @@ export async function runBrowserRows(argv: string[], allRows: BrowserRow[]): Pro
     for (const [index, row] of rows.entries()) {
       if (index > 0) console.log('');
       console.log(`${row.title}\n${setting}`);
+      const startedAt = performance.now();
       try {
         await stand.backEnd.reset();
         // Fresh guests here are not new: the first-run sheet would stand over what is measured.
@@ -251,6 +252,7 @@ export async function runBrowserRows(argv: string[], allRows: BrowserRow[]): Pro
         summary.push(missing(row));
         console.log(`not measured: ${reason(error)}`);
       }
+      console.log(`(row took ${((performance.now() - startedAt) / 1000).toFixed(0)} s)`);
     }
     console.log(`\nBrowser rows in brief (reference: measured in the same run)\n${formatSummary(summary)}`);
     return failed === 0 ? 0 : 1;
