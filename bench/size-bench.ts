@@ -310,7 +310,7 @@ function describeRun(options: Options, versions: Record<string, string>): string
   if (options.platforms.includes('web')) {
     lines.push(
       `browser figures: ${browser}`,
-      "start scripts: every script the page had loaded when its first screen showed (this app: a Home card and the tab labels)",
+      'start scripts: every script the page had loaded when its first screen showed (this app: a Home card and the tab labels)',
     );
   }
   return lines.join('\n');
