@@ -35,9 +35,9 @@ async function runSession(stand: Stand): Promise<SessionTimes> {
         await settle();
       }
       const card = `[data-testid="${testId}"][role="button"]:not([data-testid="search-banner"] *)`;
-      await page.locator(card).waitFor();
+      await page.locator(card).first().waitFor();
       await armPressProbe(page, card, GREETING);
-      await page.locator(card).click();
+      await page.locator(card).first().click();
       times.push(await pressProbeMs(page, STEP_MS, 'the greeting'));
       await settle();
     }
