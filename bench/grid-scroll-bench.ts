@@ -11,7 +11,7 @@ const STEP_PX = 16;
 const SAMPLE_EVERY = 4;
 /** The grid's end stopped growing for this long: no further page is coming. */
 const STALL_LIMIT_MS = 10_000;
-const SCROLL_CAP_MS = 75_000;
+const SCROLL_CAP_MS = 180_000;
 const FPS_GOAL = 0.9;
 
 interface ScrollRun {
