@@ -34,6 +34,12 @@ describe('search tables', () => {
     expect(SEARCH_TAGS_POPULARITY['00000000-0000-4000-8000-000000000000']).toBeUndefined();
   });
 
+  it('keys the production table by stand-ins made from the slugs, as its comment says, not by ids of the service', () => {
+    const { SEARCH_TAGS_POPULARITY } = loadFor('production');
+    const { seededId } = require('../../server/data/ids');
+    for (const [id, { slug }] of Object.entries(SEARCH_TAGS_POPULARITY)) expect(id).toBe(seededId(`tag:${slug}`));
+  });
+
   it('keys the test table by the ids the local back end gives its tags', () => {
     const { SEARCH_TAGS_POPULARITY } = loadFor('development');
     const { seededId } = require('../../server/data/ids');

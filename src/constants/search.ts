@@ -56,7 +56,10 @@ export interface TagPopularity {
   count: number;
 }
 
-// Keyed by the tag's id on the service; entries in falling order of count.
+// Entries in falling order of count. The keys are not the service's tag ids, which are not known here: each is a
+// stand-in made from the slug the way the local back end makes its ids (`seededId('tag:' + slug)` in
+// server/data/ids.js), so a production build finds no tag of the real service in this table until the service's ids
+// take their place.
 const PRODUCTION_TAGS_POPULARITY: Readonly<Record<string, TagPopularity>> = {
   '0340fba6-5c48-4a94-a8a8-1487b93cce3d': { slug: 'female', count: 1546 },
   '0d9aeaee-dfb7-417c-a7a7-4b2c27b7bf95': { slug: 'realistic', count: 1265 },

@@ -1,12 +1,14 @@
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
-/** The root navigation stack: every route is a headerless screen of it. */
+import { APP_BACKGROUND, APP_NAVIGATION_THEME } from '@/constants/theme/app-theme';
+
+/** The root navigation stack: every route is a headerless screen of it, all drawn on the app's dark theme. */
 export function RootStack() {
   return (
-    <>
+    <ThemeProvider value={APP_NAVIGATION_THEME}>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#000000' } }}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: APP_BACKGROUND } }}>
         <Stack.Screen name="(auth)" options={{ animation: 'slide_from_bottom', gestureEnabled: true }} />
         <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
         <Stack.Screen name="user/[username]" />
@@ -18,6 +20,6 @@ export function RootStack() {
         <Stack.Screen name="profile-edit" options={{ presentation: 'card', gestureEnabled: true }} />
         <Stack.Screen name="profile-settings" options={{ presentation: 'card', gestureEnabled: true }} />
       </Stack>
-    </>
+    </ThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 // The routes are drawn inside a bare stack with a guest session, so no provider or request is involved.
 jest.mock('@/components/app/root-layout', () => {
@@ -106,6 +107,16 @@ describe('route table', () => {
   it.each(['/no/such/screen', '/character'])('%s lands on the not-found screen', async (path) => {
     renderRouter('./src/routes', { initialUrl: path });
     expect(await screen.findByText('This screen does not exist.')).toBeTruthy();
+  });
+
+  it("slides the home tab's pushed screen in from the right", async () => {
+    renderRouter('./src/routes', { initialUrl: '/(tabs)/(home)' });
+    await screen.findByTestId('home-search-screen');
+    act(() => router.push('/home-chat'));
+    // The native screen that holds the feed carries its way of opening.
+    let holder: ReactTestInstance | null = await screen.findByTestId('home-chat-feed');
+    while (holder && !('stackAnimation' in holder.props)) holder = holder.parent;
+    expect(holder?.props.stackAnimation).toBe('slide_from_right');
   });
 
   it('"/resetToRoot" leads to the launch screen at "/"', async () => {

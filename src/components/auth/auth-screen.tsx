@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '@/components/ui/v2';
 import { Icon } from '@/components/ui/v2/icon';
+import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP, PRIVACY_POLICY_URL, TERMS_OF_USE_URL } from '@/constants/app';
 import { palette } from '@/constants/theme/palette';
 import { useDynamic } from '@/providers/session-context';
@@ -114,7 +115,7 @@ export function AuthScreen() {
         </Pressable>
       )}
       <View className="px-6 pb-12">
-        <Text accessibilityRole="header" className="text-center text-4xl font-bold text-white">
+        <Text accessibilityRole="header" className="text-center font-satoshi-bold text-4xl text-white">
           Orvu
         </Text>
         <Text className="mt-2 text-center text-lg text-white">Customizable AI Characters</Text>

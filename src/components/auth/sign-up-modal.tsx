@@ -5,11 +5,12 @@ import Palette from 'lucide-react-native/icons/palette';
 import SmilePlus from 'lucide-react-native/icons/smile-plus';
 import User from 'lucide-react-native/icons/user';
 import Users from 'lucide-react-native/icons/users';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import LOGIN_BACKGROUND from '@/assets/images/profile-login-bg.png';
 import { Button } from '@/components/ui/v2';
 import { Icon } from '@/components/ui/v2/icon';
+import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { Colors, palette } from '@/constants/theme/palette';
 
@@ -51,7 +52,7 @@ export function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
             <View className="h-24 w-24 items-center justify-center rounded-full bg-orvu-primary/20">
               <User size={32} color={palette.orvu.primary[500]} />
             </View>
-            <Text className="mt-4 text-center text-white" style={{ fontSize: 20, fontWeight: 'bold' }}>
+            <Text className="mt-4 text-center font-satoshi-bold text-white" style={{ fontSize: 20 }}>
               Exclusive Member Benefits
             </Text>
             <View className="mt-6 w-full gap-2">
@@ -60,7 +61,7 @@ export function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
                   <View className="h-10 w-10 items-center justify-center rounded-full bg-orvu-primary/10">
                     <Glyph size={20} color={palette.orvu.primary[400]} />
                   </View>
-                  <Text className="text-white" style={{ fontSize: 15, fontWeight: '500' }}>
+                  <Text className="font-satoshi-medium text-white" style={{ fontSize: 15 }}>
                     {text}
                   </Text>
                 </View>
@@ -70,7 +71,7 @@ export function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
               <Button
                 testID="sign-up-modal-sign-in"
                 label="Log in / Sign up"
-                textClassName="font-bold text-lg"
+                textClassName="font-satoshi-bold text-lg"
                 isAnimated
                 isHapticEnabled
                 onPress={onSignIn}

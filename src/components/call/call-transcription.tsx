@@ -3,6 +3,7 @@ import { Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'rea
 
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
+import { NO_FOCUS_RING } from '@/components/ui/v2/text-field-focus';
 import { palette } from '@/constants/theme/palette';
 import { useKeyboard } from '@/providers/keyboard';
 
@@ -78,8 +79,8 @@ export function CallTranscription() {
             maxLength={MAX_INPUT_LENGTH}
             multiline
             editable={isConnected}
-            className="flex-1 rounded-2xl bg-orvu-dark-700 px-4 py-3 text-base text-white"
-            style={{ maxHeight: 100 }}
+            className="flex-1 rounded-2xl bg-orvu-dark-700 px-4 py-3 font-satoshi text-base text-white"
+            style={[NO_FOCUS_RING, { maxHeight: 100 }]}
           />
           <Pressable
             testID="call-transcription-send"

@@ -122,7 +122,9 @@ describe('ChatForm suggestions', () => {
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(formHeights).toContain(320);
     await waitFor(() => expect(rows()).toHaveLength(3));
-    expect(screen.getByTestId('chat-suggestion-1')).toHaveTextContent('*leans closer* What happens next?');
+    // Drawn through the message parser as bubbles are: the markup styles the words and is not shown.
+    expect(screen.getByTestId('chat-suggestion-1')).toHaveTextContent('leans closer What happens next?');
+    expect(screen.getByText('leans closer')).toHaveProp('className', expect.stringContaining('italic'));
     expect(screen.getByTestId('chat-suggestion-0')).toHaveTextContent('Tell me more about that.');
     expect(scrolls.length).toBeGreaterThanOrEqual(2);
     expect(scrolls).toEqual(scrolls.map(() => ({ conversationId: LUNA_CHAT })));

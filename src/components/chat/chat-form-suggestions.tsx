@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { ShimmerView } from '@/components/ui/shimmer-view';
@@ -10,7 +10,9 @@ import { palette } from '@/constants/theme/palette';
 import { useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { emitChatEvent } from '@/utils/chat-events';
 
+import { BlocksRender } from './blocks-render';
 import { displaySuggestion } from './chat-form-logic';
+import { parser } from './message-parser';
 
 export interface ChatFormSuggestionsProps {
   onLayout: (event: LayoutChangeEvent) => void;
@@ -35,6 +37,8 @@ export function ChatFormSuggestions({
 }: ChatFormSuggestionsProps) {
   const { offsetBottomHeight } = useChatLayoutContext();
   const hasSuggestions = suggestions.length > 0;
+  // Drawn as a bubble draws its text: the markup styles the words and is not shown itself.
+  const shownBlocks = useMemo(() => suggestions.map((suggestion) => parser(displaySuggestion(suggestion))), [suggestions]);
 
   // The newest message stays in sight above the panel as it opens, loads and fills.
   useEffect(() => {
@@ -96,7 +100,7 @@ export function ChatFormSuggestions({
                 onPress={() => onSelectSuggestion(suggestion)}
                 className="min-h-[48px] justify-center rounded-lg bg-orvu-dark-700 px-3 py-2"
               >
-                <Text className="text-sm">{displaySuggestion(suggestion)}</Text>
+                <BlocksRender blocks={shownBlocks[index]} className="text-sm" />
               </TouchableOpacity>
             ))}
           </ScrollView>

@@ -1,5 +1,6 @@
 import { Pressable, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { NO_FOCUS_RING } from '@/components/ui/v2/text-field-focus';
 import { palette } from '@/constants/theme/palette';
 import { cn } from '@/utils/class-names';
 import { varStrFunc } from '@/utils/var-str-func';
@@ -41,8 +42,8 @@ export function InputText<T, K extends keyof T>({
       editable={!readOnly}
       pointerEvents={readOnly ? 'none' : 'auto'}
       onChangeText={(text) => onChange?.(withField(formData, inputKey, text as T[K]))}
-      style={style}
-      className={cn('rounded-[14px] bg-orvu-dark-700 px-4 py-3 text-base text-orvu-light-100', !multiline && 'h-[50px]')}
+      style={[NO_FOCUS_RING, style]}
+      className={cn('rounded-[14px] bg-orvu-dark-700 px-4 py-3 font-satoshi text-base text-orvu-light-100', !multiline && 'h-[50px]')}
     />
   );
   return (

@@ -14,6 +14,7 @@ import { getCharacterById } from '@/services/character.service';
 import type { Character } from '@/services/roleplay-characters';
 import { getOptimizedImageUrl } from '@/utils/image';
 
+import { BannerCarousel, type BannerSlide } from './banner-carousel';
 import { SEARCH_CARD_ASPECT_RATIO, SearchItemCard } from './search-item-card';
 
 const BANNER_BACKGROUND = '#5C1A2A';
@@ -61,16 +62,25 @@ export function SearchBanner({ onPressCharacter, includeTags = NO_TAGS }: Search
   }
 
   if (!characters || characters.length === 0) return null;
+  const slideWidth = width - 4;
+  const slides: BannerSlide[] = [
+    {
+      key: 'featured',
+      render: () => (
+        <View style={{ width: slideWidth, paddingLeft: 4, height: BANNER_HEIGHT }}>
+          <SearchBannerCharacters
+            characters={characters}
+            onPressCharacter={onPressCharacter}
+            selectedCharacterId={selection.id}
+            onSelectCharacter={(id) => setSelection((current) => ({ ...current, id }))}
+          />
+        </View>
+      ),
+    },
+  ];
   return (
-    <View testID="search-banner" className="w-full py-1" style={{ height: BANNER_HEIGHT }}>
-      <View style={{ width: width - 4, paddingLeft: 4, height: '100%' }}>
-        <SearchBannerCharacters
-          characters={characters}
-          onPressCharacter={onPressCharacter}
-          selectedCharacterId={selection.id}
-          onSelectCharacter={(id) => setSelection((current) => ({ ...current, id }))}
-        />
-      </View>
+    <View testID="search-banner" className="w-full py-1">
+      <BannerCarousel slides={slides} width={width} height={BANNER_HEIGHT} slideWidth={slideWidth} />
     </View>
   );
 }

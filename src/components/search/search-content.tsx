@@ -5,6 +5,7 @@ import {
   Animated,
   StyleSheet,
   View,
+  useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
   type StyleProp,
@@ -25,7 +26,7 @@ import { createLoadMoreGate, type LoadMoreGate } from './load-more-gate';
 import { SearchBanner } from './search-banner';
 import { SearchContentEmptyState } from './search-content-empty-state';
 import { SEARCH_CARD_ASPECT_RATIO, SearchItemCard } from './search-item-card';
-import { buildSearchRows, SearchCellType, searchRowKey, type SearchCell, type SearchRow } from './search-rows';
+import { buildSearchRows, gridRowsToFillWindow, SearchCellType, searchRowKey, type SearchCell, type SearchRow } from './search-rows';
 
 export interface SearchContentProps {
   onPressItem: (character: Character) => void;
@@ -63,6 +64,7 @@ export function SearchContent({
   contentContainerStyle,
 }: SearchContentProps) {
   const searchContext = useSearchInternal();
+  const screenSize = useWindowDimensions();
   const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } =
     searchContext;
   const session = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
@@ -186,6 +188,8 @@ export function SearchContent({
         keyExtractor={searchRowKey}
         renderItem={renderRow}
         ItemSeparatorComponent={RowGap}
+        // The list has no measured rows at first; it is told what size to expect from the window.
+        initialNumToRender={gridRowsToFillWindow(screenSize.width, screenSize.height)}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         keyboardDismissMode="on-drag"

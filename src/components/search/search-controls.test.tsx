@@ -156,6 +156,19 @@ describe('the search controls inside a search', () => {
     expect(screen.getByTestId('search-filter-tags-input').props.value).toBe('');
     expect(screen.getByTestId('search-filter-tag-Elf')).toBeTruthy();
   });
+
+  it('labels each tag by the display name the tag tabs use, not by its slug, and still finds it by the slug', async () => {
+    renderControls();
+    fireEvent.press(await screen.findByTestId('search-filters'));
+    await screen.findByTestId('search-filter-tag-Slice of Life');
+    expect(screen.getByTestId('search-filter-label-Slice of Life')).toHaveTextContent('Slice of Life');
+    expect(screen.getByTestId('search-filter-label-Sci-Fi')).toHaveTextContent('Sci-Fi');
+    expect(screen.getByTestId('search-filter-include-Sci-Fi').props.accessibilityLabel).toBe('Include Sci-Fi');
+    expect(screen.getByTestId('search-filter-sheet')).not.toHaveTextContent(/slice-of-life|sci-fi/);
+
+    fireEvent.changeText(screen.getByTestId('search-filter-tags-input'), 'slice-of');
+    expect(screen.getByTestId('search-filter-label-Slice of Life')).toBeTruthy();
+  });
 });
 
 describe('the filter sheet with the archived switch', () => {

@@ -58,6 +58,10 @@ describe('SearchItemCard', () => {
     const card = screen.getByTestId('search-card-c1');
     expect(card).toHaveTextContent(/^MiraA sharp tongue1\.5K42@sam$/);
     expect(screen.queryByTestId('search-card-menu-c1')).toBeNull();
+    // The card's counters are drawn at 13 points in light-200.
+    for (const count of ['item-stats-likes', 'item-stats-comments']) {
+      expect(screen.getByTestId(count).props.className).toEqual(expect.stringContaining('text-[13px] text-orvu-light-200'));
+    }
   });
 
   it('leaves out a comment that is blank without its markdown, and the counters when they are hidden', () => {

@@ -182,7 +182,7 @@ function SearchItemCardView({
             comments={item.message_count}
             isLiked={item.is_liked === true}
             textColor={palette.orvu.light[400]}
-            textClass="text-orvu-light-200"
+            textClass="text-[13px] text-orvu-light-200"
             className="mt-1"
           />
         )}

@@ -3,7 +3,9 @@ import type { Character } from '@/services/roleplay-characters';
 import {
   buildSearchRows,
   dedupeCharacters,
+  expectedGridItemSize,
   getSearchItemMenu,
+  gridRowsToFillWindow,
   getSearchItemStatus,
   searchRowKey,
   type SearchRow,
@@ -87,5 +89,20 @@ describe('card status and menu', () => {
     [undefined, ['edit', 'archive', 'delete']],
   ])('archived %s offers %j', (archived, values) => {
     expect(getSearchItemMenu(archived).map((entry) => entry.value)).toEqual(values);
+  });
+});
+
+describe('the grid\'s expected item size', () => {
+  it.each([
+    // Half of (width − 16 − 12) times 9/14: 412 → 192 × 9/14.
+    [412, 915, 123.43, 8],
+    [360, 640, 106.71, 6],
+  ])('at %i × %i points expects %f and draws %i rows first', (width, height, size, rows) => {
+    expect(expectedGridItemSize(width)).toBeCloseTo(size, 2);
+    expect(gridRowsToFillWindow(width, height)).toBe(rows);
+  });
+
+  it('draws at least one row in a window too narrow to hold a card', () => {
+    expect(gridRowsToFillWindow(20, 800)).toBeGreaterThanOrEqual(1);
   });
 });

@@ -68,6 +68,16 @@ const cellKey = (cell: SearchCell): string =>
     : cell.id;
 
 /** A row's key holds each character's like count and liked flag, so a like reaches the list as a changed row. */
+/**
+ * The item size the grid is told to expect: half of the window width less 16 and 12 points, times 9/14. It is
+ * kept as the service's grid has always estimated it, below a card's real height (which is 14/9 of its width).
+ */
+export const expectedGridItemSize = (windowWidth: number): number => ((windowWidth - 16 - 12) / 2) * (9 / 14);
+
+/** How many rows the grid draws before it has measured any: enough items of the expected size to fill the window. */
+export const gridRowsToFillWindow = (windowWidth: number, windowHeight: number): number =>
+  Math.max(1, Math.ceil(windowHeight / Math.max(1, expectedGridItemSize(windowWidth))));
+
 export const searchRowKey = (row: SearchRow, index: number): string => `${index}-${row.map(cellKey).join('---')}`;
 
 /** The visibility a card shows; a card never shows "archived" or "content_violation". */

@@ -1,7 +1,10 @@
 import { GENDERS } from '@/constants/storage-keys';
 import { moveTag } from '@/providers/search-query';
 
-/** A tag of the filter list: `name` is kept in the filter lists and sent; `tag` is the label shown. */
+/**
+ * A tag of the filter list: `name` is its display name (the one the tag tabs show), kept in the filter lists and
+ * sent; `tag` is its slug, which the tag search also matches.
+ */
 export interface FantasyTag {
   id: string;
   name: string;

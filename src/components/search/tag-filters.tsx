@@ -175,7 +175,7 @@ export function SearchFilterTagsItem({ data }: { data: FantasyTag }) {
     <View testID={`search-filter-tag-${data.name}`} className="flex-row items-center gap-3">
       <RoundToggle
         testID={`search-filter-include-${data.name}`}
-        label={`Include ${data.tag}`}
+        label={`Include ${data.name}`}
         icon="Plus"
         on={included}
         dimmed={excluded}
@@ -188,12 +188,12 @@ export function SearchFilterTagsItem({ data }: { data: FantasyTag }) {
         onPress={() => apply(pressLabel(data, lists))}
       >
         <Text numberOfLines={1} ellipsizeMode="tail" className="text-orvu-light-200">
-          {data.tag}
+          {data.name}
         </Text>
       </Pressable>
       <RoundToggle
         testID={`search-filter-exclude-${data.name}`}
-        label={`Exclude ${data.tag}`}
+        label={`Exclude ${data.name}`}
         icon="Minus"
         on={excluded}
         dimmed={included}

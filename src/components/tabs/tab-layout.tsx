@@ -5,6 +5,7 @@ import type { ColorValue } from 'react-native';
 import { CreateCharacterSheet } from '@/components/character-creation/create-character-sheet';
 import { Icon } from '@/components/ui/v2/icon';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
+import { APP_BACKGROUND } from '@/constants/theme/app-theme';
 import { palette } from '@/constants/theme/palette';
 
 import { setHasLoadedTabs } from './loaded-tabs';
@@ -44,6 +45,8 @@ export function TabLayout() {
             paddingTop: 6,
             paddingHorizontal: 8,
           },
+          // Each tab's screen is drawn on the app's background from its first frame, also on its first visit.
+          sceneStyle: { backgroundColor: APP_BACKGROUND },
         }}
       >
         <Tabs.Screen name="(home)" options={{ title: 'Home', tabBarIcon: tabIcon('House'), tabBarButtonTestID: 'tab-home' }} />

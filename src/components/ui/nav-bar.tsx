@@ -54,7 +54,7 @@ export function NavBar({
             <Icon name={backIcon} size={20} />
           </TouchableOpacity>
         ) : null}
-        <NativeText numberOfLines={1} ellipsizeMode="tail" className={mergeClasses('flex-1 font-bold text-xl text-orvu-light-100', titleClassName)}>
+        <NativeText numberOfLines={1} ellipsizeMode="tail" className={mergeClasses('flex-1 font-satoshi-bold text-xl text-orvu-light-100', titleClassName)}>
           {title}
         </NativeText>
       </View>

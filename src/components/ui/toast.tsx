@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { palette } from '@/constants/theme/palette';
+import { FontFamily } from '@/constants/theme/typography';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -86,8 +87,8 @@ const styles = StyleSheet.create({
   darkCard: { backgroundColor: palette.orvu.dark[800] },
   errorCard: { backgroundColor: palette.red900 },
   pressed: { opacity: 0.8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: palette.white },
-  detail: { fontSize: 14, fontWeight: '400', color: palette.orvu.light[400], marginTop: 2 },
-  errorTitle: { fontSize: 14, fontWeight: 'bold', color: palette.white },
-  errorDetail: { fontSize: 12, fontWeight: '400', color: palette.white, marginTop: 2 },
+  title: { fontFamily: FontFamily.SatoshiBold, fontSize: 15, color: palette.white },
+  detail: { fontFamily: FontFamily.Satoshi, fontSize: 14, color: palette.orvu.light[400], marginTop: 2 },
+  errorTitle: { fontFamily: FontFamily.SatoshiBold, fontSize: 14, color: palette.white },
+  errorDetail: { fontFamily: FontFamily.Satoshi, fontSize: 12, color: palette.white, marginTop: 2 },
 });

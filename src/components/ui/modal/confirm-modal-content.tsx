@@ -44,11 +44,11 @@ export function ConfirmModalContent({ title, body, options, onConfirm, onCancel 
     <ModalContainer className={options?.modalContainerClass ?? DIALOG_CONTAINER_CLASS}>
       {options?.warning ? <SignDisc kind="warning" /> : null}
       {hasLabel(title)
-        ? varStrFunc(title, { params, props: { className: 'mb-2 text-center text-xl font-bold text-white' } })
+        ? varStrFunc(title, { params, props: { className: 'mb-2 text-center font-satoshi-bold text-xl text-white' } })
         : null}
       {hasLabel(body) ? (
         <ScrollView>
-          <View>{varStrFunc(body, { params, props: { className: 'text-center text-base leading-[24px] text-zinc-400' } })}</View>
+          <View>{varStrFunc(body, { params, props: { className: 'text-center font-satoshi text-base leading-[24px] text-zinc-400' } })}</View>
         </ScrollView>
       ) : null}
       <View className="mt-6 flex-row justify-center gap-[32px]">

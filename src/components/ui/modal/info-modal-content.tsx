@@ -26,12 +26,12 @@ export function InfoModalContent({ title, body, options, onClose }: InfoModalCon
       {hasLabel(title)
         ? varStrFunc(title, {
             params,
-            props: { className: 'mb-2 text-center text-xl font-semibold text-orvu-light-400' },
+            props: { className: 'mb-2 text-center font-satoshi-bold text-xl text-orvu-light-400' },
           })
         : null}
       {hasLabel(body) ? (
         <ScrollView>
-          <View>{varStrFunc(body, { params, props: { className: 'text-base leading-[24px] text-orvu-light-400' } })}</View>
+          <View>{varStrFunc(body, { params, props: { className: 'font-satoshi text-base leading-[24px] text-orvu-light-400' } })}</View>
         </ScrollView>
       ) : null}
     </ModalContainer>

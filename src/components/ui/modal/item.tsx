@@ -52,7 +52,7 @@ export function Item({
         {typeof title === 'string' ? (
           <NativeText
             numberOfLines={1}
-            className={mergeClasses('text-base text-white', compact ? 'font-semibold' : 'font-bold', titleClassName)}
+            className={mergeClasses('text-base text-white', compact ? 'font-satoshi-medium' : 'font-satoshi-bold', titleClassName)}
           >
             {title}
           </NativeText>
@@ -60,7 +60,7 @@ export function Item({
           title
         )}
         {typeof description === 'string' ? (
-          <NativeText numberOfLines={1} className={mergeClasses('mt-[2px] text-sm text-orvu-light-400', descriptionClassName)}>
+          <NativeText numberOfLines={1} className={mergeClasses('mt-[2px] font-satoshi text-sm text-orvu-light-400', descriptionClassName)}>
             {description}
           </NativeText>
         ) : description != null ? (

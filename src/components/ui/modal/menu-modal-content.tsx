@@ -22,7 +22,7 @@ export function MenuModalContent({ title, menuOptions = [], options, onClose }: 
       {hasLabel(title) ? (
         <View className="mb-4 flex-row items-center justify-between">
           <View className="flex-1">
-            {varStrFunc(title, { params, props: { className: 'text-xl font-semibold text-orvu-light-400' } })}
+            {varStrFunc(title, { params, props: { className: 'font-satoshi-bold text-xl text-orvu-light-400' } })}
           </View>
           <CloseCross onClose={() => onClose()} />
         </View>

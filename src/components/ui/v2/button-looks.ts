@@ -42,11 +42,11 @@ export const SIZE_CLASSES: Record<SizedVariant, Record<ButtonSize, string>> = {
 
 export const LABEL_CLASSES: Record<ButtonVariant, string> = {
   primary: 'font-satoshi-bold text-white',
-  secondary: 'text-orvu-light-300',
-  ghost: 'text-orvu-foreground',
-  pill: 'text-orvu-light-200',
-  icon: 'text-orvu-foreground',
-  text: 'text-orvu-primary',
+  secondary: 'font-satoshi text-orvu-light-300',
+  ghost: 'font-satoshi text-orvu-foreground',
+  pill: 'font-satoshi text-orvu-light-200',
+  icon: 'font-satoshi text-orvu-foreground',
+  text: 'font-satoshi text-orvu-primary',
 };
 
 export const LABEL_SIZE_CLASSES: Record<ButtonSize, string> = {

@@ -99,7 +99,7 @@ export function DialogTabs({ tabs, value, onValueChange, className }: DialogTabs
             className={cn('h-[60px] justify-center px-3 py-3.5', selected && 'border-b-2 border-[#00B2FD]')}
           >
             <NativeText
-              className={cn('font-normal text-base opacity-80', selected ? 'text-orvu-light-200' : 'text-orvu-foreground')}
+              className={cn('font-satoshi text-base opacity-80', selected ? 'text-orvu-light-200' : 'text-orvu-foreground')}
             >
               {tab.label}
             </NativeText>
@@ -122,6 +122,6 @@ export function DialogContent({ children, className }: DialogPartProps) {
 DialogContent.displayName = 'DialogContent';
 
 export function DialogTitle({ children, className }: DialogPartProps) {
-  return <NativeText className={mergeClasses('font-normal text-base text-orvu-light-300', className)}>{children}</NativeText>;
+  return <NativeText className={mergeClasses('font-satoshi text-base text-orvu-light-300', className)}>{children}</NativeText>;
 }
 DialogTitle.displayName = 'DialogTitle';

@@ -5,6 +5,7 @@ import { palette } from '@/constants/theme/palette';
 import { mergeClasses } from '@/utils/class-names';
 
 import { Text } from './text';
+import { NO_FOCUS_RING } from './text-field-focus';
 
 export type InputVariant = 'search' | 'text' | 'textarea';
 
@@ -58,11 +59,11 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           multiline={multiline}
           placeholderTextColor={palette.orvu.light[500]}
           className={mergeClasses(
-            'flex-1 p-0 font-normal text-base text-orvu-light-300',
+            'flex-1 p-0 font-satoshi text-base text-orvu-light-300',
             multiline ? 'h-full leading-[22px]' : 'leading-[16px]',
             inputClassName,
           )}
-          style={[{ includeFontPadding: false }, multiline && { textAlignVertical: 'top' }, style]}
+          style={[{ includeFontPadding: false }, NO_FOCUS_RING, multiline && { textAlignVertical: 'top' }, style]}
           {...rest}
         />
         {rightIcon}

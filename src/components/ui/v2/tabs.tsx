@@ -50,8 +50,8 @@ export function Tabs({ tabs, value, onValueChange, variant = 'default', classNam
             <NativeText
               className={
                 segmented
-                  ? cn('font-medium text-base', selected ? 'text-orvu-light-200' : 'text-orvu-foreground')
-                  : cn('font-normal text-base', selected ? 'text-orvu-foreground' : 'text-orvu-light-500')
+                  ? cn('font-satoshi-medium text-base', selected ? 'text-orvu-light-200' : 'text-orvu-foreground')
+                  : cn('font-satoshi text-base', selected ? 'text-orvu-foreground' : 'text-orvu-light-500')
               }
             >
               {tab.label}
