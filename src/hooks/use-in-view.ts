@@ -9,7 +9,10 @@ export interface InViewResult {
   onLayout: () => void;
 }
 
-/** Whether the watched view is on screen, measured against the window on every animation frame. */
+/**
+ * Whether the watched view is on screen, measured against the window on every animation frame; with
+ * `triggerOnce`, the measuring stops once the view has been seen.
+ */
 export function useInView({ threshold = 0.1, triggerOnce = false, rootMargin = 0 }: InViewOptions = {}): InViewResult {
   const [inView, setInView] = useState(false);
   const view = useRef<View | null>(null);
@@ -34,6 +37,7 @@ export function useInView({ threshold = 0.1, triggerOnce = false, rootMargin = 0
 
     let frame = 0;
     const poll = () => {
+      if (triggerOnce && triggered.current) return;
       measureRef.current();
       frame = requestAnimationFrame(poll);
     };

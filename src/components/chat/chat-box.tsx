@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,12 +22,12 @@ import { ChatImageGenerator } from './chat-image-generator';
 import { ChatMessageList, type ChatListGestureProps, type InfoCardHandlers } from './chat-message-list';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
 import { useChatBox } from './use-chat-box';
+import { useFirstViewGlide } from './use-first-view-glide';
 import { useCharacterLikes } from './use-character-likes';
 import { useReplyControls } from './use-reply-controls';
 
-/** After the first load of a chat without user messages: jump to the card, then glide down to the greeting. */
+/** After the first load of a chat without user messages the list jumps to the card, then glides down to the greeting. */
 const FIRST_VIEW_JUMP_MS = 100;
-const FIRST_VIEW_GLIDE_MS = 600;
 const BACKGROUND = palette.orvu.dark[900];
 
 export interface ChatBoxProps {
@@ -73,13 +73,18 @@ export function ChatBox({
   // The first time the list shows entries: a chat with no user messages opens on the card and glides to the greeting.
   const hasEntries = displayMessages.length > 0;
   const firstLoadDone = hasEntries && !historyQuery.isFetching;
+  const [onCard, setOnCard] = useState(false);
   useEffect(() => {
     if (!firstLoadDone || state.hasLoadedOnce) return;
     dispatch({ type: 'listLoaded' });
     if (marks.hasUserMessages) return;
-    later(FIRST_VIEW_JUMP_MS, () => listRef.current?.scrollToEnd({ animated: false }));
-    later(FIRST_VIEW_GLIDE_MS, () => listRef.current?.scrollToOffset({ offset: 0, animated: true }));
+    later(FIRST_VIEW_JUMP_MS, () => {
+      listRef.current?.scrollToEnd({ animated: false });
+      setOnCard(true);
+    });
   }, [firstLoadDone, state.hasLoadedOnce, marks.hasUserMessages, dispatch, later, listRef]);
+  const glideToGreeting = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), [listRef]);
+  const { watchView, onWatchedLayout } = useFirstViewGlide({ armed: onCard, glide: glideToGreeting, later });
 
   const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
   const handleInfoOpen = useCallback((open = true) => dispatch({ type: 'infoOpenChanged', open }), [dispatch]);
@@ -92,7 +97,7 @@ export function ChatBox({
   const listPaddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
 
   return (
-    <View style={styles.root} testID="chat-box">
+    <View ref={watchView} onLayout={onWatchedLayout} style={styles.root} testID="chat-box">
       {picture ? <Image source={{ uri: picture }} contentFit="cover" style={[StyleSheet.absoluteFill, styles.picture]} /> : null}
       <LinearGradient colors={[BACKGROUND, 'transparent']} style={[styles.topShade, { height: 140 }]} pointerEvents="none" />
       <LinearGradient colors={['transparent', BACKGROUND]} style={[styles.bottomShade, { height: height / 3 }]} pointerEvents="none" />
@@ -131,6 +136,8 @@ export function ChatBox({
             onOpenImageGenerator={controls.handleOpenImageGenerator}
             onRewind={controls.handleRewind}
             infoCard={infoCard}
+            fadeZoneTop={insets.top + CHAT_HEADER_HEIGHT}
+            isKeyboardUp={isKeyboardUp}
           />
         </View>
         <ChatImageGenerator

@@ -12,9 +12,11 @@ import {
 
 import type { Character } from '@/services/roleplay-characters';
 
+import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from './bubble-palette';
 import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend } from './chat-box-state';
 import { ChatBubble } from './chat-bubble';
+import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
@@ -58,6 +60,9 @@ export interface ChatMessageListProps {
   onRewind?: (messageId: string) => void;
   infoCard?: InfoCardHandlers;
   gestureProps?: ChatListGestureProps;
+  /** The header's lower edge in the window (status bar and header), where bubbles start to fade. */
+  fadeZoneTop?: number;
+  isKeyboardUp?: boolean;
 }
 
 const Separator = () => <View style={{ height: 12 }} />;
@@ -87,44 +92,62 @@ export const ChatMessageList = memo(function ChatMessageList({
   onRewind,
   infoCard,
   gestureProps,
+  fadeZoneTop = 0,
+  isKeyboardUp = false,
 }: ChatMessageListProps) {
   const { height } = useWindowDimensions();
+  const fading = bubblesFade({ rowCount: rows.length, hasUserMessages: marks.hasUserMessages, isKeyboardUp });
+  const fade = useBubbleFadeTracker(fading, { top: fadeZoneTop, windowHeight: height });
 
   const renderItem = useCallback<ListRenderItem<ChatListItem>>(
     ({ item }) => {
       switch (item.type) {
         case CHAT_ITEM_TYPE.THINKING:
-          return <ChatBubbleThinking chatsColor={chatsColor} />;
+          return (
+            <ChatBubbleWithFade>
+              <ChatBubbleThinking chatsColor={chatsColor} />
+            </ChatBubbleWithFade>
+          );
         case CHAT_ITEM_TYPE.SKELETON:
-          return <ChatBubbleSkeleton isUserSender={item.content === 'user'} chatsColor={chatsColor} />;
+          return (
+            <ChatBubbleWithFade>
+              <ChatBubbleSkeleton isUserSender={item.content === 'user'} chatsColor={chatsColor} />
+            </ChatBubbleWithFade>
+          );
         case CHAT_ITEM_TYPE.INFO:
           return <ChatBubbleInfo info={item.content} character={character} {...infoCard} />;
         case CHAT_ITEM_TYPE.SPACE:
           return <View style={{ height: height / 3 }} />;
         case CHAT_ITEM_TYPE.FAILED:
-          return <FailedSendBubble failed={item.content} onRetry={onRetry} disabled={isGeneratingMessage} />;
+          return (
+            <ChatBubbleWithFade>
+              <FailedSendBubble failed={item.content} onRetry={onRetry} disabled={isGeneratingMessage} />
+            </ChatBubbleWithFade>
+          );
         case CHAT_ITEM_TYPE.MESSAGE: {
           const message = item.content;
           // The reply controls belong to the newest character message, and only while nothing is being made.
           const hasReplyControls = marks.latestCharacterMessageId === message.id && !isGeneratingMessage && !isGeneratingImage;
           return (
-            <ChatBubble
-              conversationId={conversationId}
-              message={message}
-              chatsColor={chatsColor}
-              isLatestUserMessage={marks.latestUserMessageId === message.id}
-              isLatestCharacterMessage={marks.latestCharacterMessageId === message.id}
-              isGeneratingImage={isGeneratingImage}
-              isGeneratingMessage={isGeneratingMessage}
-              generateImageProgress={generateImageProgress}
-              isStubConversation={isStubConversation}
-              isAllowChatImg={allowChatImages}
-              canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isGeneratingMessage && !isGeneratingImage}
-              onRegenerate={hasReplyControls ? onRegenerate : undefined}
-              onContinue={hasReplyControls ? onContinue : undefined}
-              onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
-              onRewind={onRewind}
-            />
+            <ChatBubbleWithFade>
+              <ChatBubble
+                conversationId={conversationId}
+                message={message}
+                chatsColor={chatsColor}
+                isLatestUserMessage={marks.latestUserMessageId === message.id}
+                isLatestCharacterMessage={marks.latestCharacterMessageId === message.id}
+                isGeneratingImage={isGeneratingImage}
+                isGeneratingMessage={isGeneratingMessage}
+                generateImageProgress={generateImageProgress}
+                isStubConversation={isStubConversation}
+                isAllowChatImg={allowChatImages}
+                canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isGeneratingMessage && !isGeneratingImage}
+                onRegenerate={hasReplyControls ? onRegenerate : undefined}
+                onContinue={hasReplyControls ? onContinue : undefined}
+                onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
+                onRewind={onRewind}
+              />
+            </ChatBubbleWithFade>
           );
         }
         default:
@@ -153,44 +176,64 @@ export const ChatMessageList = memo(function ChatMessageList({
   );
 
   const onGestureScroll = gestureProps?.onScroll;
+  const { schedule: measureFade } = fade;
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollOffset(event.nativeEvent.contentOffset.y);
       onGestureScroll?.(event);
+      measureFade();
     },
-    [onScrollOffset, onGestureScroll],
+    [onScrollOffset, onGestureScroll, measureFade],
+  );
+  const onGestureLayout = gestureProps?.onLayout;
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      onGestureLayout?.(event);
+      measureFade();
+    },
+    [onGestureLayout, measureFade],
+  );
+  const onGestureContentSize = gestureProps?.onContentSizeChange;
+  const handleContentSizeChange = useCallback(
+    (width: number, contentHeight: number) => {
+      onGestureContentSize?.(width, contentHeight);
+      measureFade();
+    },
+    [onGestureContentSize, measureFade],
   );
 
   return (
-    <FlatList
-      testID="chat-message-list"
-      ref={listRef}
-      data={rows}
-      inverted
-      keyExtractor={(row) => row.id}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={NewestEndBlank}
-      ListFooterComponent={OldestEndBlank}
-      keyboardDismissMode="interactive"
-      keyboardShouldPersistTaps="handled"
-      scrollEventThrottle={16}
-      onScroll={handleScroll}
-      onTouchStart={gestureProps?.onTouchStart}
-      onTouchMove={gestureProps?.onTouchMove}
-      onTouchEnd={gestureProps?.onTouchEnd}
-      onLayout={gestureProps?.onLayout}
-      onContentSizeChange={gestureProps?.onContentSizeChange}
-      bounces={false}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.1}
-      windowSize={WINDOW_SIZE}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      // A reply growing at the newest end does not move what a reader scrolled up to; at the bottom it is followed.
-      maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 50 }}
-      style={{ flex: 1 }}
-      contentContainerStyle={{ paddingHorizontal: 12 }}
-    />
+    <BubbleFadeProvider tracker={fade}>
+      <FlatList
+        testID="chat-message-list"
+        ref={listRef}
+        data={rows}
+        inverted
+        keyExtractor={(row) => row.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={NewestEndBlank}
+        ListFooterComponent={OldestEndBlank}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onTouchStart={gestureProps?.onTouchStart}
+        onTouchMove={gestureProps?.onTouchMove}
+        onTouchEnd={gestureProps?.onTouchEnd}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSizeChange}
+        bounces={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        // A reply growing at the newest end does not move what a reader scrolled up to; at the bottom it is followed.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 50 }}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: 12 }}
+      />
+    </BubbleFadeProvider>
   );
 });

@@ -67,7 +67,7 @@ export function SearchBanner({ onPressCharacter, includeTags = NO_TAGS }: Search
     {
       key: 'featured',
       render: () => (
-        <View style={{ width: slideWidth, paddingLeft: 4, height: BANNER_HEIGHT }}>
+        <View testID="search-banner-slide" style={{ width: slideWidth, paddingLeft: 4, height: BANNER_HEIGHT }}>
           <SearchBannerCharacters
             characters={characters}
             onPressCharacter={onPressCharacter}
