@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { FontFamily } from '@/constants/theme/typography';
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
 const SPINNER_DELAY_MS = 250;
@@ -32,5 +33,5 @@ export function Index() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', gap: 16 },
   icon: { width: 200, height: 200 },
-  name: { color: '#FFFFFF', fontSize: 36, fontWeight: '700' },
+  name: { color: '#FFFFFF', fontSize: 36, fontFamily: FontFamily.SatoshiBold },
 });

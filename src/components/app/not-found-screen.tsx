@@ -1,6 +1,7 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FontFamily } from '@/constants/theme/typography';
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
 export function NotFoundScreen() {
@@ -20,6 +21,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#000000' },
-  text: { color: '#FFFFFF' },
+  text: { color: '#FFFFFF', fontFamily: FontFamily.Satoshi },
   link: { marginTop: 15, paddingVertical: 15 },
 });

@@ -53,7 +53,7 @@ export function SearchChatSwipeTutorial() {
           <Icon name="ChevronsUp" size={32} color={palette.orvu.light[200]} />
         </Animated.View>
       </View>
-      <Text style={styles.label}>Swipe to move to the next chat</Text>
+      <Text className="font-satoshi-bold" style={styles.label}>Swipe to move to the next chat</Text>
     </View>
   );
 }
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     gap: 24,
   },
   pill: { width: 64, height: 180, borderRadius: 32, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.12)' },
-  label: { color: palette.orvu.light[200], fontSize: 16, fontWeight: '600' },
+  label: { color: palette.orvu.light[200], fontSize: 16 },
 });

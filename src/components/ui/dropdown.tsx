@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { palette } from '@/constants/theme/palette';
+import { FontFamily } from '@/constants/theme/typography';
 
 import { placeMenu, type MenuWidth, type TriggerFrame } from './dropdown-placement';
 
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   },
   triggerDisabled: { backgroundColor: palette.orvu.dark[600], opacity: 0.6 },
   display: { flex: 1 },
-  displayText: { color: palette.white, fontSize: 16 },
+  displayText: { fontFamily: FontFamily.Satoshi, color: palette.white, fontSize: 16 },
   mutedText: { color: palette.orvu.light[600] },
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   menu: {
@@ -213,5 +214,5 @@ const styles = StyleSheet.create({
   rowDisabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   checkSpace: { width: 18 },
-  rowText: { color: palette.orvu.light[200], fontSize: 16 },
+  rowText: { fontFamily: FontFamily.Satoshi, color: palette.orvu.light[200], fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/ui/buttons/primary-button';
 import { palette } from '@/constants/theme/palette';
+import { FontFamily } from '@/constants/theme/typography';
 
 interface ErrorFallbackScreenProps {
   onGoHome: () => void;
@@ -24,7 +25,7 @@ export function ErrorFallbackScreen({ onGoHome }: ErrorFallbackScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
-  title: { color: palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  text: { color: palette.orvu.light[500], fontSize: 15, textAlign: 'center' },
+  title: { color: palette.white, fontSize: 20, fontFamily: FontFamily.SatoshiBold, textAlign: 'center' },
+  text: { color: palette.orvu.light[500], fontSize: 15, fontFamily: FontFamily.Satoshi, textAlign: 'center' },
   button: { marginTop: 12, minWidth: 120 },
 });
