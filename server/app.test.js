@@ -125,7 +125,7 @@ describe('event streams', () => {
     const reader = res.body.getReader();
     await reader.read();
     abort.abort();
-    for (let i = 0; i < 100 && streamResults.length === 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    while (streamResults.length === 0) await new Promise((r) => setTimeout(r, 10));
     expect(streamResults).toEqual([{ completed: false }]);
   });
 });

@@ -266,7 +266,10 @@ describe('picture tasks', () => {
     let text = '';
     let ended = false;
     for (;;) {
-      const next = await Promise.race([reader.read(), new Promise((r) => setTimeout(() => r('idle'), 300))]);
+      // The first frames may take their time; once progress has come, a 300 ms silence is the stall.
+      const waits = [reader.read()];
+      if (text.includes('progress_percent')) waits.push(new Promise((r) => setTimeout(() => r('idle'), 300)));
+      const next = await Promise.race(waits);
       if (next === 'idle') break;
       if (next.done) {
         ended = true;

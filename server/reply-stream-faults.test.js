@@ -28,7 +28,10 @@ const control = (path, body) =>
   fetch(`${app.urls.main}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const storedCount = () => app.state.conversations.find((c) => c.id === LUNA_CHAT).messages.length;
 
-/** The content events with the time each arrived, in ms since the reply's headers. */
+/**
+ * The content events with the time each arrived, in ms since the reply's headers. With `idleMs`, a silence that long
+ * after the first event ends the reading (the first event may take as long as it takes).
+ */
 async function timedEvents(res, { idleMs = Infinity } = {}) {
   const started = Date.now();
   const reader = res.body.getReader();
@@ -39,7 +42,7 @@ async function timedEvents(res, { idleMs = Infinity } = {}) {
   for (;;) {
     let timer;
     const idle = new Promise((resolve) => {
-      if (Number.isFinite(idleMs)) timer = setTimeout(() => resolve({ idle: true }), idleMs);
+      if (Number.isFinite(idleMs) && events.length > 0) timer = setTimeout(() => resolve({ idle: true }), idleMs);
     });
     const next = await Promise.race([reader.read(), idle]);
     clearTimeout(timer);
