@@ -14,13 +14,14 @@ function setUp() {
       }),
   );
   let ready = true;
-  const gate = createLoadMoreGate(loadMore, () => ready);
+  let length = 1000;
+  const gate = createLoadMoreGate(loadMore, () => ready, () => length);
   /** Settles the page that is loading and lets the gate see it. */
   const land = async (failed = false) => {
     settle.shift()!(failed);
     await jest.advanceTimersByTimeAsync(0);
   };
-  return { gate, loadMore, land, setReady: (value: boolean) => (ready = value) };
+  return { gate, loadMore, land, setReady: (value: boolean) => (ready = value), setLength: (value: number) => (length = value) };
 }
 
 describe('the load-more gate', () => {
@@ -54,6 +55,25 @@ describe('the load-more gate', () => {
     await land();
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
     expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a kept signal when the content grew after it, and keeps the one the grown list sends', async () => {
+    const { gate, loadMore, land, setLength } = setUp();
+    gate.endReached();
+    await land();
+    // The new page's first rows are drawn: the end is near for a moment, then the rest of the rows push it away.
+    setLength(1400);
+    gate.endReached();
+    setLength(2000);
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // With the cooldown over the grown list's own signal asks; in the next cooldown a signal for an unchanged length is kept.
+    gate.endReached();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    await land();
+    gate.endReached();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
   it('drops a kept signal when the list may not page any more at the end of the cooldown', async () => {

@@ -13,15 +13,19 @@ export interface LoadMoreGate {
  * changes the list's length, and the list signals again if its end is still near. A signal that comes during the
  * cooldown after the page settled (a fast fling reaches the new end at once) is kept, and the next page is asked
  * for when the cooldown ends, if `isReady` still allows it then; the list would not signal again for the same
- * length.
+ * length. A kept signal is dropped when the list's content length (`contentLength`) changed after it: the list
+ * draws a new page's rows a few at a time, so a signal from a half-drawn page is stale, and the list signals
+ * again by itself if the end of the grown content is still near.
  */
 export function createLoadMoreGate(
   loadMore: () => Promise<unknown>,
   isReady: () => boolean,
+  contentLength: () => number = () => 0,
   cooldownMs = LOAD_MORE_COOLDOWN_MS,
 ): LoadMoreGate {
   let phase: 'open' | 'loading' | 'cooling' | 'disposed' = 'open';
   let pending = false;
+  let pendingLength = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const run = () => {
@@ -37,7 +41,7 @@ export function createLoadMoreGate(
           timer = null;
           if (phase === 'disposed') return;
           phase = 'open';
-          if (pending && isReady()) run();
+          if (pending && pendingLength === contentLength() && isReady()) run();
           pending = false;
         }, cooldownMs);
       });
@@ -45,7 +49,10 @@ export function createLoadMoreGate(
 
   return {
     endReached: () => {
-      if (phase === 'cooling') pending = true;
+      if (phase === 'cooling') {
+        pending = true;
+        pendingLength = contentLength();
+      }
       else if (phase === 'open' && isReady()) run();
     },
     dispose: () => {

@@ -83,10 +83,12 @@ export function SearchContent({
     latest.current = { loadMore, ready: !isLoadingMore && !isRefreshing && !!sessionId && !isLoading && !readError };
   });
   const gate = useRef<LoadMoreGate | null>(null);
+  const contentLength = useRef(0);
   useEffect(() => {
     const created = createLoadMoreGate(
       () => latest.current.loadMore(),
       () => latest.current.ready,
+      () => contentLength.current,
     );
     gate.current = created;
     return () => {
@@ -95,6 +97,9 @@ export function SearchContent({
     };
   }, []);
   const onEndReached = useCallback(() => gate.current?.endReached(), []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    contentLength.current = height;
+  }, []);
 
   const onRefresh = useCallback(() => {
     refresh().catch(() => undefined);
@@ -192,6 +197,7 @@ export function SearchContent({
         initialNumToRender={gridRowsToFillWindow(screenSize.width, screenSize.height)}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onContentSizeChange={onContentSizeChange}
         keyboardDismissMode="on-drag"
         refreshControl={
           <RefreshControl
