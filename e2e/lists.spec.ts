@@ -217,6 +217,27 @@ test('a failed follower list says so instead of "No users found", and Try again 
   await expect(shown(page, 'social-error')).toHaveCount(0);
 });
 
+test('failed follower counts say so instead of showing 0, and Try again shows the counts', async ({ page, request }) => {
+  const server = backEnd(request);
+  // Armed before the sign-in: the signed-in app may read the counts before the Profile tab is opened.
+  await failRoute(page, request, 'GET /user/:id/followers/mutual', 'main');
+  await page.goto('/');
+  await signIn(page);
+  const token = await sessionToken(page);
+  const me = await getJson<{ id: string }>(request, `${MAIN_API}/users/me`, token);
+  const following = await getJson<unknown[]>(request, `${MAIN_API}/user/${me.id}/following`, token);
+  expect(following.length).toBeGreaterThan(0);
+
+  await shown(page, 'tab-profile').click();
+  await expect(shown(page, 'profile-counts-failed')).toBeVisible();
+  await expect(shown(page, 'profile-following-count')).toHaveCount(0);
+
+  await server.clearFaults();
+  await shown(page, 'profile-counts-failed-retry').click();
+  await expect(shown(page, 'profile-following-count')).toContainText(String(following.length));
+  await expect(shown(page, 'profile-counts-failed')).toHaveCount(0);
+});
+
 test('a failed read of the referred users says so instead of "no referrals yet", and Try again lists them', async ({ page, request }) => {
   const server = backEnd(request);
   await openOwnProfile(page);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 import type { SocialListType } from '@/components/social/social-modal';
 import type { SocialStats } from '@/components/social/use-social-stats';
 import { FormattedNumber } from '@/components/ui/formatted-number';
+import { LoadFailed } from '@/components/ui/load-failed';
 import { Button } from '@/components/ui/v2/button';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
@@ -32,8 +33,23 @@ function Count({ type, value, label, onOpenList }: { type: SocialListType; value
 
 /** "Following" and "Followers", which open their lists, and for another user the follow button. */
 export function ProfileViewCounts({ stats, showFollowButton, onOpenList }: ProfileViewCountsProps) {
-  const { isLoading, followingCount, followersCount, me } = stats;
+  const { isLoading, loadFailed, isRefetching, followingCount, followersCount, me, retry } = stats;
   const following = !!me.meFollowing;
+  if (loadFailed) {
+    // Unknown counts and follow state are not zero and "Follow": say the read failed and offer another.
+    return (
+      <LoadFailed
+        testID="profile-counts-failed"
+        variant="line"
+        className="mt-4 justify-start px-0 py-0"
+        message="Couldn't load the follower counts."
+        retrying={isRefetching}
+        onRetry={() => {
+          retry().catch(() => undefined);
+        }}
+      />
+    );
+  }
   return (
     <View className="mt-4 flex-row items-center gap-5">
       {isLoading ? (

@@ -133,6 +133,8 @@ beforeEach(async () => {
     me: { followToggle: jest.fn(() => Promise.resolve()), meFollowing: false },
     retry: jest.fn(() => Promise.resolve()),
     isLoading: false,
+    loadFailed: false,
+    isRefetching: false,
   };
 });
 

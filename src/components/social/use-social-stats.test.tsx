@@ -100,6 +100,20 @@ describe('useSocialStats', () => {
     expect(result.current.followersCount).toBe(before);
   });
 
+  it('says a failed read failed instead of counting zero, and reads again on retry', async () => {
+    const ivy = idOf('ivy_sol');
+    await backEnd.armFault({ fault: '500', route: 'GET /user/:id/followers/mutual', times: 1 });
+    const { result } = renderStats(ivy);
+    await waitFor(() => expect(result.current.loadFailed).toBe(true));
+    expect(result.current.isLoading).toBe(false);
+
+    await act(() => result.current.retry());
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.loadFailed).toBe(false);
+    expect(result.current.followersCount).toBe(result.current.followers.length + 1);
+    expect(result.current.followersCount).toBeGreaterThan(1);
+  });
+
   it('counts a guest by rows alone', async () => {
     const ivy = idOf('ivy_sol');
     const { result } = renderStats(ivy, { signedIn: false });

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { useDynamic } from '@/providers/session-context';
-import { getMutualFollowers, getMutualFollowing, getUserProfile } from '@/services/user-service';
+import { getUserProfile, readMutualFollowers, readMutualFollowing } from '@/services/user-service';
 
 import { followersCount, followingCount, isMutualReply, parseMutual, toggleFollow, type MutualReply } from './social.service';
 import type { SocialUser } from './social-user';
@@ -24,6 +24,10 @@ export interface SocialStats {
   /** Fetches both replies again. */
   retry: () => Promise<void>;
   isLoading: boolean;
+  /** The counts could not be read and none were read before: they are unknown, not zero. */
+  loadFailed: boolean;
+  /** A read is under way after the first one. */
+  isRefetching: boolean;
 }
 
 /** The cached pair: [followers reply, following reply]. */
@@ -42,7 +46,8 @@ async function fetchStats(userId: string | undefined): Promise<SocialStatsPair |
     }
     id = profile.id;
   }
-  return Promise.all([getMutualFollowers(id), getMutualFollowing(id)]);
+  // A failed read rejects, so the counts say they are unknown instead of showing zero.
+  return Promise.all([readMutualFollowers(id), readMutualFollowing(id)]);
 }
 
 // Guests are counted by rows only; a signed-in viewer is left out of the rows and counted through the flag.
@@ -98,5 +103,7 @@ export function useSocialStats(userId: string | undefined): SocialStats {
     me: { followToggle, ...followers.status, ...following.status },
     retry,
     isLoading: query.isLoading,
+    loadFailed: query.isError && query.data === undefined,
+    isRefetching: query.isRefetching,
   };
 }
