@@ -149,7 +149,7 @@ describe('the profile tab', () => {
       renderTab('signed in');
       expect(screen.queryByTestId('profile-screen-loading')).toBeNull();
       expect(screen.getByTestId('profile-screen-failed')).toHaveTextContent(/^We couldn't load your profile\./);
-      fireEvent.press(screen.getByTestId('profile-screen-retry'));
+      fireEvent.press(screen.getByTestId('profile-screen-failed-retry'));
       expect(mockReloadProfile).toHaveBeenCalledTimes(1);
     });
 

@@ -4,9 +4,8 @@ import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRatingDialog } from '@/components/rating';
+import { LoadFailed } from '@/components/ui/load-failed';
 import { Loading } from '@/components/ui/loading';
-import { Button } from '@/components/ui/v2/button';
-import { Text } from '@/components/ui/v2/text';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { useProfile, type ProfileData } from '@/providers/profile-provider';
@@ -108,10 +107,12 @@ export function ProfileScreen() {
         </View>
       ) : (
         // The read has ended without the user's profile (the provider shows its placeholder): offer another try.
-        <View testID="profile-screen-failed" className="flex-1 items-center justify-center gap-4 bg-orvu-dark-900 px-8">
-          <Text className="text-center text-orvu-light-300">{"We couldn't load your profile."}</Text>
-          <Button testID="profile-screen-retry" variant="primary" label="Try again" onPress={reloadProfile} />
-        </View>
+        <LoadFailed
+          testID="profile-screen-failed"
+          className="bg-orvu-dark-900"
+          message="We couldn't load your profile."
+          onRetry={reloadProfile}
+        />
       )}
     </>
   );
