@@ -152,4 +152,17 @@ describe('home chat feed', () => {
     }
     expect(await screen.findByTestId('rating-dialog')).toBeTruthy();
   });
+
+  it('says when the search behind the feed failed, and Try again brings its characters', async () => {
+    const first = characters()[3];
+    await backEnd.armFault({ fault: '500', route: 'GET /v3/characters', times: 1 });
+    renderFeed(first);
+    await screen.findByText(`${first.name}:stub`);
+    expect(await screen.findByTestId('feed-search-failed')).toHaveTextContent(/couldn't load the characters/);
+    expect(screen.getAllByText(/:stub$/)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('feed-search-failed-retry'));
+    await waitFor(() => expect(screen.getAllByText(/:stub$/).length).toBeGreaterThan(1));
+    expect(screen.queryByTestId('feed-search-failed')).toBeNull();
+  });
 });

@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatForm } from '@/components/chat/chat-form';
 import { useRatingDialog } from '@/components/rating';
+import { LoadFailed } from '@/components/ui/load-failed';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
+import { CHAT_HEADER_HEIGHT } from '@/constants/chat';
 import { palette } from '@/constants/theme/palette';
 import { ChatLayoutProvider } from '@/providers/chat-layout-provider';
 import { useProfile } from '@/providers/profile-provider';
@@ -25,6 +28,7 @@ export function HomeChatFeed() {
   useScreenTracking('Chat');
   const router = useRouter();
   const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   const { genderPreference } = useProfile();
   const params = useLocalSearchParams<{ character?: string }>();
   const characterParam = firstParam(params.character);
@@ -35,6 +39,10 @@ export function HomeChatFeed() {
   const { search, pages, current, currentConversation, created, scrollParentToIndex, createConversation, onScrollEnd } = feed;
 
   const close = useCallback(() => router.back(), [router]);
+  const retrySearch = useCallback(() => {
+    search.retry().catch(() => undefined);
+  }, [search]);
+  const searchBusy = search.isLoading || search.isLoadingMore || search.isRefreshing;
   const currentId = current?.id;
   const createForComposer = useCallback(async () => (currentId ? createConversation(currentId) : null), [currentId, createConversation]);
   const move = useCallback((index: number) => void scrollParentToIndex(index), [scrollParentToIndex]);
@@ -67,6 +75,17 @@ export function HomeChatFeed() {
             onScrollEnd={onScrollEnd}
           />
         ) : null}
+        {search.readError && !searchBusy ? (
+          // The pages after the pressed character come from the home search: a failed read says so, under the header.
+          <View style={[styles.searchFailed, { top: top + CHAT_HEADER_HEIGHT }]}>
+            <LoadFailed
+              testID="feed-search-failed"
+              variant="line"
+              message={search.readError === 'next-page' ? "We couldn't load more characters." : "We couldn't load the characters."}
+              onRetry={retrySearch}
+            />
+          </View>
+        ) : null}
         <SearchChatThreshold isLoading={search.isLoading} isLoadingMore={search.isLoadingMore} lastIndex={pages.length - 1} />
         {current ? (
           <ChatForm
@@ -85,4 +104,5 @@ export function HomeChatFeed() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.orvu.dark[900] },
+  searchFailed: { position: 'absolute', left: 0, right: 0, backgroundColor: palette.orvu.dark[900] },
 });
