@@ -4,6 +4,7 @@ import {
   bubbleId,
   bubbleText,
   charBubbles,
+  openMenu,
   openSeededChat,
   seeded,
   sendText,
@@ -16,15 +17,6 @@ import { gridCard } from './home';
 
 /** A text as its bubble draws it: the marks of actions and emphasis are styling, not letters. */
 const drawn = (text: string) => text.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
-
-/** Holds the finger on a bubble until its menu opens. */
-async function openMenu(page: Page, id: string) {
-  const box = (await shown(page, `chat-bubble-press-${id}`).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await expect(shown(page, 'chat-menu')).toBeVisible();
-  await page.mouse.up();
-}
 
 const newestCharId = (page: Page) => bubbleId(charBubbles(page).first());
 

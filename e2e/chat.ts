@@ -70,6 +70,22 @@ export async function openSeededChat(page: Page, request: APIRequestContext, { s
   return { conversationId, token, characterId, name };
 }
 
+/** Holds the finger on a bubble until its menu opens. */
+export async function openMenu(page: Page, id: string) {
+  const box = (await shown(page, `chat-bubble-press-${id}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  await page.mouse.down();
+  await expect(shown(page, 'chat-menu')).toBeVisible();
+  await page.mouse.up();
+}
+
+/** After a reload of the page: the conversation opened again from the inbox, with its stored history. */
+export async function reopenFromInbox(page: Page, conversationId: string) {
+  await shown(page, 'tab-inbox').click();
+  await shown(page, `chats-list-item-${conversationId}`).click();
+  await expect(shown(page, 'chat-box')).toBeVisible();
+}
+
 /** Signs in through the provider (the guest's drops taken along) and comes back to Home. */
 export async function signIn(page: Page) {
   await shown(page, 'tab-profile').click();

@@ -30,6 +30,20 @@ describe('history pages', () => {
   });
 });
 
+describe('faults armed for one history page', () => {
+  const arm = (body) => call('/__control/faults', { api: 'main', method: 'POST', body });
+
+  it('hit only the page their query names, as often as armed', async () => {
+    expect((await arm({ fault: '500', route: 'GET /conversations/:id/history', api: 'chat', times: 2, query: { page: '2' } })).status).toBe(200);
+    const status = async (page) => (await call(`/conversations/${LUNA_CHAT}/history?page=${page}&page_size=10`)).status;
+    expect([await status(1), await status(2), await status(1), await status(2), await status(2)]).toEqual([200, 500, 200, 500, 200]);
+  });
+
+  it('refuse a query that is not a record', async () => {
+    expect((await arm({ fault: '500', route: 'GET /conversations/:id/history', query: 'page=2' })).status).toBe(400);
+  });
+});
+
 describe('POST /__control/seed-history', () => {
   it('fills the caller\'s conversation with the character with numbered turns, oldest first', async () => {
     const { status, body } = await seed({ character_id: characterId('Luna_Vale-482'), count: 25 });

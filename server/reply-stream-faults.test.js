@@ -146,6 +146,29 @@ describe('stream faults', () => {
     expect(storedCount()).toBe(before + 2);
   });
 
+  it.each([
+    ['error-item', [{ error: { status_code: 402, detail: 'Not enough drops' } }]],
+    ['unsafe-item', [{ error: { status_code: 405, detail: 'Unsafe content' } }]],
+    ['empty-stream', []],
+  ])('"%s" answers 200 with only %j and stores nothing of the exchange', async (fault, items) => {
+    const before = storedCount();
+    const res = await post(STREAM, { query: `?__pace=0&__fault=${fault}` });
+    expect(res.status).toBe(200);
+    const { events, error } = await readEvents(res);
+    expect(error).toBeNull();
+    expect(events).toEqual(items);
+    expect(storedCount()).toBe(before);
+  });
+
+  it('"empty-stream" armed once for the picture stream leaves the conversation as it was, and the next picture is stored', async () => {
+    await control('/__control/faults', { fault: 'empty-stream', route: 'POST /orvu/conversations/:id/generations', api: 'chat', times: 1 });
+    const before = storedCount();
+    expect((await readEvents(await post(`/orvu/conversations/${LUNA_CHAT}/generations`, { body: {} }))).events).toEqual([]);
+    expect(storedCount()).toBe(before);
+    await readEvents(await post(`/orvu/conversations/${LUNA_CHAT}/generations`, { body: {} }));
+    expect(storedCount()).toBe(before + 1);
+  });
+
   it('"stall" armed on the control endpoint reaches the app\'s own stream request', async () => {
     await control('/__control/faults', { fault: 'stall', route: 'POST /v5/conversations/:id/stream-message', api: 'chat' });
     const abort = new AbortController();

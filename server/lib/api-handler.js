@@ -38,7 +38,7 @@ async function runRoute(found, req, res, url, server, api) {
   let faults = NO_FAULTS;
   if (route.track) {
     server.callLog.record(api, key);
-    faults = mergeFaults(readFaults(req, query), server.faultPlan.take(api, key));
+    faults = mergeFaults(readFaults(req, query), server.faultPlan.take(api, key, query));
   }
   delete query.__fault;
   delete query.__delay;

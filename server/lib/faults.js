@@ -1,6 +1,9 @@
 const { HttpError } = require('./router');
 
-const FAULTS = ['slow', 'drop-stream', 'stall', 'malformed-event', 'expired', 'no-answer', '500', '503', '429', '401', '410', '403', '426'];
+const FAULTS = [
+  ...['slow', 'drop-stream', 'stall', 'malformed-event', 'error-item', 'unsafe-item', 'empty-stream'],
+  ...['expired', 'no-answer', '500', '503', '429', '401', '410', '403', '426'],
+];
 const DEFAULT_DELAY_MS = 3000;
 const MAX_DELAY_MS = 120000;
 
@@ -47,14 +50,21 @@ function replyFaults(res) {
   return faultsByReply.get(res) || { names: new Set(), delayMs: 0 };
 }
 
+/** Whether a request's query holds every `name: value` of an armed fault's `query` (e.g. `{page: "2"}`). */
+function queryMatches(wanted, query) {
+  if (!wanted) return true;
+  return Object.entries(wanted).every(([name, value]) => [].concat(query[name] ?? []).map(String).includes(String(value)));
+}
+
 /**
  * Faults armed through the control endpoint, for requests a test cannot decorate itself (the app's own).
- * Each entry applies to the next `times` calls of its route key ("METHOD /pattern") on its API, where given.
+ * Each entry applies to the next `times` calls of its route key ("METHOD /pattern") on its API and with the query
+ * values of its `query`, where given.
  */
 function createFaultPlan() {
   let armed = [];
   return {
-    arm({ fault, route = null, api = null, times = 1, delay }) {
+    arm({ fault, route = null, api = null, times = 1, delay, query = null }) {
       const names = splitList(fault);
       if (names.length === 0) throw new HttpError(400, 'fault is required');
       for (const name of names) {
@@ -62,15 +72,17 @@ function createFaultPlan() {
       }
       const count = Number(times);
       if (!Number.isInteger(count) || count < 1) throw new HttpError(400, 'times must be a whole number from 1');
-      const entry = { fault: names, route, api, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0 };
+      if (query !== null && (typeof query !== 'object' || Array.isArray(query))) throw new HttpError(400, 'query must be a record of values');
+      const entry = { fault: names, route, api, query, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0 };
       armed.push(entry);
       return entry;
     },
-    take(api, routeKey) {
+    take(api, routeKey, query = {}) {
       const names = new Set();
       let delayMs = 0;
       for (const entry of armed) {
         if ((entry.route && entry.route !== routeKey) || (entry.api && entry.api !== api)) continue;
+        if (!queryMatches(entry.query, query)) continue;
         entry.fault.forEach((n) => names.add(n));
         delayMs = Math.max(delayMs, entry.delayMs);
         entry.times -= 1;

@@ -2,6 +2,14 @@ const { replyFaults } = require('./faults');
 
 const MALFORMED_FRAME = 'data: {not json\n\n';
 
+/** The error items a stream answers with in place of its events, as the chat API refuses a reply. */
+const ERROR_ITEMS = {
+  'error-item': { error: { status_code: 402, detail: 'Not enough drops' } },
+  'unsafe-item': { error: { status_code: 405, detail: 'Unsafe content' } },
+};
+/** Faults after which the sender counts the stream as failed, so nothing of it is stored. */
+const UNSTORED_FAULTS = ['malformed-event', 'error-item', 'unsafe-item', 'empty-stream'];
+
 function frame(event) {
   return `data: ${JSON.stringify(event)}\n\n`;
 }
@@ -11,6 +19,9 @@ function frame(event) {
  * keep the connection open, silent, until the client goes away.
  */
 function planFrames(events, faultNames) {
+  const refusal = Object.keys(ERROR_ITEMS).find((name) => faultNames.has(name));
+  if (refusal) return { frames: [frame(ERROR_ITEMS[refusal])], drop: false, hold: false };
+  if (faultNames.has('empty-stream')) return { frames: [], drop: false, hold: false };
   const frames = events.map(frame);
   if (faultNames.has('malformed-event')) frames.splice(Math.floor(frames.length / 2), 0, MALFORMED_FRAME);
   if (faultNames.has('drop-stream')) {
@@ -114,9 +125,9 @@ async function sendEvents(res, events, options = {}) {
       return { completed: false };
     }
     res.end();
-    // A reply that carried a broken frame failed on the way, as far as its sender knows: it is not stored,
-    // however fast the client was to give up on it.
-    return { completed: !faults.names.has('malformed-event') };
+    // A reply that carried a broken frame, an error item in place of its events or nothing at all failed, as far as
+    // its sender knows: it is not stored, however fast the client was to give up on it.
+    return { completed: !UNSTORED_FAULTS.some((name) => faults.names.has(name)) };
   } finally {
     res.off('close', onClose);
   }

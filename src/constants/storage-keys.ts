@@ -12,6 +12,8 @@ export const ANON_TOKEN_STORAGE_KEY = 'anon_token';
 export const PREFERENCES_STORAGE_KEY = 'user_preferences';
 export const REFERRAL_STORAGE_KEY = 'deep_link_referral';
 export const REFERRAL_SUBMITTED_KEY = 'referral_code_submitted';
+/** Messages that could not be sent, per conversation, until they are sent or deleted. */
+export const FAILED_SENDS_STORAGE_KEY = 'failed_sends';
 
 /** Sent URL-encoded as the `host` query value of the sign-in call; not a storage key. */
 export const AUTH_HOST = WEB_ORIGIN;

@@ -5,6 +5,7 @@ import { httpDelete, httpGet, httpPost } from './http-client';
 import { apiPath } from './path-segment';
 import { serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
 import type { ConversationPage } from './roleplay-conversations';
+import { readConversationHistory, type HistoryPage } from './roleplay-messages';
 import { streamRequest } from './stream-request';
 
 // Conversations, rewind and the chat's event streams. Nothing here catches or logs: every failure rejects with
@@ -69,6 +70,11 @@ export async function resetConversation(id: string): Promise<Conversation> {
 
 export async function reportConversation(id: string, body: { bug_report_reason: string }): Promise<unknown> {
   return httpPost(client, apiPath`/conversations/${id}/report`, { bug_report_reason: body.bug_report_reason.trim() });
+}
+
+/** One page of the history (page 1 holds the newest messages, each page lists them oldest first). */
+export async function getHistoryPage(id: string, page: number, pageSize: number): Promise<HistoryPage> {
+  return readConversationHistory(id, page, pageSize);
 }
 
 /** Removes every message after the given one. */

@@ -113,11 +113,19 @@ export function withSoulWhispers<T extends { messages?: unknown }>(page: T): T {
   return { ...page, messages };
 }
 
+/**
+ * One history page with inner thoughts mapped; a failure rejects. The chat reads it through the conversation service,
+ * so that a failed read is never taken for an empty history.
+ */
+export async function readConversationHistory(conversationId: string, page = 1, pageSize = 50): Promise<HistoryPage> {
+  const body = await httpGet<HistoryPage>(client, withQuery(apiPath`/conversations/${conversationId}/history`, pageQuery(page, pageSize)));
+  return body && typeof body === 'object' ? withSoulWhispers(body) : body;
+}
+
 export const getConversationHistory = (conversationId: string, page = 1, pageSize = 50) =>
-  reportOr('getConversationHistory', { conversationId, page, pageSize }, { messages: [] } as HistoryPage, async () => {
-    const body = await httpGet<HistoryPage>(client, withQuery(apiPath`/conversations/${conversationId}/history`, pageQuery(page, pageSize)));
-    return body && typeof body === 'object' ? withSoulWhispers(body) : body;
-  });
+  reportOr('getConversationHistory', { conversationId, page, pageSize }, { messages: [] } as HistoryPage, () =>
+    readConversationHistory(conversationId, page, pageSize),
+  );
 
 export const sendMessage = (conversationId: string, request: Record<string, unknown>) =>
   reportOr('sendMessage', { conversationId, request }, null, () =>

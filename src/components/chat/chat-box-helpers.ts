@@ -49,19 +49,20 @@ export function historyHoldsLocalMessage(history: readonly ChatMessage[], localM
 
 /**
  * The messages the list shows, newest first: the device's messages, then the history (or the stub's greeting when
- * there is no history), without hidden ones. While device messages exist the history part is held to 10 entries, and a
- * stub's greeting stays the oldest entry.
+ * there is no history), without hidden ones. With `capHistory` (by default while device messages exist) the history
+ * part is held to 10 entries; a stub's greeting stays the oldest entry.
  */
 export function buildDisplayMessages(
   history: readonly ChatMessage[],
   stubMessages: readonly ChatMessage[],
   localMessages: readonly ChatMessage[],
   hiddenMessageIds: readonly string[],
+  capHistory = localMessages.length > 0,
 ): ChatMessage[] {
   const hidden = new Set(hiddenMessageIds);
   const visible = (message: ChatMessage) => !hidden.has(message.id);
   const greeting = stubMessages.find((message) => message.is_greeting);
-  const hasLocal = localMessages.length > 0;
+  const hasLocal = capHistory && localMessages.length > 0;
   let base: ChatMessage[];
   if (!greeting) {
     base = (history.length > 0 ? history : stubMessages).filter(visible);

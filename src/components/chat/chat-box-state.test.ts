@@ -8,13 +8,16 @@ import {
   createChatBoxState,
   selectCanLoadOlder,
   selectCanRewind,
+  selectDeviceOnlyIds,
   selectDisplayMarks,
+  selectDisplayMessages,
   selectIsResponding,
   selectListItems,
   shouldScrollToNewest,
   type ChatBoxAction,
   type ChatBoxState,
   type ChatListItem,
+  type FailedSend,
 } from './chat-box-state';
 
 const msg = (id: string, sender: '{user}' | '{char}', message = id, timestamp = '2026-01-01T00:00:10.000Z'): ChatMessage => ({
@@ -77,12 +80,13 @@ describe('chat box reply sequences', () => {
     ['send, first piece', [...send, piece('Hel')], { ...rest, isGeneratingMessage: true }, `char:Hel,user:Hi there,${history}`],
     ['send, pieces grow one reply', [...send, piece('Hel'), piece('lo')], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
     ['a whole-message item is skipped but ends thinking', [...send, { type: 'streamChunk', streamId: 's1', chunk: { message: 'x' } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
-    ['error as the first item leaves no empty bubble', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
-    ['items after an error are not read', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }, piece('late')], { ...rest, isGeneratingMessage: true }, `user:Hi there,${history}`],
-    ['one network piece of several items grows the reply in one step', [...send, { type: 'streamChunks', streamId: 's1', chunks: [{ content: 'Hel' }, { content: 'lo' }, { error: { status_code: 500, detail: 'x' } }, { content: ' late' }] }], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
+    ['an error item as the first item keeps the message as failed, with no empty bubble', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 402, detail: 'x' } } }], { ...rest, isGeneratingMessage: true }, `failed:Hi there,${history}`],
+    ['the message stays failed through the reload after an error item', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 405, detail: 'x' } } }, ...end], rest, `failed:Hi there,${history}`],
+    ['items after an error are not read', [...send, { type: 'streamChunk', streamId: 's1', chunk: { error: { status_code: 500, detail: 'x' } } }, piece('late')], { ...rest, isGeneratingMessage: true }, `failed:Hi there,${history}`],
+    ['one network piece of several items grows the reply in one step', [...send, { type: 'streamChunks', streamId: 's1', chunks: [{ content: 'Hel' }, { content: 'lo' }, { error: { status_code: 500, detail: 'x' } }, { content: ' late' }] }], { ...rest, isGeneratingMessage: true }, `char:Hello (cut),failed:Hi there,${history}`],
     ['end, before the history is back', [...send, piece('Hello'), { type: 'streamEnding', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `char:Hello,user:Hi there,${history}`],
     ['end returns to rest and shows the stored history', [...send, piece('Hello'), ...end], rest, history],
-    ['an empty stream never shows a reply', [...send, ...end], rest, history],
+    ['an empty stream keeps the message as failed', [...send, { type: 'streamEmpty', streamId: 's1' }, ...end], rest, `failed:Hi there,${history}`],
     ['the stream fails to open: the send stays as failed', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end], rest, `failed:Hi there,${history}`],
     ['the stream stalls: no more thinking, the send is kept', [...send, { type: 'streamStalled', streamId: 's1' }], { ...rest, isGeneratingMessage: true }, `failed:Hi there,${history}`],
     ['the stream is cut: the partial reply shows as cut off', [...send, piece('Hal'), { type: 'streamCut', streamId: 's1' }, piece('f')], { ...rest, isGeneratingMessage: true }, `char:Hal (cut),failed:Hi there,${history}`],
@@ -90,7 +94,8 @@ describe('chat box reply sequences', () => {
     ['picture progress, 0 included, then text on the same placeholder', [{ type: 'imageGenerationStarted' }, { type: 'streamStarted', streamId: 's1', reply, enableThinking: false }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 0 } }, { type: 'streamChunk', streamId: 's1', chunk: { progress_percent: 40 } }, piece('Here')], { ...rest, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 40 }, `char:Here,${history}`],
     ['picture with thinking set hides the thinking row', [{ type: 'sendStarted', message: user }, { type: 'imageGenerationStarted' }], { isThinking: true, isGeneratingMessage: true, isGeneratingImage: true, generateImageProgress: 0 }, `user:Hi there,${history}`],
     ['the conversation cannot be created: the message leaves (its text goes back to the composer)', [{ type: 'sendStarted', message: user }, { type: 'sendAborted', messageId: user.id }], rest, history],
-    ['a retry takes the failed send back', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end, { type: 'retryTaken', messageId: user.id }], rest, history],
+    ['a retry hides the failed send while it runs', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end, { type: 'sendStarted', message: msg('u2', '{user}', 'Hi there', '2026-01-01T00:00:20.000Z'), retryOf: user.id }], { ...rest, isThinking: true, isGeneratingMessage: true }, `thinking,user:Hi there,${history}`],
+    ['a retry that cannot start shows the failed send again', [...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end, { type: 'sendStarted', message: msg('u2', '{user}', 'Hi there'), retryOf: user.id }, { type: 'sendAborted', messageId: 'u2', retryOf: user.id }], rest, `failed:Hi there,${history}`],
   ])('%s', (_name, actions, expectedMarks, expectedRows) => {
     const state = run(actions);
     expect(marks(state)).toEqual(expectedMarks);
@@ -140,6 +145,92 @@ describe('chat box reply sequences', () => {
     const earlyUser = msg('u0', '{user}', 'First', '2026-01-01T00:00:01.500Z');
     const state = run([{ type: 'sendStarted', message: earlyUser }, { type: 'streamStarted', streamId: 's1', reply: msg('r1', '{char}', ''), enableThinking: true, userMessageId: 'u0' }, { type: 'streamOpenFailed', streamId: 's1' }]);
     expect(shown(rows(state))).toEqual(['char:Welcome back', 'failed:First', 'user:Earlier']);
+  });
+});
+
+describe('what the user has, through failures', () => {
+  const failedOf = (state: ChatBoxState) => state.failedSends.map((entry) => ({ id: entry.message.id, text: entry.text, retrying: entry.retrying ?? false }));
+  const stream2 = (extra: Partial<Extract<ChatBoxAction, { type: 'streamStarted' }>> = {}): ChatBoxAction => ({
+    type: 'streamStarted',
+    streamId: 's2',
+    reply: msg('r2', '{char}', '', '2026-01-01T00:00:21.000Z'),
+    enableThinking: true,
+    ...extra,
+  });
+  const end2: ChatBoxAction[] = [{ type: 'streamEnding', streamId: 's2' }, { type: 'historyReloaded', history: older }, { type: 'streamEnded', streamId: 's2' }];
+  const failedOnce = run([...send, { type: 'streamOpenFailed', streamId: 's1' }, ...end]);
+  const endWithHistory: ChatBoxAction[] = [{ type: 'streamEnding', streamId: 's1' }, { type: 'historyReloaded', history: older }, { type: 'streamEnded', streamId: 's1' }];
+  const retry = msg('u2', '{user}', 'Hi there', '2026-01-01T00:00:20.000Z');
+
+  it('keeps the exchange on screen when the reload after it fails, and lets the next good read replace it', () => {
+    const failedRead = run([...send, piece('Hello'), { type: 'streamEnding', streamId: 's1' }, { type: 'historyReadFailed' }, { type: 'streamEnded', streamId: 's1' }]);
+    expect(marks(failedRead)).toEqual(rest);
+    expect(failedRead.historyReadFailed).toBe(true);
+    expect(shown(rows(failedRead))).toEqual(['char:Hello', 'user:Hi there', 'char:Welcome back', 'user:Earlier']);
+    const stored = [msg('srv-r', '{char}', 'Hello', '2026-01-01T00:00:12.000Z'), msg('srv-u', '{user}', 'Hi there', '2026-01-01T00:00:11.000Z'), ...older];
+    const read = run([{ type: 'historyReloaded', history: stored, keepWhileGenerating: true }], failedRead);
+    expect(read).toMatchObject({ historyReadFailed: false, localMessages: [] });
+    expect(shown(rows(read, stored))).toEqual(['char:Hello', 'user:Hi there', 'char:Welcome back', 'user:Earlier']);
+  });
+
+  it('holds the history to ten messages only while a reply is being made', () => {
+    const long = Array.from({ length: 14 }, (_, i) => msg(`h${i}`, i % 2 ? '{user}' : '{char}', `Stored ${i}`, `2026-01-01T00:00:0${i % 10}.000Z`));
+    const streaming = run([...send, piece('Hello')]);
+    expect(selectListItems(streaming, { history: long, isFetchingNextPage: false, info: '', infoId: 'i', spaceId: 's' }).filter((row) => row.type === CHAT_ITEM_TYPE.MESSAGE)).toHaveLength(12);
+    const afterFailedRead = run([{ type: 'streamEnding', streamId: 's1' }, { type: 'historyReadFailed' }, { type: 'streamEnded', streamId: 's1' }], streaming);
+    expect(selectListItems(afterFailedRead, { history: long, isFetchingNextPage: false, info: '', infoId: 'i', spaceId: 's' }).filter((row) => row.type === CHAT_ITEM_TYPE.MESSAGE)).toHaveLength(16);
+  });
+
+  it('keeps a retried send until the retry has its reply, and shows it once again when the retry fails', () => {
+    const retrying = run([{ type: 'sendStarted', message: retry, retryOf: user.id }, stream2({ userMessageId: 'u2', retryOf: user.id })], failedOnce);
+    expect(failedOf(retrying)).toEqual([{ id: user.id, text: 'Hi there', retrying: true }]);
+    const failedAgain = run([{ type: 'streamCut', streamId: 's2' }, ...end2], retrying);
+    expect(failedOf(failedAgain)).toEqual([{ id: user.id, text: 'Hi there', retrying: false }]);
+    expect(shown(rows(failedAgain)).filter((row) => row.startsWith('failed'))).toEqual(['failed:Hi there']);
+    expect(failedOf(run([piece('Hey', 's2'), ...end2], retrying))).toEqual([]);
+  });
+
+  it('keeps a failed edit with the message it was to replace', () => {
+    const edited = msg('e1', '{user}', 'Good morning', '2026-01-01T00:00:20.000Z');
+    const state = run([{ type: 'editStarted', message: edited }, stream2({ userMessageId: 'e1', editOf: 'h1', conversationId: 'c1' }), { type: 'streamChunk', streamId: 's2', chunk: { error: { status_code: 402, detail: 'Not enough drops' } } }, ...end2]);
+    expect(state.failedSends).toEqual([{ message: edited, text: 'Good morning', conversationId: 'c1', editOf: 'h1' }]);
+    expect(shown(rows(state))).toEqual(['failed:Good morning', 'char:Welcome back', 'user:Earlier']);
+    // An edit that shortened the message is no copy of it.
+    const shortened = run([{ type: 'editStarted', message: msg('e2', '{user}', 'Earl', '2026-01-01T00:00:20.000Z') }, stream2({ userMessageId: 'e2', editOf: 'h1' }), { type: 'streamCut', streamId: 's2' }]);
+    expect(shown(rows(shortened)).filter((row) => row.startsWith('failed'))).toEqual(['failed:Earl']);
+  });
+
+  it('shows a cut-off reply the server never stored without letting anything act on it, and drops it with the next exchange', () => {
+    const cut = run([...send, piece('Half'), { type: 'streamCut', streamId: 's1' }, ...endWithHistory]);
+    expect(shown(rows(cut))).toEqual(['char:Half (cut)', 'failed:Hi there', 'char:Welcome back', 'user:Earlier']);
+    expect(selectDeviceOnlyIds(cut, older)).toEqual(new Set([reply.id]));
+    expect(selectDisplayMarks(selectDisplayMessages(cut, older), selectDeviceOnlyIds(cut, older)).deviceOnlyIds.has(reply.id)).toBe(true);
+    const next = run([{ type: 'sendStarted', message: retry }, stream2({ userMessageId: 'u2' })], cut);
+    expect(next.localMessages.map((message) => message.id)).toEqual(['u2']);
+    // A later read of the history (a voice note's reload) drops it too.
+    expect(run([{ type: 'historyReloaded', history: older, keepWhileGenerating: true }], cut).localMessages).toEqual([]);
+    // A regeneration or continuation that breaks off leaves nothing of its own behind.
+    const regenerated = run([{ type: 'replyReplaced', messageId: 'h2' }, { type: 'replyRequested' }, stream2(), piece('Par', 's2'), { type: 'streamCut', streamId: 's2' }, ...end2]);
+    expect(shown(rows(regenerated))).toEqual([`char:Welcome back`, 'user:Earlier']);
+  });
+
+  it('restores kept failed sends once each, deletes one on request, and never draws one above a greeting', () => {
+    const kept: FailedSend = { message: msg('k1', '{user}', 'Kept', '2026-01-01T00:00:05.000Z'), text: 'Kept', conversationId: 'c1' };
+    const restored = run([{ type: 'failedSendsRestored', sends: [kept] }, { type: 'failedSendsRestored', sends: [kept] }]);
+    expect(restored.failedSends).toEqual([kept]);
+    expect(run([{ type: 'failedSendDeleted', messageId: 'k1' }], restored).failedSends).toEqual([]);
+    const greeting = { ...msg('g1', '{char}', 'Hello!', '2026-01-01T00:00:30.000Z'), is_greeting: true };
+    const stub = createChatBoxState({ conversationId: 'k1', isStubConversation: true, lastMessage: greeting });
+    expect(shown(rows(run([{ type: 'failedSendsRestored', sends: [kept] }], stub), []))).toEqual(['failed:Kept', 'char:Hello!']);
+  });
+
+  it.each<[string, { newest: boolean; older: boolean }, boolean, string[]]>([
+    ['a failed newest page', { newest: true, older: false }, false, ['history_error:newest', 'message', 'message', 'info', 'space']],
+    ['a failed older page', { newest: false, older: true }, false, ['message', 'message', 'history_error:older', 'info', 'space']],
+    ['a failed older page while it loads again', { newest: false, older: true }, true, ['message', 'message', 'skeleton', 'skeleton', 'info', 'space']],
+  ])('draws %s as a line with another try at its end of the list', (_name, historyErrors, isFetchingNextPage, expected) => {
+    const items = selectListItems(run([]), { history: older, isFetchingNextPage, info: '', infoId: 'info', spaceId: 'space', historyErrors });
+    expect(items.map((row) => (row.type === CHAT_ITEM_TYPE.HISTORY_ERROR ? `${row.type}:${row.content}` : row.type))).toEqual(expected);
   });
 });
 
@@ -257,8 +348,8 @@ describe('derived marks', () => {
   const list = [msg('c2', '{char}'), msg('u2', '{user}'), msg('c1', '{char}')];
 
   it('finds the newest message of each sender', () => {
-    expect(selectDisplayMarks(list)).toEqual({ latestUserMessageId: 'u2', latestCharacterMessageId: 'c2', newestMessageId: 'c2', hasUserMessages: true });
-    expect(selectDisplayMarks([])).toEqual({ latestUserMessageId: null, latestCharacterMessageId: null, newestMessageId: null, hasUserMessages: false });
+    expect(selectDisplayMarks(list)).toMatchObject({ latestUserMessageId: 'u2', latestCharacterMessageId: 'c2', newestMessageId: 'c2', hasUserMessages: true });
+    expect(selectDisplayMarks([])).toMatchObject({ latestUserMessageId: null, latestCharacterMessageId: null, newestMessageId: null, hasUserMessages: false });
   });
 
   it.each<[string, ChatBoxAction[], readonly ChatMessage[], string, boolean]>([
@@ -277,6 +368,7 @@ describe('derived marks', () => {
     expect(selectCanLoadOlder(idle, { isFetching: true, isStubConversation: false })).toBe(false);
     expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: true })).toBe(false);
     expect(selectCanLoadOlder(run(send), { isFetching: false, isStubConversation: false })).toBe(false);
+    expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: false, olderPageFailed: true })).toBe(false);
     expect(shouldScrollToNewest(50)).toBe(false);
     expect(shouldScrollToNewest(51)).toBe(true);
   });

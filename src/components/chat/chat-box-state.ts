@@ -17,32 +17,52 @@ export const CHAT_ITEM_TYPE = {
   MESSAGE: 'message',
   INFO: 'info',
   FAILED: 'failed',
+  HISTORY_ERROR: 'history_error',
 } as const;
 
 export type ChatItemType = (typeof CHAT_ITEM_TYPE)[keyof typeof CHAT_ITEM_TYPE];
 
-/** A user message the app could not get a reply to; `text` is what a retry sends again. */
+/**
+ * A user message the app could not get a reply to; `text` is what a retry sends again. An edit that failed keeps the
+ * id of the message it was to replace (`editOf`), and its retry sends the edit again.
+ */
 export interface FailedSend {
   message: ChatMessage;
   text: string;
+  /** The conversation it was sent to. */
+  conversationId: string;
+  editOf?: string | null;
+  /** A retry of it is on its way: it is not drawn, and it comes back should the retry fail too. */
+  retrying?: boolean;
 }
+
+/** Which end of the history could not be read: the newest page (a reload or the first read) or an older one. */
+export type HistoryErrorPlace = 'newest' | 'older';
 
 export type ChatListItem =
   | { id: string; type: typeof CHAT_ITEM_TYPE.MESSAGE; content: ChatMessage }
   | { id: string; type: typeof CHAT_ITEM_TYPE.FAILED; content: FailedSend }
+  | { id: string; type: typeof CHAT_ITEM_TYPE.HISTORY_ERROR; content: HistoryErrorPlace }
   | { id: string; type: 'space' | 'thinking' | 'skeleton' | 'info'; content: string };
 
-export type StreamFailure = 'open_failed' | 'stalled' | 'cut';
+/** How a stream failed: it could not open, stalled, broke off, answered with an error item, or ended with no reply. */
+export type StreamFailure = 'open_failed' | 'stalled' | 'cut' | 'refused' | 'empty';
 
-/** The reply stream being read: its reply record R and the user message it answers, when a send started it. */
+/** The reply stream being read: its reply record R and the user message it answers, when a send or edit started it. */
 export interface ActiveStream {
   id: string;
+  conversationId: string;
   reply: ChatMessage;
   enableThinking: boolean;
   userMessageId: string | null;
+  /** The stored user message an edit replaces. */
+  editOf: string | null;
+  /** The failed send this stream retries. */
+  retryOf: string | null;
   itemCount: number;
   /** Set once the stream is over (an error item or a failure): later items are not delivered. */
   closed: boolean;
+  failed: boolean;
 }
 
 export interface ChatBoxState {
@@ -55,6 +75,8 @@ export interface ChatBoxState {
   localMessages: ChatMessage[];
   hiddenMessageIds: string[];
   failedSends: FailedSend[];
+  /** The last read of the newest history page failed: what is shown stays, and the read is tried again on a cue. */
+  historyReadFailed: boolean;
   isInfoOpen: boolean;
   isImageGeneratorOpen: boolean;
   rewindMessageId: string | null;
@@ -85,6 +107,7 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
     localMessages: [],
     hiddenMessageIds: [],
     failedSends: [],
+    historyReadFailed: false,
     isInfoOpen: false,
     isImageGeneratorOpen: false,
     rewindMessageId: null,
@@ -102,25 +125,44 @@ export type ChatBoxAction =
   | { type: 'conversationChanged'; conversationId: string }
   | { type: 'conversationCreated'; conversationId: string }
   | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined }
-  | { type: 'sendStarted'; message: ChatMessage }
-  | { type: 'sendAborted'; messageId: string }
-  | { type: 'retryTaken'; messageId: string }
+  /** A user message goes out; a retry names the failed send it takes the place of while it runs. */
+  | { type: 'sendStarted'; message: ChatMessage; retryOf?: string | null }
+  | { type: 'sendAborted'; messageId: string; retryOf?: string | null }
+  /** Failed sends kept on the device from an earlier visit. */
+  | { type: 'failedSendsRestored'; sends: FailedSend[] }
+  | { type: 'failedSendDeleted'; messageId: string }
   | { type: 'anonSendCounted' }
   | { type: 'signUpClosed' }
   | { type: 'imageGenerationStarted' }
   | { type: 'generationStarted' }
   | { type: 'messagesHidden'; ids: string[] }
-  | { type: 'streamStarted'; streamId: string; reply: ChatMessage; enableThinking: boolean; userMessageId?: string | null }
+  | {
+      type: 'streamStarted';
+      streamId: string;
+      reply: ChatMessage;
+      enableThinking: boolean;
+      conversationId?: string;
+      userMessageId?: string | null;
+      editOf?: string | null;
+      retryOf?: string | null;
+    }
   | { type: 'streamChunk'; streamId: string; chunk: unknown }
   /** The items of one network piece, applied together in order. */
   | { type: 'streamChunks'; streamId: string; chunks: readonly unknown[] }
   | { type: 'streamOpenFailed'; streamId: string }
   | { type: 'streamStalled'; streamId: string }
   | { type: 'streamCut'; streamId: string }
+  /** The stream ended without a single item of a reply. */
+  | { type: 'streamEmpty'; streamId: string }
   | { type: 'streamEnding'; streamId: string }
   | { type: 'streamEnded'; streamId: string }
-  /** The refetched history is in; given it, a cut-off reply the server has not stored yet stays on screen. */
+  /**
+   * The newest history page was read again. Given it, the cut-off reply of the stream that just ended stays on screen
+   * while the server does not hold it; any older one goes.
+   */
   | { type: 'historyReloaded'; keepWhileGenerating?: boolean; history?: readonly ChatMessage[] }
+  /** The newest history page could not be read: everything shown stays. */
+  | { type: 'historyReadFailed' }
   | { type: 'historyArrived'; history: ChatMessage[]; isUncreatedStub: boolean }
   | { type: 'listLoaded' }
   | { type: 'infoOpenChanged'; open: boolean }
@@ -142,8 +184,8 @@ export type ChatBoxAction =
   /** A continuation found no conversation to send to. */
   | { type: 'replyAborted' }
   /** The edited text takes the place of every device message while its reply is made. */
-  | { type: 'editStarted'; message: ChatMessage }
-  | { type: 'editAborted' }
+  | { type: 'editStarted'; message: ChatMessage; retryOf?: string | null }
+  | { type: 'editAborted'; retryOf?: string | null }
   /** A picture is asked for: its placeholder goes first and the flags switch to picture mode. */
   | { type: 'pictureRequested'; placeholder: ChatMessage }
   /** No conversation to make the picture in: the placeholder goes and a reply held for replacement shows again. */
@@ -167,9 +209,21 @@ function openStream(state: ChatBoxState, streamId: string): ActiveStream | null 
   return state.stream && state.stream.id === streamId && !state.stream.closed ? state.stream : null;
 }
 
+/** The failed sends once a stream's user message failed: a retry's entry shows again, anything else is added. */
+function recordFailedSend(failedSends: FailedSend[], stream: ActiveStream, userMessage: ChatMessage): FailedSend[] {
+  if (stream.retryOf && failedSends.some((entry) => entry.message.id === stream.retryOf)) {
+    return failedSends.map((entry) =>
+      entry.message.id === stream.retryOf ? { ...entry, conversationId: stream.conversationId, retrying: false } : entry,
+    );
+  }
+  const failed: FailedSend = { message: userMessage, text: userMessage.message, conversationId: stream.conversationId };
+  return [stream.editOf ? { ...failed, editOf: stream.editOf } : failed, ...failedSends];
+}
+
 /**
- * A stream that broke off: the thinking row goes, a partial reply is marked cut off, and the user's message is kept
- * as a failed send (the reload at the end would drop it when the server never stored it).
+ * A stream that failed: the thinking row goes and the user's message is kept as a failed send (the reload at the end
+ * would drop it when the server never stored it). The partial reply to it stays, marked cut off, beside the failed
+ * send; a partial regeneration, continuation or picture goes, so that only what the server holds carries actions.
  */
 function failStream(state: ChatBoxState, streamId: string, failure: StreamFailure): ChatBoxState {
   const stream = openStream(state, streamId);
@@ -177,17 +231,20 @@ function failStream(state: ChatBoxState, streamId: string, failure: StreamFailur
   const reply = { ...stream.reply, finish_reason: INTERRUPTED_FINISH_REASON };
   const userMessage = state.localMessages.find((message) => message.id === stream.userMessageId);
   const localMessages = state.localMessages
-    .filter((message) => message.id !== stream.userMessageId)
+    .filter((message) => message.id !== stream.userMessageId && (userMessage !== undefined || message.id !== reply.id))
     .map((message) => (message.id === reply.id ? reply : message));
   return {
     ...state,
     isThinking: false,
     localMessages,
-    failedSends: userMessage ? [{ message: userMessage, text: userMessage.message }, ...state.failedSends] : state.failedSends,
-    stream: { ...stream, reply, closed: true },
+    failedSends: userMessage ? recordFailedSend(state.failedSends, stream, userMessage) : state.failedSends,
+    stream: { ...stream, reply, closed: true, failed: true },
     lastStreamFailure: failure,
   };
 }
+
+const setRetrying = (failedSends: FailedSend[], id: string | null | undefined, retrying: boolean): FailedSend[] =>
+  id ? failedSends.map((entry) => (entry.message.id === id ? { ...entry, retrying } : entry)) : failedSends;
 
 function applyChunk(state: ChatBoxState, streamId: string, item: unknown): ChatBoxState {
   const stream = openStream(state, streamId);
@@ -212,7 +269,8 @@ function applyChunk(state: ChatBoxState, streamId: string, item: unknown): ChatB
       break;
     }
     case 'error':
-      next = { ...next, hiddenMessageIds: [], stream: { ...next.stream!, closed: true } };
+      // The service refused the reply: a reply held back for replacement shows again, and the user's message stays.
+      next = failStream({ ...next, hiddenMessageIds: [] }, streamId, 'refused');
       break;
     default:
       break;
@@ -234,19 +292,26 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return {
         ...state,
         localMessages: [action.message, ...state.localMessages.filter((message) => message.id !== action.message.id)],
+        failedSends: setRetrying(state.failedSends, action.retryOf, true),
         isThinking: true,
         isGeneratingMessage: true,
       };
     case 'sendAborted':
       // No conversation to send to: the message leaves the list, and the send path puts its text back into
-      // the composer with the error toast, so nothing typed is lost.
+      // the composer with the error toast (a retried one shows as failed again), so nothing typed is lost.
       return {
         ...state,
         localMessages: state.localMessages.filter((entry) => entry.id !== action.messageId),
+        failedSends: setRetrying(state.failedSends, action.retryOf, false),
         isThinking: false,
         isGeneratingMessage: false,
       };
-    case 'retryTaken':
+    case 'failedSendsRestored': {
+      const known = new Set(state.failedSends.map((entry) => entry.message.id));
+      const added = action.sends.filter((entry) => !known.has(entry.message.id));
+      return added.length === 0 ? state : { ...state, failedSends: [...state.failedSends, ...added] };
+    }
+    case 'failedSendDeleted':
       return { ...state, failedSends: state.failedSends.filter((entry) => entry.message.id !== action.messageId) };
     case 'anonSendCounted': {
       const anonSendCount = state.anonSendCount + 1;
@@ -260,22 +325,31 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return { ...state, isGeneratingImage: true, isGeneratingMessage: true, generateImageProgress: 0 };
     case 'messagesHidden':
       return { ...state, hiddenMessageIds: action.ids };
-    case 'streamStarted':
-      // A stream that replaces a running one takes its place; the old one's late items are ignored.
+    case 'streamStarted': {
+      // A stream that replaces a running one takes its place; the old one's late items are ignored, and a failed send
+      // it was retrying shows again. A cut-off reply of an earlier exchange goes: it never stays below newer messages.
+      const replaced = state.stream && !state.stream.closed ? state.stream.retryOf : null;
       return {
         ...state,
         isThinking: action.enableThinking ? true : state.isThinking,
         isGeneratingMessage: true,
+        localMessages: state.localMessages.filter((message) => message.finish_reason !== INTERRUPTED_FINISH_REASON),
+        failedSends: setRetrying(state.failedSends, replaced, false),
         stream: {
           id: action.streamId,
+          conversationId: action.conversationId ?? state.activeConversationId,
           reply: action.reply,
           enableThinking: action.enableThinking,
           userMessageId: action.userMessageId ?? null,
+          editOf: action.editOf ?? null,
+          retryOf: action.retryOf ?? null,
           itemCount: 0,
           closed: false,
+          failed: false,
         },
         lastStreamFailure: null,
       };
+    }
     case 'streamChunk':
       return applyChunk(state, action.streamId, action.chunk);
     case 'streamChunks':
@@ -286,29 +360,39 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return failStream(state, action.streamId, 'stalled');
     case 'streamCut':
       return failStream(state, action.streamId, 'cut');
+    case 'streamEmpty':
+      return failStream(state, action.streamId, 'empty');
     case 'streamEnding':
       if (state.stream?.id !== action.streamId) return state;
       return { ...state, isThinking: false, stream: { ...state.stream, closed: true } };
-    case 'streamEnded':
+    case 'streamEnded': {
       if (state.stream?.id !== action.streamId) return state;
+      const { retryOf, failed } = state.stream;
       // The reloaded history is what the server holds now: a replaced reply is gone from it, and a reply the server
-      // rewrote under the same id must show.
-      return { ...state, ...GENERATION_SETTLED, stream: null };
+      // rewrote under the same id must show. A retry that went through leaves nothing to retry.
+      const failedSends = retryOf && !failed ? state.failedSends.filter((entry) => entry.message.id !== retryOf) : state.failedSends;
+      return { ...state, ...GENERATION_SETTLED, failedSends, stream: null };
+    }
     case 'historyReloaded': {
-      if (action.keepWhileGenerating && state.isGeneratingMessage) return state;
-      if (state.localMessages.length === 0) return state;
-      // A reply that broke off stays shown as cut off until the stored history holds it.
+      const read = state.historyReadFailed ? { ...state, historyReadFailed: false } : state;
+      if (action.keepWhileGenerating && state.isGeneratingMessage) return read;
+      if (state.localMessages.length === 0) return read;
+      // The reply the ending stream left cut off stays shown as such until the stored history holds it.
       const { history } = action;
+      const ended = state.stream?.closed ? state.stream.reply.id : null;
       const kept = history
         ? state.localMessages.filter(
             (local) =>
+              local.id === ended &&
               local.finish_reason === INTERRUPTED_FINISH_REASON &&
               local.message !== '' &&
               !history.some((stored) => stored.sender === local.sender && isSameMessageText(local.message, stored.message)),
           )
         : [];
-      return { ...state, localMessages: kept };
+      return { ...read, localMessages: kept };
     }
+    case 'historyReadFailed':
+      return state.historyReadFailed ? state : { ...state, historyReadFailed: true };
     case 'historyArrived':
       if (state.localMessages.length === 0 || action.isUncreatedStub || state.isGeneratingMessage) return state;
       return historyHoldsLocalMessage(action.history, state.localMessages) ? { ...state, localMessages: [] } : state;
@@ -345,9 +429,21 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
     case 'replyAborted':
       return { ...state, isThinking: false, isGeneratingMessage: false };
     case 'editStarted':
-      return { ...state, localMessages: [action.message], isThinking: true, isGeneratingMessage: true };
+      return {
+        ...state,
+        localMessages: [action.message],
+        failedSends: setRetrying(state.failedSends, action.retryOf, true),
+        isThinking: true,
+        isGeneratingMessage: true,
+      };
     case 'editAborted':
-      return { ...state, localMessages: [], isThinking: false, isGeneratingMessage: false };
+      return {
+        ...state,
+        localMessages: [],
+        failedSends: setRetrying(state.failedSends, action.retryOf, false),
+        isThinking: false,
+        isGeneratingMessage: false,
+      };
     case 'pictureRequested':
       return {
         ...state,
@@ -369,23 +465,36 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
 const timeOf = (message: ChatMessage): number => Date.parse(message.timestamp ?? '');
 
 /**
- * Failed sends the server stored after all (the newest stored user message has the same text and is not older) are
- * shown from the history instead.
+ * The failed sends to draw: not those being retried, nor those the server stored after all (the newest stored user
+ * message has the same text and is not older), which show from the history instead.
  */
 export function selectFailedSends(state: ChatBoxState, history: readonly ChatMessage[]): FailedSend[] {
+  const waiting = state.failedSends.filter((failed) => !failed.retrying);
   const newestUser = history.find((message) => message.sender === '{user}');
-  if (!newestUser) return state.failedSends;
-  return state.failedSends.filter((failed) => {
-    if (!isSameMessageText(failed.text, newestUser.message)) return true;
+  if (!newestUser) return waiting;
+  return waiting.filter((failed) => {
+    // The whole text: an edit that shortened a message must not pass for the message it was to replace.
+    if (failed.text.trim() !== newestUser.message.trim()) return true;
     const stored = timeOf(newestUser);
     const sent = timeOf(failed.message);
     return Number.isFinite(stored) && Number.isFinite(sent) && stored < sent - FAILED_SEND_CLOCK_SLACK_MS;
   });
 }
 
+/** The history is held short only while a reply is being made, to keep the list small while it streams. */
 export function selectDisplayMessages(state: ChatBoxState, history: readonly ChatMessage[]): ChatMessage[] {
-  return buildDisplayMessages(history, state.stubMessages, state.localMessages, state.hiddenMessageIds);
+  const capHistory = state.isGeneratingMessage && state.localMessages.length > 0;
+  return buildDisplayMessages(history, state.stubMessages, state.localMessages, state.hiddenMessageIds, capHistory);
 }
+
+/** Replies that exist only on the device (cut off on the way and never stored): nothing may act on them. */
+export function selectDeviceOnlyIds(state: ChatBoxState, history: readonly ChatMessage[]): ReadonlySet<string> {
+  const cut = state.localMessages.filter((message) => message.finish_reason === INTERRUPTED_FINISH_REASON);
+  if (cut.length === 0) return NO_IDS;
+  const stored = new Set(history.map((message) => message.id));
+  return new Set(cut.filter((message) => !stored.has(message.id)).map((message) => message.id));
+}
+const NO_IDS: ReadonlySet<string> = new Set();
 
 export interface ListItemsInput {
   /** The flattened history, newest first. */
@@ -394,11 +503,14 @@ export interface ListItemsInput {
   info: string;
   infoId: string;
   spaceId: string;
+  /** Which ends of the history failed to load, each drawn as a line with another try. */
+  historyErrors?: { newest: boolean; older: boolean };
 }
 
 /** The list's rows, index 0 at the bottom of the inverted list. */
 export function selectListItems(state: ChatBoxState, input: ListItemsInput): ChatListItem[] {
   const rows: ChatListItem[] = [];
+  if (input.historyErrors?.newest) rows.push({ id: 'history-error-newest', type: CHAT_ITEM_TYPE.HISTORY_ERROR, content: 'newest' });
   if (state.isThinking && !state.isGeneratingImage) {
     rows.push({ id: 'thinking', type: CHAT_ITEM_TYPE.THINKING, content: 'Thinking...' });
   }
@@ -409,10 +521,12 @@ export function selectListItems(state: ChatBoxState, input: ListItemsInput): Cha
   }));
   const rowTime = (row: ChatListItem): number =>
     row.type === CHAT_ITEM_TYPE.FAILED ? timeOf(row.content.message) : timeOf(row.content as ChatMessage);
+  // A stub's greeting is dated when the chat opens; it stays the oldest row whatever its time.
+  const isGreeting = (row: ChatListItem) => row.type === CHAT_ITEM_TYPE.MESSAGE && row.content.is_greeting === true;
   for (const failed of selectFailedSends(state, input.history)) {
     const sent = timeOf(failed.message);
     // Placed among the messages by time, newest first; a send without a readable time goes to the newest end.
-    const index = Number.isFinite(sent) ? messages.findIndex((row) => rowTime(row) <= sent) : 0;
+    const index = Number.isFinite(sent) ? messages.findIndex((row) => isGreeting(row) || rowTime(row) <= sent) : 0;
     const row: ChatListItem = { id: `failed-${failed.message.id}`, type: CHAT_ITEM_TYPE.FAILED, content: failed };
     messages.splice(index === -1 ? messages.length : index, 0, row);
   }
@@ -420,6 +534,8 @@ export function selectListItems(state: ChatBoxState, input: ListItemsInput): Cha
   if (input.isFetchingNextPage) {
     rows.push({ id: 'skeleton-char', type: CHAT_ITEM_TYPE.SKELETON, content: 'char' });
     rows.push({ id: 'skeleton-user', type: CHAT_ITEM_TYPE.SKELETON, content: 'user' });
+  } else if (input.historyErrors?.older) {
+    rows.push({ id: 'history-error-older', type: CHAT_ITEM_TYPE.HISTORY_ERROR, content: 'older' });
   }
   rows.push({ id: input.infoId, type: CHAT_ITEM_TYPE.INFO, content: input.info });
   rows.push({ id: input.spaceId, type: CHAT_ITEM_TYPE.SPACE, content: '' });
@@ -434,15 +550,18 @@ export interface DisplayMarks {
   latestCharacterMessageId: string | null;
   newestMessageId: string | null;
   hasUserMessages: boolean;
+  /** Shown replies the server does not hold (`selectDeviceOnlyIds`). */
+  deviceOnlyIds: ReadonlySet<string>;
 }
 
 /** The marks the bubbles read from the shown messages (newest first). */
-export function selectDisplayMarks(displayMessages: readonly ChatMessage[]): DisplayMarks {
+export function selectDisplayMarks(displayMessages: readonly ChatMessage[], deviceOnlyIds: ReadonlySet<string> = NO_IDS): DisplayMarks {
   return {
     latestUserMessageId: displayMessages.find((message) => message.sender === '{user}')?.id ?? null,
     latestCharacterMessageId: displayMessages.find((message) => message.sender === '{char}')?.id ?? null,
     newestMessageId: displayMessages[0]?.id ?? null,
     hasUserMessages: displayMessages.some((message) => message.sender === '{user}'),
+    deviceOnlyIds,
   };
 }
 
@@ -456,9 +575,15 @@ export function selectCanRewind(state: ChatBoxState, displayMessages: readonly C
   );
 }
 
-/** Older history is loaded at the list's far end unless a fetch runs, the chat is a stub or a reply runs. */
-export function selectCanLoadOlder(state: ChatBoxState, input: { isFetching: boolean; isStubConversation: boolean }): boolean {
-  return !input.isFetching && !input.isStubConversation && !state.isGeneratingMessage;
+/**
+ * Older history is loaded at the list's far end unless a fetch runs, the chat is a stub or a reply runs. After a failed
+ * older page only its "Try again" reads it again, so a page that keeps failing is not asked for in a loop.
+ */
+export function selectCanLoadOlder(
+  state: ChatBoxState,
+  input: { isFetching: boolean; isStubConversation: boolean; olderPageFailed?: boolean },
+): boolean {
+  return !input.isFetching && !input.isStubConversation && !state.isGeneratingMessage && !input.olderPageFailed;
 }
 
 /**

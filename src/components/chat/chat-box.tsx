@@ -17,6 +17,7 @@ import { getOptimizedImageUrl } from '@/utils/image';
 import { AIDataConsentModal } from './ai-data-consent-modal';
 import { useImageColors } from './bubble-palette';
 import { ChatBoxHeader } from './chat-box-header';
+import type { HistoryErrorPlace } from './chat-box-state';
 import { ChatBoxInfo } from './chat-box-info';
 import { ChatImageGenerator } from './chat-image-generator';
 import { ChatMessageList, type ChatListGestureProps, type InfoCardHandlers } from './chat-message-list';
@@ -87,6 +88,11 @@ export function ChatBox({
   const { watchView, onWatchedLayout } = useFirstViewGlide({ armed: onCard, glide: glideToGreeting, later });
 
   const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
+  const { syncHistory, retryOlder } = chat;
+  const handleRetryHistory = useCallback(
+    (place: HistoryErrorPlace) => (place === 'older' ? retryOlder() : void syncHistory()),
+    [syncHistory, retryOlder],
+  );
   const handleInfoOpen = useCallback((open = true) => dispatch({ type: 'infoOpenChanged', open }), [dispatch]);
   const { likesCount, isLiked, isLikePending, toggleLike } = likes;
   const infoCard = useMemo<InfoCardHandlers>(
@@ -130,7 +136,9 @@ export function ChatBox({
             onEndReached={chat.loadOlder}
             onScrollOffset={chat.setScrollOffset}
             gestureProps={listThresholdEventProps}
-            onRetry={chat.retrySend}
+            onRetry={controls.retryFailedSend}
+            onDeleteFailed={chat.deleteFailedSend}
+            onRetryHistory={handleRetryHistory}
             onRegenerate={controls.handleRegenerate}
             onContinue={controls.handleContinue}
             onOpenImageGenerator={controls.handleOpenImageGenerator}

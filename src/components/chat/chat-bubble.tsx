@@ -3,8 +3,6 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 
 import type { ImageColors } from '@/components/chat/bubble-palette-colors';
-import { writeClipboardText } from '@/components/share/clipboard';
-import { showToast } from '@/components/ui/toast';
 import { Text } from '@/components/ui/v2';
 import { palette } from '@/constants/theme/palette';
 import type { ChatMessage } from '@/types/chat';
@@ -17,6 +15,7 @@ import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, us
 import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
 import { ChatBubbleVoiceNote } from './chat-bubble-voice-note';
 import { cutGreetingText } from './chat-box-helpers';
+import { copyMessageText } from './copy-message-text';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
@@ -45,6 +44,8 @@ export interface ChatBubbleProps {
   isStubConversation: boolean;
   isAllowChatImg?: boolean;
   canRewind?: boolean;
+  /** A reply cut off on the way that the server never stored: nothing is offered that would act on it. */
+  isDeviceOnly?: boolean;
   onRegenerate?: () => void;
   onContinue?: () => void;
   onOpenImageGenerator?: () => void;
@@ -70,6 +71,7 @@ export const ChatBubble = memo(function ChatBubble({
   isStubConversation,
   isAllowChatImg,
   canRewind,
+  isDeviceOnly = false,
   onRegenerate,
   onContinue,
   onOpenImageGenerator,
@@ -121,14 +123,7 @@ export const ChatBubble = memo(function ChatBubble({
   const closeMenu = () => setMenuOpen(false);
   const copyText = () => {
     closeMenu();
-    if (message.message === '') return;
-    writeClipboardText(message.message).then(
-      () => showToast({ type: 'success', text1: 'Copied to clipboard', position: 'bottom', visibilityTime: 2000 }),
-      (error: unknown) => {
-        console.error('Failed to copy the message:', error);
-        showToast({ type: 'error', text1: 'Could not copy the message', position: 'bottom' });
-      },
-    );
+    copyMessageText(message.message);
   };
   const startEdit = () => {
     closeMenu();
@@ -168,7 +163,7 @@ export const ChatBubble = memo(function ChatBubble({
       />
       <AnimatedBubble testID={`chat-bubble-press-${message.id}`} onLongPress={openMenu} style={[styles.column, isWide && styles.wide]}>
         {/* The voice-note chip sits just above a character bubble's top edge, outside the clipped body. */}
-        {!marks.isUserMessage ? (
+        {!marks.isUserMessage && !isDeviceOnly ? (
           <ChatBubbleVoiceNote
             message={message}
             conversationId={conversationId}

@@ -77,6 +77,8 @@ export interface ComposerState {
 
 export type ComposerAction =
   | { type: 'typed'; text: string }
+  /** The composer opens on another conversation: its kept draft comes back, or an empty row. */
+  | { type: 'draftRestored'; draft: { text: string; editingMessage: ChatMessage | null } | undefined }
   | { type: 'editStarted'; message: ChatMessage }
   | { type: 'editCancelled' }
   | { type: 'cleared' }
@@ -113,6 +115,12 @@ export function composerReducer(state: ComposerState, action: ComposerAction): C
   switch (action.type) {
     case 'typed':
       return { ...state, text: action.text.slice(0, MAX_MESSAGE_LENGTH) };
+    case 'draftRestored':
+      return {
+        ...state,
+        text: (action.draft?.text ?? '').slice(0, MAX_MESSAGE_LENGTH),
+        editingMessage: action.draft?.editingMessage ?? null,
+      };
     case 'editStarted':
       return {
         ...state,

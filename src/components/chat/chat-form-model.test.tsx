@@ -8,6 +8,8 @@ import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import { forgetDrafts } from './composer-drafts';
+
 // The composer's model sheet against the local back end: the real profile provider, model list and settings calls.
 
 const backEnd = withServiceBackEnd();
@@ -25,6 +27,8 @@ beforeAll(() => {
   ({ KeyboardProvider } = require('@/providers/keyboard'));
   ({ MODEL_ID } = require('@/constants/chat-options'));
 });
+// Drafts are kept for the app run; each test starts with none.
+beforeEach(() => forgetDrafts());
 beforeEach(async () => {
   await storeSession(backEnd);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);

@@ -12,6 +12,7 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 import { globalEventHandler, type EventSubscription } from '@/utils/global-event-handler';
 
 import type { ChatFormProps } from './chat-form';
+import { forgetDrafts } from './composer-drafts';
 
 // The composer's reply suggestions against the local back end: the list, the written message and its send.
 
@@ -40,6 +41,8 @@ let sent: unknown[];
 let scrolls: unknown[];
 let formHeights: number[];
 
+// Drafts are kept for the app run; each test starts with none.
+beforeEach(() => forgetDrafts());
 beforeEach(async () => {
   const { nodeHttpFetch } = require('../../../test-support/node-http-fetch');
   // `completion` stands in for the chat API's completion stream where the stand-in cannot give the case.

@@ -15,6 +15,7 @@ import { emitChatEvent } from '@/utils/chat-events';
 import { globalEventHandler, type EventSubscription } from '@/utils/global-event-handler';
 
 import { ChatForm } from './chat-form';
+import { forgetDrafts } from './composer-drafts';
 
 let keyboard: KeyboardFrameHandlers;
 jest.mock('@/providers/keyboard/keyboard-events', () => ({
@@ -88,6 +89,8 @@ const emit = (run: () => void) => act(run);
 
 const earlier = { id: 'm-7', message: 'Earlier text', sender: '{user}', timestamp: '' } as ChatMessage;
 
+// Drafts are kept for the app run; each test starts with none.
+beforeEach(() => forgetDrafts());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   subscriptions.forEach((subscription) => subscription.off());
@@ -264,6 +267,74 @@ describe('ChatForm events that change the input', () => {
     emit(() => emitChatEvent(CHAT_EVENTS.CHARACTER_RESPONDING_STATE, { conversationId: ID, isResponding: true }));
     // The bus keeps one handler per key, so the earlier composer no longer hears these.
     expect(first.getByTestId('chat-send')).toBeEnabled();
+  });
+});
+
+describe('ChatForm drafts', () => {
+  it('keeps what was typed for each conversation and gives it back when that chat opens again', () => {
+    renderForm().unmount();
+    const first = renderForm();
+    type('half a thought');
+    first.unmount();
+    const other = renderForm({ conversationId: 'c-2' });
+    expect(input().props.value).toBe('');
+    other.unmount();
+    renderForm();
+    expect(input().props.value).toBe('half a thought');
+  });
+
+  it('brings edit mode back with the edited text', () => {
+    const view = renderForm();
+    emit(() => emitChatEvent(CHAT_EVENTS.EDIT_MESSAGE, { conversationId: ID, message: earlier }));
+    type('Earlier text, improved');
+    view.unmount();
+    renderForm();
+    expect(screen.getByTestId('chat-edit-marker')).toBeTruthy();
+    expect(input().props.value).toBe('Earlier text, improved');
+  });
+
+  it('forgets the draft once the text is handed over or cleared by the user', async () => {
+    chatBox();
+    const sent = renderForm();
+    type('on its way');
+    await press('chat-send');
+    sent.unmount();
+    const cancelled = renderForm();
+    expect(input().props.value).toBe('');
+    emit(() => emitChatEvent(CHAT_EVENTS.EDIT_MESSAGE, { conversationId: ID, message: earlier }));
+    fireEvent.press(screen.getByTestId('chat-cancel-edit'));
+    cancelled.unmount();
+    renderForm();
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('chat-edit-marker')).toBeNull();
+  });
+
+  it.each([
+    ['in the same update', true],
+    ['one after the other', false],
+  ])("keeps each feed page's draft when the feed clears the composer and moves it to another page %s", (_name, together) => {
+    const view = renderForm();
+    const moveTo = (conversationId: string, from: string) => {
+      const clear = () => emitChatEvent(CHAT_EVENTS.CLEAR_FORM_INPUT, { conversationId: from });
+      const move = () => view.rerender(<ChatForm conversationId={conversationId} />);
+      if (together) {
+        act(() => {
+          clear();
+          move();
+        });
+      } else {
+        emit(clear);
+        act(move);
+      }
+    };
+    type('for the first page');
+    moveTo('c-2', ID);
+    expect(input().props.value).toBe('');
+    type('for the second page');
+    moveTo(ID, 'c-2');
+    expect(input().props.value).toBe('for the first page');
+    moveTo('c-2', ID);
+    expect(input().props.value).toBe('for the second page');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
@@ -16,6 +16,7 @@ import { palette } from '@/constants/theme/palette';
 import { useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
 import { useProfile } from '@/providers/profile-provider';
+import { useDynamic } from '@/providers/session-context';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 import { createSuggestions, selectSuggestion } from '@/services/roleplay-messages';
 import { readEventStream } from '@/services/sse-reader';
@@ -39,6 +40,7 @@ import {
   type GenerationState,
 } from './chat-form-logic';
 import { ChatFormSuggestions } from './chat-form-suggestions';
+import { draftKey, keepDraft, readDraft } from './composer-drafts';
 
 export interface ChatFormProps {
   conversationId: string;
@@ -81,7 +83,28 @@ function failureText(error: unknown): string {
  * conversation whether a reply is being written and hands the text over as an event.
  */
 export function ChatForm({ conversationId, isStubConversation = false, disabled = false, onCreateConversation }: ChatFormProps) {
-  const [state, dispatch] = useReducer(composerReducer, initialComposerState);
+  const { user } = useDynamic();
+  // What is typed and not sent is kept per conversation for the app run, and comes back when it opens again.
+  const draftId = draftKey(user?.id, conversationId);
+  const [state, dispatch] = useReducer(composerReducer, draftId, (key) => ({ ...initialComposerState, ...readDraft(key) }));
+  const [seenDraftId, setSeenDraftId] = useState(draftId);
+  if (seenDraftId !== draftId) {
+    setSeenDraftId(draftId);
+    dispatch({ type: 'draftRestored', draft: readDraft(draftId) });
+  }
+  // Set by the home feed's clear, which hands the composer to another page: that clear is no edit of the draft.
+  const clearedByFeed = useRef(false);
+  const held = useRef(state);
+  useLayoutEffect(() => {
+    held.current = state;
+  });
+  useEffect(() => {
+    if (clearedByFeed.current) {
+      clearedByFeed.current = false;
+      return;
+    }
+    keepDraft(draftId, { text: state.text, editingMessage: state.editingMessage });
+  }, [draftId, state.text, state.editingMessage]);
   const [modelSheetOpen, setModelSheetOpen] = useState(false);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
   const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
@@ -120,7 +143,11 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
 
   // Clears whatever conversation the event names: the home feed sends it when a page scroll ends.
   useEffect(() => {
-    const subscription = globalEventHandler.on(CHAT_EVENTS.CLEAR_FORM_INPUT, () => dispatch({ type: 'cleared' }));
+    const subscription = globalEventHandler.on(CHAT_EVENTS.CLEAR_FORM_INPUT, () => {
+      // Only a clear that empties something changes what the draft's keeper sees.
+      if (held.current.text !== '' || held.current.editingMessage !== null) clearedByFeed.current = true;
+      dispatch({ type: 'cleared' });
+    });
     return () => subscription.off();
   }, []);
 

@@ -2,7 +2,7 @@ import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack
 import { useMemo } from 'react';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
-import { getConversationHistory } from '@/services/roleplay-messages';
+import { getHistoryPage } from '@/services/conversation.service';
 import type { ChatMessage } from '@/types/chat';
 import { toChatMessage } from '@/utils/chat-message';
 
@@ -10,9 +10,12 @@ import { HISTORY_PAGE_SIZE, flattenHistory, nextHistoryPageParam, type HistoryPa
 
 export type HistoryData = InfiniteData<HistoryPage, HistoryPageParam>;
 
-/** One page of a conversation's history (oldest first); a failed read is an empty page. */
+/**
+ * One page of a conversation's history (oldest first). A failed read rejects: it must never stand in for the history,
+ * which would take the messages off the screen and end the paging.
+ */
 async function readHistoryPage(conversationId: string, page: number): Promise<HistoryPage> {
-  const body = await getConversationHistory(conversationId, page, HISTORY_PAGE_SIZE);
+  const body = await getHistoryPage(conversationId, page, HISTORY_PAGE_SIZE);
   const messages = Array.isArray(body?.messages) ? body.messages.map(toChatMessage) : [];
   return { messages };
 }
@@ -35,16 +38,22 @@ export function useChatHistory(conversationId: string, enabled: boolean) {
 }
 
 /**
- * Cuts the cached history to its first page and fetches it again; gives the history as it then stands (newest first).
- * Only a history someone shows is fetched; another one is just marked stale.
+ * Reads the newest page again and, once it is in, makes it the only loaded page; gives the history as it then stands
+ * (newest first). A failed read rejects and leaves the cache as it was, so what the chat shows stays. Only a history
+ * someone shows is read; another one is just marked stale.
  */
 export async function reloadHistory(queryClient: QueryClient, conversationId: string): Promise<ChatMessage[]> {
   const key = historyKey(conversationId);
-  queryClient.setQueryData<HistoryData>(key, (data) =>
-    data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-  );
-  await queryClient.invalidateQueries({ queryKey: key, exact: true });
-  return flattenHistory(queryClient.getQueryData<HistoryData>(key)?.pages);
+  const query = queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  if (!query || query.getObserversCount() === 0) {
+    await queryClient.invalidateQueries({ queryKey: key, exact: true });
+    return flattenHistory(queryClient.getQueryData<HistoryData>(key)?.pages);
+  }
+  // An older page still on its way would land on top of the new first page.
+  await queryClient.cancelQueries({ queryKey: key, exact: true });
+  const first = await readHistoryPage(conversationId, 1);
+  queryClient.setQueryData<HistoryData>(key, { pages: [first], pageParams: [{ conversationId, page: 1 }] });
+  return flattenHistory([first]);
 }
 
 /** Puts a freshly created conversation's first page into the cache, so its chat shows it without a fetch. */

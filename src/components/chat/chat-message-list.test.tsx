@@ -32,6 +32,8 @@ function renderList(gestureProps?: ChatListGestureProps) {
       onEndReached={jest.fn()}
       onScrollOffset={onScrollOffset}
       onRetry={jest.fn()}
+      onDeleteFailed={jest.fn()}
+      onRetryHistory={jest.fn()}
       gestureProps={gestureProps}
     />,
   );

@@ -14,13 +14,14 @@ import type { Character } from '@/services/roleplay-characters';
 
 import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from './bubble-palette';
-import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend } from './chat-box-state';
+import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend, type HistoryErrorPlace } from './chat-box-state';
 import { ChatBubble } from './chat-bubble';
 import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
 import { FailedSendBubble } from './failed-send-bubble';
+import { HistoryErrorRow } from './history-error-row';
 
 /** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
 const WINDOW_SIZE = 5;
@@ -54,6 +55,9 @@ export interface ChatMessageListProps {
   onEndReached: () => void;
   onScrollOffset: (offset: number) => void;
   onRetry: (failed: FailedSend) => void;
+  onDeleteFailed: (failed: FailedSend) => void;
+  /** Reads the failed end of the history again. */
+  onRetryHistory: (place: HistoryErrorPlace) => void;
   onRegenerate?: () => void;
   onContinue?: () => void;
   onOpenImageGenerator?: () => void;
@@ -86,6 +90,8 @@ export const ChatMessageList = memo(function ChatMessageList({
   onEndReached,
   onScrollOffset,
   onRetry,
+  onDeleteFailed,
+  onRetryHistory,
   onRegenerate,
   onContinue,
   onOpenImageGenerator,
@@ -121,13 +127,18 @@ export const ChatMessageList = memo(function ChatMessageList({
         case CHAT_ITEM_TYPE.FAILED:
           return (
             <ChatBubbleWithFade>
-              <FailedSendBubble failed={item.content} onRetry={onRetry} disabled={isGeneratingMessage} />
+              <FailedSendBubble failed={item.content} onRetry={onRetry} onDelete={onDeleteFailed} disabled={isGeneratingMessage} />
             </ChatBubbleWithFade>
           );
+        case CHAT_ITEM_TYPE.HISTORY_ERROR:
+          return <HistoryErrorRow place={item.content} onRetry={onRetryHistory} />;
         case CHAT_ITEM_TYPE.MESSAGE: {
           const message = item.content;
+          // A reply the server never stored is shown without anything that would act on a stored one.
+          const isDeviceOnly = marks.deviceOnlyIds.has(message.id);
+          const isLatestCharacterMessage = marks.latestCharacterMessageId === message.id && !isDeviceOnly;
           // The reply controls belong to the newest character message, and only while nothing is being made.
-          const hasReplyControls = marks.latestCharacterMessageId === message.id && !isGeneratingMessage && !isGeneratingImage;
+          const hasReplyControls = isLatestCharacterMessage && !isGeneratingMessage && !isGeneratingImage;
           return (
             <ChatBubbleWithFade>
               <ChatBubble
@@ -135,13 +146,16 @@ export const ChatMessageList = memo(function ChatMessageList({
                 message={message}
                 chatsColor={chatsColor}
                 isLatestUserMessage={marks.latestUserMessageId === message.id}
-                isLatestCharacterMessage={marks.latestCharacterMessageId === message.id}
+                isLatestCharacterMessage={isLatestCharacterMessage}
                 isGeneratingImage={isGeneratingImage}
                 isGeneratingMessage={isGeneratingMessage}
                 generateImageProgress={generateImageProgress}
                 isStubConversation={isStubConversation}
                 isAllowChatImg={allowChatImages}
-                canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isGeneratingMessage && !isGeneratingImage}
+                isDeviceOnly={isDeviceOnly}
+                canRewind={
+                  messageCount > 1 && marks.newestMessageId !== message.id && !isDeviceOnly && !isGeneratingMessage && !isGeneratingImage
+                }
                 onRegenerate={hasReplyControls ? onRegenerate : undefined}
                 onContinue={hasReplyControls ? onContinue : undefined}
                 onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
@@ -159,6 +173,8 @@ export const ChatMessageList = memo(function ChatMessageList({
       character,
       height,
       onRetry,
+      onDeleteFailed,
+      onRetryHistory,
       conversationId,
       marks,
       messageCount,

@@ -1,5 +1,5 @@
 /** The operations a message's menu can offer, in the order they are listed. */
-export type MessageMenuItem = 'copy' | 'edit' | 'regenerate' | 'continue' | 'rewind';
+export type MessageMenuItem = 'copy' | 'edit' | 'regenerate' | 'continue' | 'rewind' | 'delete';
 
 export interface MessageMenuItemsInput {
   isUserMessage: boolean;
@@ -11,6 +11,8 @@ export interface MessageMenuItemsInput {
   canRewind: boolean;
   /** Whether the host handles a rewind at all. */
   hasRewind: boolean;
+  /** A message that never reached the server: it can only be copied or deleted from the device. */
+  isUnsent?: boolean;
 }
 
 /**
@@ -24,7 +26,9 @@ export function messageMenuItems({
   hasSoulWhisper,
   canRewind,
   hasRewind,
+  isUnsent = false,
 }: MessageMenuItemsInput): MessageMenuItem[] {
+  if (isUnsent) return ['copy', 'delete'];
   if (isUserMessage) return showUserOptions ? ['copy', 'edit'] : ['copy'];
   const items: MessageMenuItem[] = ['copy'];
   if (showCharacterOptions) {

@@ -17,6 +17,8 @@ export interface ChatMessageMenuProps {
   onRegenerate?: () => void;
   onContinue?: () => void;
   onRewind?: () => void;
+  /** Given for a message that never reached the server: the menu then offers only "Copy" and "Delete". */
+  onDelete?: () => void;
   canRewind?: boolean;
   isUserMessage: boolean;
   showUserOptions: boolean;
@@ -30,6 +32,7 @@ const ITEM_LOOKS: Record<MessageMenuItem, { label: string; icon: string }> = {
   regenerate: { label: 'Regenerate', icon: 'RefreshCw' },
   continue: { label: 'Continue', icon: 'ChevronsRight' },
   rewind: { label: 'Rewind Chat', icon: 'Undo2' },
+  delete: { label: 'Delete', icon: 'Trash2' },
 };
 
 /** The operations allowed on one message, in a small menu beside the finger; a tap outside or the back action closes it. */
@@ -42,6 +45,7 @@ export function ChatMessageMenu({
   onRegenerate,
   onContinue,
   onRewind,
+  onDelete,
   canRewind = false,
   isUserMessage,
   showUserOptions,
@@ -58,6 +62,7 @@ export function ChatMessageMenu({
     hasSoulWhisper,
     canRewind,
     hasRewind: onRewind !== undefined,
+    isUnsent: onDelete !== undefined,
   });
   const operations: Record<MessageMenuItem, (() => void) | undefined> = {
     copy: onCopy,
@@ -65,6 +70,7 @@ export function ChatMessageMenu({
     regenerate: onRegenerate,
     continue: onContinue,
     rewind: onRewind,
+    delete: onDelete,
   };
   const placement = placeMessageMenu({
     x: position.x,

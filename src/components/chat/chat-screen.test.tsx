@@ -11,6 +11,8 @@ import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import { forgetDrafts } from './composer-drafts';
+
 // The chat route with the real services against the local back end: open, send, stream, reload, and each way a
 // send can fail, seen through the screen.
 
@@ -28,6 +30,8 @@ beforeAll(() => {
   ({ ProfileProvider } = require('@/providers/profile-provider'));
   ({ showToast } = require('@/components/ui/toast'));
 });
+// Drafts are kept for the app run; each test starts with none.
+beforeEach(() => forgetDrafts());
 beforeEach(async () => {
   // Reply streams are read as they arrive, over Node's own http.
   global.fetch = require('../../../test-support/node-http-fetch').nodeHttpFetch;
@@ -151,6 +155,45 @@ describe('the chat screen', () => {
     await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull());
     await waitFor(() => expect(bubbleTexts().filter((t) => t.includes('Are you open late?')).length).toBe(2));
     expect(showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opened by its id', 'id'],
+    ['opened from the character again', 'character'],
+  ])('keeps a failed send on the device: it is there again when the chat is %s after a restart, until it is deleted', async (_name, how) => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 2,
+    })) as { conversation_id: string };
+    const url = how === 'id' ? `/chat?id=${id}` : chatUrl(luna());
+    await backEnd.armFault({ fault: 'drop-stream', route: 'POST /v5/conversations/:id/stream-message', api: 'chat' });
+    const first = renderChat(url);
+    await screen.findByTestId('chat-input');
+    await send('Keep this for later');
+    const failedRow = () => screen.queryAllByTestId(/^failed-send-(?!retry|body)/);
+    await waitFor(() => expect(failedRow()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled(), { timeout: 10_000 });
+    first.unmount();
+
+    // A new query cache and a new chat: only the device's store remembers.
+    const again = renderChat(url);
+    await waitFor(() => expect(failedRow()).toHaveLength(1), { timeout: 10_000 });
+    expect(textOf(failedRow()[0] as never)).toContain('Keep this for later');
+    await act(async () => {
+      fireEvent(screen.getByTestId('failed-bubble-press'), 'longPress', { nativeEvent: { pageX: 300, pageY: 400 } });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-menu-delete'));
+    });
+    expect(failedRow()).toHaveLength(0);
+    await waitFor(async () => expect(await AsyncStorage.getItem('failed_sends')).toBe('[]'));
+    again.unmount();
+
+    renderChat(url);
+    await screen.findByTestId('chat-input');
+    if (how === 'id') await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 2'))).toBe(true));
+    expect(failedRow()).toHaveLength(0);
   });
 
   it('opens a stored conversation by id with its history', async () => {

@@ -12,6 +12,8 @@ import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import type { ChatMessage, Conversation } from '@/types/chat';
 
+import { forgetDrafts } from './composer-drafts';
+
 // The reply controls on seeded chats through the real chat box and the local back end: what each control sends,
 // what the server then holds and what the chat shows after the end-of-stream reload.
 
@@ -35,6 +37,8 @@ beforeAll(() => {
   ({ ProfileProvider } = require('@/providers/profile-provider'));
   ({ showToast } = require('@/components/ui/toast'));
 });
+// Drafts are kept for the app run; each test starts with none.
+beforeEach(() => forgetDrafts());
 beforeEach(async () => {
   global.fetch = require('../../../test-support/node-http-fetch').nodeHttpFetch;
   await storeSession(backEnd);

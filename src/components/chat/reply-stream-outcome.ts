@@ -23,6 +23,7 @@ export function settleStreamOutcome(outcome: ReplyStreamOutcome, context: Stream
   const base = { conversation_id: context.conversationId, character_id: context.characterId };
   switch (outcome.kind) {
     case 'error_item': {
+      // The chat box has already kept the user's message (the item failed the stream as it arrived).
       const { toastText, report } = describeStreamError(outcome.error, context);
       if (report) {
         SentryService.captureException(new Error(report.message), {
@@ -45,6 +46,15 @@ export function settleStreamOutcome(outcome: ReplyStreamOutcome, context: Stream
       });
       errorToast(STREAM_FAILED_ERROR);
       return { type: outcome.kind === 'cut' ? 'streamCut' : 'streamOpenFailed', streamId: context.streamId };
+    case 'empty':
+      SentryService.captureException(new Error('Chat stream ended without a reply'), {
+        level: 'error',
+        tags: { flow: 'chat', action: 'send_message' },
+        extra: base,
+        fingerprint: ['chat', 'send-message-stream-empty'],
+      });
+      errorToast(STREAM_FAILED_ERROR);
+      return { type: 'streamEmpty', streamId: context.streamId };
     case 'stalled':
       SentryService.captureException(new Error('Chat stream stalled'), {
         level: 'error',

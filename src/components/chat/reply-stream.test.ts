@@ -54,6 +54,15 @@ describe('readReplyStream', () => {
     expect(batches).toEqual([[{ content: 'Hel' }, { content: 'lo' }], [{ content: '!' }]]);
   });
 
+  it.each<[string, string, Step[]]>([
+    ['no bytes at all', 'empty', []],
+    ['only items that carry nothing', 'empty', [frame({}) + frame({ content: '' }), frame({ other: 1 })]],
+    ['a progress value of 0', 'done', [frame({ progress_percent: 0 })]],
+    ['a whole message', 'done', [frame({ message: '{"id":"m1"}' })]],
+  ])('ends a stream of %s as %s', async (_name, kind, steps) => {
+    expect((await readWith(steps)).outcome).toEqual({ kind });
+  });
+
   it('stops at an error item and cancels the rest of the reply', async () => {
     const error = { status_code: 405, detail: 'unsafe' };
     const { outcome, batches, state } = await readWith([frame({ content: 'a' }) + frame({ error }), frame({ content: 'late' })]);

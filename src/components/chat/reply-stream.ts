@@ -7,6 +7,8 @@ import { STREAM_STALL_TIMEOUT_MS, type ChatBoxAction } from './chat-box-state';
 /** How one reply stream ended. */
 export type ReplyStreamOutcome =
   | { kind: 'done' }
+  /** The stream ended without any item of a reply (no text, progress or message). */
+  | { kind: 'empty' }
   | { kind: 'error_item'; error: NonNullable<ChatStreamChunk['error']> }
   | { kind: 'open_failed'; error: unknown }
   | { kind: 'cut'; error: unknown }
@@ -26,8 +28,8 @@ export interface ReadReplyStreamOptions {
 
 /**
  * Opens a reply stream and hands the items of each network piece to the chat box in one action, until the stream
- * ends, an error item arrives (nothing after it is read), the connection breaks, or no item has come for
- * `stallTimeoutMs`. The body is always released: on an error item, a stall, a break and an abort alike.
+ * ends (with a reply, or empty), an error item arrives (nothing after it is read), the connection breaks, or no item
+ * has come for `stallTimeoutMs`. The body is always released: on an error item, a stall, a break and an abort alike.
  * Never rejects; the failure dispatches (open, stall, cut) are left to the caller, which knows what to show.
  */
 export async function readReplyStream({
@@ -52,6 +54,7 @@ export async function readReplyStream({
   };
   const ended = (): ReplyStreamOutcome | null => (signal?.aborted ? { kind: 'aborted' } : stalled ? { kind: 'stalled' } : null);
 
+  let replied = false;
   try {
     watch();
     let reply: Response;
@@ -70,12 +73,13 @@ export async function readReplyStream({
           const chunk = classifyStreamChunk(item);
           // Leaving the loop cancels the body: nothing after an error item is read.
           if (chunk.kind === 'error') return { kind: 'error_item', error: chunk.error };
+          if (chunk.kind !== 'skip') replied = true;
         }
       }
     } catch (error) {
       return ended() ?? { kind: 'cut', error };
     }
-    return ended() ?? { kind: 'done' };
+    return ended() ?? (replied ? { kind: 'done' } : { kind: 'empty' });
   } finally {
     if (timer !== undefined) clearTimeout(timer);
     signal?.removeEventListener('abort', abortFromOutside);

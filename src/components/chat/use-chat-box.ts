@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, type FlatList } from 'react-native';
@@ -21,6 +21,7 @@ import {
   chatBoxReducer,
   createChatBoxState,
   selectCanLoadOlder,
+  selectDeviceOnlyIds,
   selectDisplayMarks,
   selectDisplayMessages,
   selectIsResponding,
@@ -30,6 +31,7 @@ import {
   type FailedSend,
 } from './chat-box-state';
 import { primeHistory, reloadHistory, useChatHistory } from './chat-history';
+import { loadFailedSends, storeFailedSends } from './failed-send-store';
 import { readReplyStream } from './reply-stream';
 import { settleStreamOutcome } from './reply-stream-outcome';
 
@@ -45,9 +47,25 @@ export interface StreamOptions {
   enableThinking?: boolean;
   /** The user message this reply answers: kept as a failed send when the stream breaks off. */
   userMessageId?: string | null;
+  /** The stored user message an edit replaces. */
+  editOf?: string | null;
+  /** The failed send this stream retries. */
+  retryOf?: string | null;
 }
 
 export type OpenReply = (conversationId: string, signal: AbortSignal) => Promise<Response>;
+
+/** A text waiting to go out; a retry names the failed send it takes the place of. */
+interface PendingSend {
+  text: string;
+  retryOf?: string | null;
+}
+
+/** Which history read failed, with ids and the status only: never the messages. */
+function logHistoryFailure(conversationId: string, error: unknown) {
+  const status = (error as { status?: unknown } | null)?.status;
+  console.warn('[Chat] History read failed', { conversation_id: conversationId, status: typeof status === 'number' ? status : null });
+}
 
 export interface UseChatBoxOptions {
   conversation: Conversation;
@@ -150,7 +168,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   const runningStream = useRef<AbortController | null>(null);
   const handleResponseMessageStream = useCallback(
     async (targetId: string, open: OpenReply, options: StreamOptions = {}) => {
-      const { characterMessage, enableThinking = true, userMessageId = null } = options;
+      const { characterMessage, enableThinking = true, userMessageId = null, editOf = null, retryOf = null } = options;
       // A newer stream takes the place of a running one.
       runningStream.current?.abort();
       const controller = new AbortController();
@@ -160,7 +178,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
 
       const streamId = randomUUID();
       const reply = characterMessage ? { ...characterMessage } : createLocalMessage('{char}');
-      dispatch({ type: 'streamStarted', streamId, reply, enableThinking, userMessageId });
+      dispatch({ type: 'streamStarted', streamId, reply, enableThinking, conversationId: targetId, userMessageId, editOf, retryOf });
       try {
         const outcome = await readReplyStream({
           streamId,
@@ -172,9 +190,13 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         const failure = settleStreamOutcome(outcome, { streamId, conversationId: targetId, characterId });
         if (failure) dispatch(failure);
         dispatch({ type: 'streamEnding', streamId });
-        const stored = await reloadHistory(queryClient, targetId);
+        const stored = await reloadHistory(queryClient, targetId).catch((error: unknown) => {
+          logHistoryFailure(targetId, error);
+          return null;
+        });
         if (controller.signal.aborted) return;
-        dispatch({ type: 'historyReloaded', history: stored });
+        // A reload that failed keeps the device's copies of this exchange on screen until a later read succeeds.
+        dispatch(stored ? { type: 'historyReloaded', history: stored } : { type: 'historyReadFailed' });
         dispatch({ type: 'streamEnded', streamId });
         void refetchBalance();
         emitChatEvent(CHAT_EVENTS.REFRESH_CONVERSATIONS, {});
@@ -220,15 +242,15 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   }, [isStubConversation, conversationId, onCreateConversation, queryClient, characterId]);
 
   const sendNow = useCallback(
-    async (text: string) => {
+    async ({ text, retryOf = null }: PendingSend) => {
       const message = createLocalMessage('{user}', text);
-      dispatch({ type: 'sendStarted', message });
+      dispatch({ type: 'sendStarted', message, retryOf });
       scheduleScrollToNewest();
       const id = await ensureConversationId();
       if (!id) {
-        dispatch({ type: 'sendAborted', messageId: message.id });
-        // Nothing typed is lost: the text goes back into the composer.
-        emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: text });
+        dispatch({ type: 'sendAborted', messageId: message.id, retryOf });
+        // Nothing typed is lost: the text goes back into the composer (a retried send stays as failed).
+        if (!retryOf) emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: text });
         return;
       }
       void trackChatEvent('message_sent', { conversation_id: id, character_id: characterId });
@@ -236,42 +258,85 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
       await handleResponseMessageStream(
         id,
         (target, signal) => streamMessage(target, { message: text, is_nsfw: false, is_regenerate: false, is_orvu: true }, signal),
-        { userMessageId: message.id },
+        { userMessageId: message.id, retryOf },
       );
     },
     [scheduleScrollToNewest, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
   );
-  const consent = useAIDataConsentGate<string>((text) => void sendNow(text));
+  const consent = useAIDataConsentGate<PendingSend>((pending) => void sendNow(pending));
   const { requestSend } = consent;
 
-  const retrySend = useCallback(
-    (failed: FailedSend) => {
-      dispatch({ type: 'retryTaken', messageId: failed.message.id });
-      requestSend(failed.text);
-    },
-    [requestSend],
+  /** Sends a failed message again; it stays kept until the retry has its reply. */
+  const retrySend = useCallback((failed: FailedSend) => requestSend({ text: failed.text, retryOf: failed.message.id }), [requestSend]);
+  const deleteFailedSend = useCallback((failed: FailedSend) => dispatch({ type: 'failedSendDeleted', messageId: failed.message.id }), []);
+
+  // Failed sends are kept on the device per conversation, so that leaving the chat or restarting keeps them.
+  const owner = useMemo(() => (userId ? { userId, characterId: characterId ?? null } : null), [userId, characterId]);
+  const [failedSendsLoaded, setFailedSendsLoaded] = useState(false);
+  const storedConversations = useRef(new Set<string>());
+  useEffect(() => {
+    if (!owner) return undefined;
+    let live = true;
+    void loadFailedSends(owner, { id: conversationId, isStub: isStubConversation }).then((sends) => {
+      if (!live) return;
+      sends.forEach((failed) => storedConversations.current.add(failed.conversationId));
+      dispatch({ type: 'failedSendsRestored', sends });
+      setFailedSendsLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [owner, conversationId, isStubConversation]);
+  useEffect(() => {
+    if (!owner || !failedSendsLoaded) return;
+    state.failedSends.forEach((failed) => storedConversations.current.add(failed.conversationId));
+    void storeFailedSends(owner, [...storedConversations.current], state.failedSends);
+  }, [owner, failedSendsLoaded, state.failedSends]);
+
+  // The newest page could not be read (a reload, or the chat's first read): what is shown stays, and the read is
+  // tried again on the next reply, when the screen comes back into focus, when the network returns, or on "Try again".
+  const newestPageFailed = state.historyReadFailed || historyQuery.isLoadingError || historyQuery.isRefetchError;
+  const syncing = useRef(false);
+  const syncHistory = useCallback(async () => {
+    const active = stateRef.current.activeConversationId;
+    if (syncing.current || isUncreatedStub || !active) return;
+    syncing.current = true;
+    try {
+      const stored = await reloadHistory(queryClient, active);
+      dispatch({ type: 'historyReloaded', history: stored, keepWhileGenerating: true });
+    } catch (error) {
+      logHistoryFailure(active, error);
+      dispatch({ type: 'historyReadFailed' });
+    } finally {
+      syncing.current = false;
+    }
+  }, [isUncreatedStub, queryClient]);
+  const retryNewest = useRef<() => Promise<void> | void>(syncHistory);
+  useLayoutEffect(() => {
+    retryNewest.current = newestPageFailed ? syncHistory : () => undefined;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      void retryNewest.current();
+    }, []),
   );
+  useEffect(() => onlineManager.subscribe((online) => (online ? void retryNewest.current() : undefined)), []);
 
   useEffect(() => {
     const subscriptions = [
       onConversationEvent(
         CHAT_EVENTS.SEND_MESSAGE,
         conversationId,
-        ({ message }) => requestSend(message),
+        ({ message }) => requestSend({ text: message }),
         CHAT_EVENT_KEYS.sendMessage(conversationId),
       ),
       onConversationEvent(CHAT_EVENTS.SCROLL_TO_BOTTOM, conversationId, () => {
         if (shouldScrollToNewest(scrollOffset.current)) scrollToNewest();
       }),
-      onConversationEvent(CHAT_EVENTS.TTS_GENERATED, conversationId, () => {
-        const active = stateRef.current.activeConversationId;
-        void reloadHistory(queryClient, active).then((stored) =>
-          dispatch({ type: 'historyReloaded', history: stored, keepWhileGenerating: true }),
-        );
-      }),
+      onConversationEvent(CHAT_EVENTS.TTS_GENERATED, conversationId, () => void syncHistory()),
     ];
     return () => subscriptions.forEach((subscription) => subscription.off());
-  }, [conversationId, requestSend, scrollToNewest, queryClient]);
+  }, [conversationId, requestSend, scrollToNewest, syncHistory]);
 
   useEffect(() => {
     const subscription = onConversationEvent(
@@ -287,21 +352,28 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     return () => subscription.off();
   }, [conversationId, state.isGeneratingMessage]);
 
-  const { hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = historyQuery;
+  const { hasNextPage, isFetching, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = historyQuery;
   const loadOlder = useCallback(() => {
     if (!hasNextPage) return;
-    if (!selectCanLoadOlder(stateRef.current, { isFetching, isStubConversation: isUncreatedStub })) return;
+    const allowed = { isFetching, isStubConversation: isUncreatedStub, olderPageFailed: isFetchNextPageError };
+    if (!selectCanLoadOlder(stateRef.current, allowed)) return;
     void fetchNextPage();
-  }, [hasNextPage, isFetching, isUncreatedStub, fetchNextPage]);
+  }, [hasNextPage, isFetching, isUncreatedStub, isFetchNextPageError, fetchNextPage]);
+  const retryOlder = useCallback(() => {
+    if (hasNextPage && !isFetching) void fetchNextPage();
+  }, [hasNextPage, isFetching, fetchNextPage]);
 
   const displayMessages = useMemo(() => selectDisplayMessages(state, history), [state, history]);
-  const marks = useMemo(() => selectDisplayMarks(displayMessages), [displayMessages]);
+  const deviceOnlyIds = useMemo(() => selectDeviceOnlyIds(state, history), [state, history]);
+  const marks = useMemo(() => selectDisplayMarks(displayMessages, deviceOnlyIds), [displayMessages, deviceOnlyIds]);
   const [rowIds] = useState(() => ({ info: `info-${randomUUID()}`, space: `space-${randomUUID()}` }));
   const info = conversation.character?.author_comment ?? '';
+  const olderPageFailed = isFetchNextPageError && hasNextPage;
+  const historyErrors = useMemo(() => ({ newest: newestPageFailed, older: olderPageFailed }), [newestPageFailed, olderPageFailed]);
   const rows = useMemo(
     () =>
-      selectListItems(state, { history, isFetchingNextPage, info, infoId: rowIds.info, spaceId: rowIds.space }),
-    [state, history, isFetchingNextPage, info, rowIds],
+      selectListItems(state, { history, isFetchingNextPage, info, infoId: rowIds.info, spaceId: rowIds.space, historyErrors }),
+    [state, history, isFetchingNextPage, info, rowIds, historyErrors],
   );
 
   return {
@@ -317,7 +389,10 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     marks,
     consentModalProps: consent.modalProps,
     retrySend,
+    deleteFailedSend,
     loadOlder,
+    retryOlder,
+    syncHistory,
     scrollToNewest,
     scheduleScrollToNewest,
     setScrollOffset: useCallback((offset: number) => {

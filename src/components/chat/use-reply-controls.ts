@@ -9,6 +9,7 @@ import type { ChatMessage } from '@/types/chat';
 import { CHAT_EVENTS, emitChatEvent, onConversationEvent } from '@/utils/chat-events';
 import { createLocalMessage, isReplyComplete } from '@/utils/chat-message';
 
+import type { FailedSend } from './chat-box-state';
 import { historyKey } from './chat-history';
 import { getNeverShowAgainValue } from './chat-image-generator';
 import { SEND_SCROLL_DELAY_MS, type ChatBoxController } from './use-chat-box';
@@ -35,11 +36,19 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
   const queryClient = useQueryClient();
   const { stateRef, dispatch, ensureConversationId, handleResponseMessageStream, scheduleScrollToNewest, scrollToNewest, later } =
     chat;
+  const { retrySend, deleteFailedSend } = chat;
   // The handlers read what was shown when the control was pressed.
   const shown = useRef(chat.displayMessages);
+  const deviceOnly = useRef(chat.marks.deviceOnlyIds);
   useLayoutEffect(() => {
     shown.current = chat.displayMessages;
+    deviceOnly.current = chat.marks.deviceOnlyIds;
   });
+  /** The newest shown message, unless it is a reply the server does not hold, on which nothing may act. */
+  const newestStored = useCallback(() => {
+    const newest = shown.current[0];
+    return newest && !deviceOnly.current.has(newest.id) ? newest : null;
+  }, []);
 
   /** The device's own copy of a message, which would be lost from the list when it is hidden and not replaced. */
   const localCopyOf = useCallback(
@@ -69,9 +78,9 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
   );
 
   const handleRegenerate = useCallback(async () => {
-    const messages = shown.current;
-    if (!messages[0] || messages[0].sender === '{user}') return;
-    const reply = messages.find((message) => message.sender === '{char}');
+    const newest = newestStored();
+    if (!newest || newest.sender === '{user}') return;
+    const reply = shown.current.find((message) => message.sender === '{char}');
     if (!reply) return;
     if (reply.attachment) {
       await runImageGeneration({ isRegenerate: true, messageToReplace: reply });
@@ -89,11 +98,11 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
     await handleResponseMessageStream(id, (target, signal) =>
       streamMessage(target, { message: null, is_nsfw: false, is_regenerate: true, is_orvu: true }, signal),
     );
-  }, [runImageGeneration, localCopyOf, dispatch, scheduleScrollToNewest, ensureConversationId, handleResponseMessageStream]);
+  }, [newestStored, runImageGeneration, localCopyOf, dispatch, scheduleScrollToNewest, ensureConversationId, handleResponseMessageStream]);
 
   const handleContinue = useCallback(async () => {
     if (isStubConversation) return;
-    const newest = shown.current[0];
+    const newest = newestStored();
     if (!newest || newest.sender === '{user}' || newest.is_greeting) return;
     const cutOff = { ...newest };
     scheduleScrollToNewest();
@@ -117,22 +126,49 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
       characterMessage: { ...cutOff, finish_reason: null },
       enableThinking: false,
     });
-  }, [isStubConversation, scheduleScrollToNewest, ensureConversationId, dispatch, handleResponseMessageStream]);
+  }, [isStubConversation, newestStored, scheduleScrollToNewest, ensureConversationId, dispatch, handleResponseMessageStream]);
 
+  /** Replaces the newest user message; should it fail, the edited text stays as a failed send whose retry edits again. */
   const handleEditMessage = useCallback(
-    async (text: string) => {
-      dispatch({ type: 'editStarted', message: createLocalMessage('{user}', text) });
+    async (text: string, retryOf: string | null = null) => {
+      const editOf = shown.current.find((message) => message.sender === '{user}')?.id ?? null;
+      const message = createLocalMessage('{user}', text);
+      dispatch({ type: 'editStarted', message, retryOf });
       scheduleScrollToNewest();
       const id = await ensureConversationId();
       if (!id) {
-        dispatch({ type: 'editAborted' });
+        dispatch({ type: 'editAborted', retryOf });
+        if (!retryOf) emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: text });
         return;
       }
-      await handleResponseMessageStream(id, (target, signal) =>
-        streamMessage(target, { message: text, is_nsfw: false, is_regenerate: true, is_orvu: true }, signal),
+      await handleResponseMessageStream(
+        id,
+        (target, signal) => streamMessage(target, { message: text, is_nsfw: false, is_regenerate: true, is_orvu: true }, signal),
+        { userMessageId: message.id, editOf, retryOf },
       );
     },
-    [dispatch, scheduleScrollToNewest, ensureConversationId, handleResponseMessageStream],
+    [dispatch, scheduleScrollToNewest, ensureConversationId, conversationId, handleResponseMessageStream],
+  );
+
+  /**
+   * Retries a failed send. A failed edit is sent again as an edit only while the message it replaces is still the
+   * newest user message; once the chat has moved on, its text goes back to the composer instead.
+   */
+  const retryFailedSend = useCallback(
+    (failed: FailedSend) => {
+      if (!failed.editOf) {
+        retrySend(failed);
+        return;
+      }
+      const newestUser = shown.current.find((message) => message.sender === '{user}');
+      if (newestUser?.id === failed.editOf) {
+        void handleEditMessage(failed.text, failed.message.id);
+        return;
+      }
+      deleteFailedSend(failed);
+      emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: failed.text });
+    },
+    [retrySend, deleteFailedSend, handleEditMessage, conversationId],
   );
 
   const handleRewind = useCallback((messageId: string) => dispatch({ type: 'rewindRequested', messageId }), [dispatch]);
@@ -217,6 +253,7 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
     handleRegenerate,
     handleContinue,
     handleEditMessage,
+    retryFailedSend,
     handleRewind,
     handleRewindOpenChange,
     handleRewindConfirm,
