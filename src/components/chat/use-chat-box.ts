@@ -31,9 +31,10 @@ import {
   type FailedSend,
 } from './chat-box-state';
 import { primeHistory, reloadHistory, useChatHistory } from './chat-history';
-import { loadFailedSends, storeFailedSends } from './failed-send-store';
+
 import { readReplyStream } from './reply-stream';
 import { settleStreamOutcome } from './reply-stream-outcome';
+import { useKeptFailedSends } from './use-kept-failed-sends';
 
 /** Wait before the list glides to the newest message after a send. */
 export const SEND_SCROLL_DELAY_MS = 150;
@@ -270,45 +271,20 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   const retrySend = useCallback((failed: FailedSend) => requestSend({ text: failed.text, retryOf: failed.message.id }), [requestSend]);
   const deleteFailedSend = useCallback((failed: FailedSend) => dispatch({ type: 'failedSendDeleted', messageId: failed.message.id }), []);
 
-  // Failed sends are kept on the device per conversation, so that leaving the chat or restarting keeps them.
-  const owner = useMemo(() => (userId ? { userId, characterId: characterId ?? null } : null), [userId, characterId]);
-  const [failedSendsLoaded, setFailedSendsLoaded] = useState(false);
-  const storedConversations = useRef(new Set<string>());
-  useEffect(() => {
-    if (!owner) return undefined;
-    let live = true;
-    void loadFailedSends(owner, { id: conversationId, isStub: isStubConversation }).then((sends) => {
-      if (!live) return;
-      sends.forEach((failed) => storedConversations.current.add(failed.conversationId));
-      dispatch({ type: 'failedSendsRestored', sends });
-      setFailedSendsLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [owner, conversationId, isStubConversation]);
-  useEffect(() => {
-    if (!owner || !failedSendsLoaded) return;
-    state.failedSends.forEach((failed) => storedConversations.current.add(failed.conversationId));
-    void storeFailedSends(owner, [...storedConversations.current], state.failedSends);
-  }, [owner, failedSendsLoaded, state.failedSends]);
+  useKeptFailedSends({ userId, characterId, conversationId, isStubConversation, failedSends: state.failedSends, dispatch });
 
   // The newest page could not be read (a reload, or the chat's first read): what is shown stays, and the read is
   // tried again on the next reply, when the screen comes back into focus, when the network returns, or on "Try again".
   const newestPageFailed = state.historyReadFailed || historyQuery.isLoadingError || historyQuery.isRefetchError;
-  const syncing = useRef(false);
   const syncHistory = useCallback(async () => {
     const active = stateRef.current.activeConversationId;
-    if (syncing.current || isUncreatedStub || !active) return;
-    syncing.current = true;
+    if (isUncreatedStub || !active) return;
     try {
       const stored = await reloadHistory(queryClient, active);
       dispatch({ type: 'historyReloaded', history: stored, keepWhileGenerating: true });
     } catch (error) {
       logHistoryFailure(active, error);
       dispatch({ type: 'historyReadFailed' });
-    } finally {
-      syncing.current = false;
     }
   }, [isUncreatedStub, queryClient]);
   const retryNewest = useRef<() => Promise<void> | void>(syncHistory);
