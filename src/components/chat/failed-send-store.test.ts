@@ -3,19 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FAILED_SENDS_STORAGE_KEY } from '@/constants/storage-keys';
 
 import type { FailedSend } from './chat-box-state';
+import { chatMessage } from './testing/chat-message';
 import { MAX_KEPT_FAILED_SENDS, loadFailedSends, storeFailedSends } from './failed-send-store';
 
 const failed = (id: string, conversationId: string, extra: Partial<FailedSend> = {}): FailedSend => ({
-  message: {
-    id,
-    message: `text ${id}`,
-    sender: '{user}',
-    timestamp: '2026-01-01T00:00:00.000Z',
-    is_greeting: false,
-    finish_reason: null,
-    tts_url: '',
-    tts_url_narrated: '',
-  },
+  message: chatMessage({ id, message: `text ${id}`, sender: '{user}' }),
   text: `text ${id}`,
   conversationId,
   ...extra,

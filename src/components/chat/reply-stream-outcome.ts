@@ -21,6 +21,17 @@ const asError = (error: unknown, fallback: string) => (error instanceof Error ? 
  */
 export function settleStreamOutcome(outcome: ReplyStreamOutcome, context: StreamContext): ChatBoxAction | null {
   const base = { conversation_id: context.conversationId, character_id: context.characterId };
+  /** A stream that broke down on the way: reported, one toast, and the chat box's transition that keeps the message. */
+  const failed = (error: Error, fingerprint: string, type: 'streamOpenFailed' | 'streamCut' | 'streamEmpty' | 'streamStalled'): ChatBoxAction => {
+    SentryService.captureException(error, {
+      level: 'error',
+      tags: { flow: 'chat', action: 'send_message' },
+      extra: base,
+      fingerprint: ['chat', fingerprint],
+    });
+    errorToast(STREAM_FAILED_ERROR);
+    return { type, streamId: context.streamId };
+  };
   switch (outcome.kind) {
     case 'error_item': {
       // The chat box has already kept the user's message (the item failed the stream as it arrived).
@@ -37,33 +48,13 @@ export function settleStreamOutcome(outcome: ReplyStreamOutcome, context: Stream
       return null;
     }
     case 'open_failed':
+      return failed(asError(outcome.error, 'Stream request failed'), 'send-message-stream-failed', 'streamOpenFailed');
     case 'cut':
-      SentryService.captureException(asError(outcome.error, 'Stream request failed'), {
-        level: 'error',
-        tags: { flow: 'chat', action: 'send_message' },
-        extra: base,
-        fingerprint: ['chat', outcome.kind === 'cut' ? 'send-message-stream-cut' : 'send-message-stream-failed'],
-      });
-      errorToast(STREAM_FAILED_ERROR);
-      return { type: outcome.kind === 'cut' ? 'streamCut' : 'streamOpenFailed', streamId: context.streamId };
+      return failed(asError(outcome.error, 'Stream request failed'), 'send-message-stream-cut', 'streamCut');
     case 'empty':
-      SentryService.captureException(new Error('Chat stream ended without a reply'), {
-        level: 'error',
-        tags: { flow: 'chat', action: 'send_message' },
-        extra: base,
-        fingerprint: ['chat', 'send-message-stream-empty'],
-      });
-      errorToast(STREAM_FAILED_ERROR);
-      return { type: 'streamEmpty', streamId: context.streamId };
+      return failed(new Error('Chat stream ended without a reply'), 'send-message-stream-empty', 'streamEmpty');
     case 'stalled':
-      SentryService.captureException(new Error('Chat stream stalled'), {
-        level: 'error',
-        tags: { flow: 'chat', action: 'send_message' },
-        extra: base,
-        fingerprint: ['chat', 'send-message-stream-stalled'],
-      });
-      errorToast(STREAM_FAILED_ERROR);
-      return { type: 'streamStalled', streamId: context.streamId };
+      return failed(new Error('Chat stream stalled'), 'send-message-stream-stalled', 'streamStalled');
     default:
       return null;
   }
