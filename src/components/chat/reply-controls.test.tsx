@@ -204,6 +204,41 @@ describe('edit', () => {
   });
 });
 
+describe('a failed edit', () => {
+  it.each([
+    ['while the edited message is still the newest, edits it again', false, true],
+    ['once the chat has moved on, goes out as a new message', true, false],
+  ])('is kept, and its retry %s', async (_name, movedOn, asEdit) => {
+    const lastUser = stored(KAI_CHAT).at(-2)!;
+    await backEnd.armFault({ fault: 'drop-stream', route: STREAM_ROUTE, api: 'chat', times: 1 });
+    renderChat(KAI_CHAT);
+    await waitFor(() => expect(bubbleTexts()).toContain(plain(lastUser.message)));
+    await longPressBubble(lastUser.id);
+    await press('chat-menu-edit');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'An edit that fails once');
+    await press('chat-send');
+    const row = await screen.findByTestId(/^failed-send-(?!retry|body)/, {}, { timeout: 10_000 });
+    expect(textOf(row as never)).toContain('Edit not sent');
+    await atRest();
+    expect(stored(KAI_CHAT).at(-2)!.message).toBe(lastUser.message);
+    if (movedOn) {
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'Something else first');
+      await press('chat-send');
+      await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(2), { timeout: 10_000 });
+      await atRest();
+    }
+
+    await press('failed-send-retry');
+    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull(), { timeout: 10_000 });
+    const retried = requestsTo(STREAM_ROUTE).at(-1)!;
+    expect(retried.body).toMatchObject({ message: 'An edit that fails once', is_regenerate: asEdit });
+    await atRest();
+    const users = stored(KAI_CHAT).filter((message) => message.sender === '{user}').map((message) => message.message);
+    expect(users.at(-1)).toBe('An edit that fails once');
+    expect(users.includes(lastUser.message)).toBe(!asEdit);
+  });
+});
+
 describe('rewind', () => {
   it('removes the messages after the chosen one and says so', async () => {
     const messages = stored(KAI_CHAT);

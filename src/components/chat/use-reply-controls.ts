@@ -36,7 +36,7 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
   const queryClient = useQueryClient();
   const { stateRef, dispatch, ensureConversationId, handleResponseMessageStream, scheduleScrollToNewest, scrollToNewest, later } =
     chat;
-  const { retrySend, deleteFailedSend } = chat;
+  const { retrySend } = chat;
   // The handlers read what was shown when the control was pressed.
   const shown = useRef(chat.displayMessages);
   const deviceOnly = useRef(chat.marks.deviceOnlyIds);
@@ -152,23 +152,15 @@ export function useReplyControls({ chat, conversationId, isStubConversation }: U
 
   /**
    * Retries a failed send. A failed edit is sent again as an edit only while the message it replaces is still the
-   * newest user message; once the chat has moved on, its text goes back to the composer instead.
+   * newest user message (an edit replaces the newest one); once the chat has moved on, it goes out as a new message.
    */
   const retryFailedSend = useCallback(
     (failed: FailedSend) => {
-      if (!failed.editOf) {
-        retrySend(failed);
-        return;
-      }
       const newestUser = shown.current.find((message) => message.sender === '{user}');
-      if (newestUser?.id === failed.editOf) {
-        void handleEditMessage(failed.text, failed.message.id);
-        return;
-      }
-      deleteFailedSend(failed);
-      emitChatEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, { conversationId, message: failed.text });
+      if (failed.editOf && newestUser?.id === failed.editOf) void handleEditMessage(failed.text, failed.message.id);
+      else retrySend(failed);
     },
-    [retrySend, deleteFailedSend, handleEditMessage, conversationId],
+    [retrySend, handleEditMessage],
   );
 
   const handleRewind = useCallback((messageId: string) => dispatch({ type: 'rewindRequested', messageId }), [dispatch]);
