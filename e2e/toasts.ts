@@ -46,7 +46,8 @@ export async function settledErrorToasts(page: Page, count = 0): Promise<string[
         const showings = await errorToasts(page);
         return showings.length >= count && showings.every((showing) => showing.to !== null);
       },
-      { timeout: 10_000 },
+      // A busy machine draws the toast's slide out late; the wait is for that event, not a fixed time.
+      { timeout: 20_000 },
     )
     .toBe(true);
   const showings = await errorToasts(page);
