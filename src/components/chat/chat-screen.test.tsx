@@ -172,13 +172,13 @@ describe('the chat screen', () => {
     await screen.findByTestId('chat-input');
     await send('Keep this for later');
     const failedRow = () => screen.queryAllByTestId(/^failed-send-(?!retry|body)/);
-    await waitFor(() => expect(failedRow()).toHaveLength(1), { timeout: 10_000 });
-    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled(), { timeout: 10_000 });
+    await waitFor(() => expect(failedRow()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('failed-send-retry')).not.toBeDisabled());
     first.unmount();
 
     // A new query cache and a new chat: only the device's store remembers.
     const again = renderChat(url);
-    await waitFor(() => expect(failedRow()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(failedRow()).toHaveLength(1));
     expect(textOf(failedRow()[0] as never)).toContain('Keep this for later');
     await act(async () => {
       fireEvent(screen.getByTestId('failed-bubble-press'), 'longPress', { nativeEvent: { pageX: 300, pageY: 400 } });

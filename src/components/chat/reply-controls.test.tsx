@@ -217,19 +217,19 @@ describe('a failed edit', () => {
     await press('chat-menu-edit');
     fireEvent.changeText(screen.getByTestId('chat-input'), 'An edit that fails once');
     await press('chat-send');
-    const row = await screen.findByTestId(/^failed-send-(?!retry|body)/, {}, { timeout: 10_000 });
+    const row = await screen.findByTestId(/^failed-send-(?!retry|body)/, {});
     expect(textOf(row as never)).toContain('Edit not sent');
     await atRest();
     expect(stored(KAI_CHAT).at(-2)!.message).toBe(lastUser.message);
     if (movedOn) {
       fireEvent.changeText(screen.getByTestId('chat-input'), 'Something else first');
       await press('chat-send');
-      await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(2), { timeout: 10_000 });
+      await waitFor(() => expect(requestsTo(STREAM_ROUTE)).toHaveLength(2));
       await atRest();
     }
 
     await press('failed-send-retry');
-    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('failed-send-retry')).toBeNull());
     const retried = requestsTo(STREAM_ROUTE).at(-1)!;
     expect(retried.body).toMatchObject({ message: 'An edit that fails once', is_regenerate: asEdit });
     await atRest();
