@@ -97,7 +97,7 @@ test('a chat whose history cannot be read says so with "Try again" instead of sh
   await expect(shown(page, 'chat-history-error-newest')).toBeVisible();
   await expect(userBubbles(page)).toHaveCount(0);
 
-  await shown(page, 'chat-history-retry-newest').click();
+  await shown(page, 'chat-history-error-newest-retry').click();
   await expect(userBubble(page, 'Good evening')).toHaveCount(1);
   await expect(inChat(page, seeded(6))).toBeVisible();
   await expect(shown(page, 'chat-history-error-newest')).toHaveCount(0);
@@ -119,7 +119,7 @@ test('an older page that fails to load keeps what is shown and pages on after "T
   await expect(message(30)).toBeAttached();
   await expect(message(20)).toHaveCount(0);
 
-  await shown(page, 'chat-history-retry-older').click();
+  await shown(page, 'chat-history-error-older-retry').click();
   await expect(message(20)).toBeAttached();
   await scrollUpTo(page, message(1));
   await expect(shown(page, 'chat-history-error-older')).toHaveCount(0);
