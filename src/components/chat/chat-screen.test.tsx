@@ -196,6 +196,24 @@ describe('the chat screen', () => {
     expect(failedRow()).toHaveLength(0);
   });
 
+  it('asks for an older page once, however many end signals come before the page is in', async () => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 30,
+    })) as { conversation_id: string };
+    renderChat(`/chat?id=${id}`);
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 30 of 30'))).toBe(true));
+    const list = screen.getByTestId('chat-message-list');
+    act(() => {
+      fireEvent(list, 'endReached');
+      fireEvent(list, 'endReached');
+    });
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 20 of 30'))).toBe(true));
+    const pageTwo = backEnd.requests().filter((r) => r.route === 'GET /conversations/:id/history' && /(^|&)page=2(&|$)/.test(r.query));
+    expect(pageTwo).toHaveLength(1);
+  });
+
   it('opens a stored conversation by id with its history', async () => {
     const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
       user: backEnd.app.state.user.id,

@@ -333,11 +333,12 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     if (!hasNextPage) return;
     const allowed = { isFetching, isStubConversation: isUncreatedStub, olderPageFailed: isFetchNextPageError };
     if (!selectCanLoadOlder(stateRef.current, allowed)) return;
-    void fetchNextPage();
+    // A second end signal before this render knows of the read must not start the read over.
+    void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, isUncreatedStub, isFetchNextPageError, fetchNextPage]);
   const retryOlder = useCallback(() => {
-    if (hasNextPage && !isFetching) void fetchNextPage();
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (hasNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, fetchNextPage]);
 
   const displayMessages = useMemo(() => selectDisplayMessages(state, history), [state, history]);
   const deviceOnlyIds = useMemo(() => selectDeviceOnlyIds(state, history), [state, history]);
