@@ -76,6 +76,17 @@ describe('the load-more gate', () => {
     expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps no signal that comes while the list may not page, though it may page when the cooldown ends', async () => {
+    const { gate, loadMore, land, setReady } = setUp();
+    gate.endReached();
+    await land(true);
+    setReady(false);
+    gate.endReached();
+    setReady(true);
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a kept signal when the list may not page any more at the end of the cooldown', async () => {
     const { gate, loadMore, land, setReady } = setUp();
     gate.endReached();

@@ -49,7 +49,8 @@ export function createLoadMoreGate(
 
   return {
     endReached: () => {
-      if (phase === 'cooling') {
+      // A signal while the list may not page (a failure shows, with its own Try again) is not kept for later.
+      if (phase === 'cooling' && isReady()) {
         pending = true;
         pendingLength = contentLength();
       }
