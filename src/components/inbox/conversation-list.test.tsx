@@ -129,6 +129,8 @@ describe('ConversationList', () => {
 
     act(() => globalEventHandler.emit(CHAT_EVENTS.REFRESH_CONVERSATIONS, {}));
     await waitFor(() => expect(pages().slice(before)).toEqual(['1']));
+    // The server has the request; the list pages on once its answer is in.
+    await waitFor(() => expect(screen.queryByTestId('conversation-list-footer')).toBeNull());
     endReached();
     await waitFor(() => expect(rows()).toHaveLength(24));
   });
