@@ -16,7 +16,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 import { mainApiClient } from './api-clients';
 import { httpPost, type DetailedReply, type RequestSettings } from './http-client';
 import { isServiceError } from './service-error';
-import { deleteExpiry, readExpiryText, writeExpiry } from './session-expiry';
+import { changingExpiry, deleteExpiry, readExpiryText, writeExpiry } from './session-expiry';
 import { getAuthToken, removeAnonToken, removeAuthToken } from './session-tokens';
 import { setGenderPreferences } from './user-service';
 
@@ -260,25 +260,27 @@ export async function clearAuthStoredData(): Promise<void> {
   const userId = await storedUserId();
   // The signed-in token lives in the secure store.
   await removeAuthToken();
-  await AsyncStorage.multiRemove([
-    AUTH_TOKEN_STORAGE_KEY,
-    AUTH_EXPIRY_STORAGE_KEY,
-    PREFERENCES_STORAGE_KEY,
-    CACHED_USER_DATA_KEY,
-    'hasRatedApp',
-    'ratingData',
-    `conversation_message_counts_${userId}`,
-    'utmSource',
-    'utmMedium',
-    'utmCampaign',
-    'referral',
-    '_ga',
-    PROFILE_DATA_KEY,
-    'user_generation_settings',
-    ORVU_SESSION_ID_STORAGE_KEY,
-    REFERRAL_STORAGE_KEY,
-    'AUTH_STATE',
-  ]);
+  await changingExpiry(() =>
+    AsyncStorage.multiRemove([
+      AUTH_TOKEN_STORAGE_KEY,
+      AUTH_EXPIRY_STORAGE_KEY,
+      PREFERENCES_STORAGE_KEY,
+      CACHED_USER_DATA_KEY,
+      'hasRatedApp',
+      'ratingData',
+      `conversation_message_counts_${userId}`,
+      'utmSource',
+      'utmMedium',
+      'utmCampaign',
+      'referral',
+      '_ga',
+      PROFILE_DATA_KEY,
+      'user_generation_settings',
+      ORVU_SESSION_ID_STORAGE_KEY,
+      REFERRAL_STORAGE_KEY,
+      'AUTH_STATE',
+    ]),
+  );
 }
 
 /** The session clean-up, then the anonymous token too. */

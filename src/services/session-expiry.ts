@@ -12,14 +12,46 @@ export function expiryFromSeconds(seconds: number): Date {
   return new Date(seconds * 1000);
 }
 
-export function readExpiryText(): Promise<string | null> {
-  return AsyncStorage.getItem(AUTH_EXPIRY_STORAGE_KEY);
+/** The stored expiry as the last completed read found it; forgotten while and after it changes (as the token is). */
+let knownExpiry: { text: string | null } | null = null;
+let expiryChanges = 0;
+
+function forgetExpiry(): void {
+  expiryChanges += 1;
+  knownExpiry = null;
+}
+
+/** Forgets the known expiry, for code that changes the store behind these functions (a reset of the device). */
+export function forgetKnownExpiry(): void {
+  forgetExpiry();
+}
+
+/** Runs a change of the stored expiry that does not go through `writeExpiry` or `deleteExpiry` (a wider removal). */
+export async function changingExpiry<T>(change: () => Promise<T>): Promise<T> {
+  forgetExpiry();
+  try {
+    return await change();
+  } finally {
+    forgetExpiry();
+  }
+}
+
+export async function readExpiryText(): Promise<string | null> {
+  const readAt = expiryChanges;
+  const text = await AsyncStorage.getItem(AUTH_EXPIRY_STORAGE_KEY);
+  if (readAt === expiryChanges) knownExpiry = { text };
+  return text;
+}
+
+/** The stored expiry as the last read found it, when it has not changed since; null when not known. */
+export function knownExpiryText(): { text: string | null } | null {
+  return knownExpiry;
 }
 
 export function writeExpiry(instant: Date | number): Promise<void> {
-  return AsyncStorage.setItem(AUTH_EXPIRY_STORAGE_KEY, expiryText(instant));
+  return changingExpiry(() => AsyncStorage.setItem(AUTH_EXPIRY_STORAGE_KEY, expiryText(instant)));
 }
 
 export function deleteExpiry(): Promise<void> {
-  return AsyncStorage.removeItem(AUTH_EXPIRY_STORAGE_KEY);
+  return changingExpiry(() => AsyncStorage.removeItem(AUTH_EXPIRY_STORAGE_KEY));
 }

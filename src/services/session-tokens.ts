@@ -17,21 +17,57 @@ export async function getSignedInToken(): Promise<string | null> {
   return legacy || null;
 }
 
+/**
+ * What the last completed read of the current token found, so that a request which must leave at once (a chat
+ * send) need not wait for the stores. Every change of either token forgets it, both when the change starts and when
+ * it is done, and a read that overlapped a change is not kept.
+ */
+let knownToken: { token: string | null } | null = null;
+let tokenChanges = 0;
+
+function forgetToken(): void {
+  tokenChanges += 1;
+  knownToken = null;
+}
+
+async function changingToken(change: () => Promise<void>): Promise<void> {
+  forgetToken();
+  try {
+    await change();
+  } finally {
+    forgetToken();
+  }
+}
+
 /** The current token: the signed-in token when one is stored and not empty, else the anonymous token. */
 export async function getAuthToken(): Promise<string | null> {
+  const readAt = tokenChanges;
   const signedIn = await getSignedInToken();
-  if (signedIn) return signedIn;
-  return getAnonToken();
+  const token = signedIn || (await getAnonToken());
+  if (readAt === tokenChanges) knownToken = { token };
+  return token;
+}
+
+/** The current token as the last read found it, when no change has happened since; null when not known. */
+export function knownAuthToken(): { token: string | null } | null {
+  return knownToken;
+}
+
+/** Forgets the known token, for code that changes the stores behind these functions (a reset of the device). */
+export function forgetKnownAuthToken(): void {
+  forgetToken();
 }
 
 export function setAuthToken(token: string): Promise<void> {
-  return setSecureItem(AUTH_TOKEN_STORAGE_KEY, token);
+  return changingToken(() => setSecureItem(AUTH_TOKEN_STORAGE_KEY, token));
 }
 
 /** Removes the signed-in token from the secure store and any copy left in the old place. */
-export async function removeAuthToken(): Promise<void> {
-  await deleteSecureItem(AUTH_TOKEN_STORAGE_KEY);
-  await AsyncStorage.removeItem(AUTH_TOKEN_STORAGE_KEY);
+export function removeAuthToken(): Promise<void> {
+  return changingToken(async () => {
+    await deleteSecureItem(AUTH_TOKEN_STORAGE_KEY);
+    await AsyncStorage.removeItem(AUTH_TOKEN_STORAGE_KEY);
+  });
 }
 
 export function getAnonToken(): Promise<string | null> {
@@ -39,9 +75,9 @@ export function getAnonToken(): Promise<string | null> {
 }
 
 export function setAnonToken(token: string): Promise<void> {
-  return setSecureItem(ANON_TOKEN_STORAGE_KEY, token);
+  return changingToken(() => setSecureItem(ANON_TOKEN_STORAGE_KEY, token));
 }
 
 export function removeAnonToken(): Promise<void> {
-  return deleteSecureItem(ANON_TOKEN_STORAGE_KEY);
+  return changingToken(() => deleteSecureItem(ANON_TOKEN_STORAGE_KEY));
 }

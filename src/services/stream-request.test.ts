@@ -112,4 +112,45 @@ describe('streamRequest', () => {
     await expect(reading).rejects.toBeTruthy();
     expect(read).toHaveLength(2);
   });
+
+  describe('a request that must leave at once', () => {
+    const sentSoFar = () => (global.fetch as jest.Mock).mock.calls.length;
+    beforeEach(() => {
+      global.fetch = jest.fn(nodeHttpFetch) as unknown as typeof fetch;
+    });
+
+    it('goes out before the call returns once the token and expiry are known, and reads the stores again after a change', async () => {
+      const token = await storeSession(backEnd);
+      // The first request reads the stores.
+      const first = streamRequest('/__test/echo-stream', {});
+      expect(sentSoFar()).toBe(0);
+      await events(await first);
+
+      const second = streamRequest('/__test/echo-stream', {});
+      expect(sentSoFar()).toBe(2);
+      expect((await events(await second))[0].authorization).toBe(`Bearer ${token}`);
+
+      // A new token (another sign-in) is never sent from what was known of the old one.
+      const { setAuthToken } = require('./session-tokens');
+      await setAuthToken('changed-token');
+      const third = streamRequest('/__test/echo-stream', {});
+      expect(sentSoFar()).toBe(2);
+      expect((await events(await third))[0].authorization).toBe('Bearer changed-token');
+    });
+
+    it('waits for the renewal of a token whose expiry has come close', async () => {
+      await signInAtProvider(backEnd);
+      const old = await storeSession(backEnd);
+      await events(await streamRequest('/__test/echo-stream', {}));
+      const { writeExpiry } = require('./session-expiry');
+      await writeExpiry(Date.now() + 60_000);
+      await events(await streamRequest('/__test/echo-stream', {}));
+      // The expiry was read again, so the next request renews first rather than leaving with the old token.
+      const renewing = streamRequest('/__test/echo-stream', {});
+      expect(sentSoFar()).toBe(2);
+      const [echo] = await events(await renewing);
+      expect(echo.authorization).toMatch(/^Bearer user_/);
+      expect(echo.authorization).not.toBe(`Bearer ${old}`);
+    });
+  });
 });

@@ -1,16 +1,16 @@
 import { CHAT_API_URL } from './environment';
 import { tokenForRepeat } from './repeat-token';
 import { getAuthToken } from './session-tokens';
-import { ensureFreshToken } from './token-freshness';
+import { ensureFreshToken, readyToken } from './token-freshness';
 
 /**
  * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,
  * body unread. A 401 gets one renewal and one repeat; a reply that stays refused fails with
  * "API error streaming: <status> <reply text>". An abort `signal` ends the request, and the reading of its
- * body, when the caller no longer wants the reply.
+ * body, when the caller no longer wants the reply. When the token and its expiry are known from the last reads and
+ * no renewal is due, the request leaves before this call returns, ahead of any drawing the caller's change causes.
  */
 export async function streamRequest(path: string, body: unknown, method = 'POST', signal?: AbortSignal): Promise<Response> {
-  await ensureFreshToken();
   const send = (token: string | null) => {
     const init = {
       method,
@@ -27,7 +27,11 @@ export async function streamRequest(path: string, body: unknown, method = 'POST'
     return fetch(`${CHAT_API_URL}${path}`, init as RequestInit);
   };
 
-  const token = await getAuthToken();
+  let token = readyToken();
+  if (token === undefined) {
+    await ensureFreshToken();
+    token = await getAuthToken();
+  }
   let reply = await send(token);
   // The repeat goes out only with the token that a renewal of the same session put in place of the first one.
   if (reply.status === 401) {

@@ -6,6 +6,7 @@ import { createEventBus, type EventBus } from '@/utils/global-event-handler';
 import {
   composerReducer,
   displaySuggestion,
+  askGenerationState,
   getGenerationState,
   initialComposerState,
   selectModel,
@@ -57,6 +58,30 @@ describe('getGenerationState', () => {
     answerWith(bus, 'c-1', true);
     answerWith(bus, 'c-1', false);
     await expect(getGenerationState(bus, 'c-1')).resolves.toEqual({ isGeneratingMessage: true });
+  });
+
+  it('gives an answer sent within the request at once, and waits for one that comes later', async () => {
+    const bus = createEventBus();
+    answerWith(bus, 'c-1', false);
+    expect(askGenerationState(bus, 'c-1')).toEqual({ answered: true, answer: { isGeneratingMessage: false } });
+
+    const later = createEventBus();
+    later.on(CHAT_EVENTS.REQUEST_GENERATION_STATE, () => {
+      setTimeout(() => later.emit(CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE, { conversationId: 'c-1', data: { isGeneratingMessage: true } }), 10);
+    });
+    const asked = askGenerationState(later, 'c-1');
+    expect(asked.answered).toBe(false);
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(asked.answered ? null : asked.wait).resolves.toEqual({ isGeneratingMessage: true });
+  });
+
+  it('passes on a listener that throws during the request, listening no longer', () => {
+    const bus = createEventBus();
+    bus.on(CHAT_EVENTS.REQUEST_GENERATION_STATE, () => {
+      throw new Error('broken listener');
+    });
+    expect(() => askGenerationState(bus, 'c-1')).toThrow('broken listener');
+    return expect(getGenerationState(bus, 'c-1')).rejects.toThrow('broken listener');
   });
 });
 

@@ -17,42 +17,68 @@ export interface GenerationState {
   isGeneratingMessage: boolean;
 }
 
+/** The chat box's answer when it came within the request's emit, else the wait for a later answer. */
+export type GenerationStateAsk =
+  | { answered: true; answer: GenerationState }
+  | { answered: false; wait: Promise<GenerationState | null> };
+
 /**
  * Asks the chat box of the conversation whether it is generating a reply. The chat box answers within the
- * request's emit, so the answer is heard before the request goes out; null when nobody answers in time.
+ * request's emit, so the answer is heard before the request goes out and is given at once, which lets a send go on
+ * without waiting for a later turn; otherwise the wait settles on a later answer, or null when nobody answers in
+ * time. A listener that throws during the emit throws here.
  */
+export function askGenerationState(
+  bus: EventBus,
+  conversationId: string,
+  timeoutMs: number = GENERATION_STATE_TIMEOUT_MS,
+): GenerationStateAsk {
+  let answered: GenerationState | null = null;
+  let settle: ((answer: GenerationState | null) => void) | null = null;
+  let settled = false;
+  const finish = (answer: GenerationState | null) => {
+    if (settled) return;
+    settled = true;
+    subscription.off();
+    clearTimeout(timer);
+    if (settle) settle(answer);
+    else answered = answer;
+  };
+  const subscription = onConversationEvent(
+    CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE,
+    conversationId,
+    ({ data }) => finish({ isGeneratingMessage: Boolean(data?.isGeneratingMessage) }),
+    undefined,
+    bus,
+  );
+  const timer = setTimeout(() => finish(null), timeoutMs);
+  try {
+    bus.emit(CHAT_EVENTS.REQUEST_GENERATION_STATE, { conversationId });
+  } catch (error) {
+    if (!settled) {
+      settled = true;
+      subscription.off();
+      clearTimeout(timer);
+      throw error;
+    }
+  }
+  if (answered) return { answered: true, answer: answered };
+  if (settled) return { answered: false, wait: Promise.resolve(null) };
+  return { answered: false, wait: new Promise((resolve) => (settle = resolve)) };
+}
+
+/** `askGenerationState` as a promise, for callers that wait either way. */
 export function getGenerationState(
   bus: EventBus,
   conversationId: string,
   timeoutMs: number = GENERATION_STATE_TIMEOUT_MS,
 ): Promise<GenerationState | null> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const settle = (answer: GenerationState | null) => {
-      if (settled) return;
-      settled = true;
-      subscription.off();
-      clearTimeout(timer);
-      resolve(answer);
-    };
-    const subscription = onConversationEvent(
-      CHAT_EVENTS.RESPONSE_REQUEST_GENERATION_STATE,
-      conversationId,
-      ({ data }) => settle({ isGeneratingMessage: Boolean(data?.isGeneratingMessage) }),
-      undefined,
-      bus,
-    );
-    const timer = setTimeout(() => settle(null), timeoutMs);
-    try {
-      bus.emit(CHAT_EVENTS.REQUEST_GENERATION_STATE, { conversationId });
-    } catch (error) {
-      if (settled) return;
-      settled = true;
-      subscription.off();
-      clearTimeout(timer);
-      reject(error);
-    }
-  });
+  try {
+    const asked = askGenerationState(bus, conversationId, timeoutMs);
+    return asked.answered ? Promise.resolve(asked.answer) : asked.wait;
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export interface ComposerState {

@@ -26,7 +26,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 import {
   canSendText,
   composerReducer,
-  getGenerationState,
+  askGenerationState,
   initialComposerState,
   isComposerBusy,
   isSendBlocked,
@@ -174,7 +174,10 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     try {
       let answer: GenerationState | null = null;
       try {
-        answer = await getGenerationState(globalEventHandler, conversationId);
+        // The chat box answers within the request, so the text is handed over in this same turn: its reply
+        // request can leave before anything is drawn.
+        const asked = askGenerationState(globalEventHandler, conversationId);
+        answer = asked.answered ? asked.answer : await asked.wait;
       } catch (error) {
         console.error('Asking the chat box for its reply state failed:', error);
       }

@@ -225,6 +225,30 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('chat-header-settings')).toBeTruthy();
   });
 
+  it('sends the reply request of a stored conversation in the same turn as the press, before the screen redraws', async () => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 6,
+    })) as { conversation_id: string };
+    renderChat(`/chat?id=${id}`);
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 6'))).toBe(true));
+    const shownWhenSent: boolean[] = [];
+    const realFetch = global.fetch;
+    global.fetch = ((...args: Parameters<typeof fetch>) => {
+      shownWhenSent.push(bubbleTexts().some((t) => t.includes('Where is the lighthouse?')));
+      return realFetch(...args);
+    }) as typeof fetch;
+    await type('Where is the lighthouse?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    // The press's own turn has ended and the screen has been drawn once.
+    expect(shownWhenSent).toEqual([false]);
+    expect(bubbleTexts().some((t) => t.includes('Where is the lighthouse?'))).toBe(true);
+    await waitFor(() => expect(routesOf().filter((r) => r === 'GET /conversations/:id/history').length).toBeGreaterThanOrEqual(2));
+    const streamed = backEnd.requests().find((r) => r.route === 'POST /v5/conversations/:id/stream-message')!;
+    expect(streamed.body).toEqual({ message: 'Where is the lighthouse?', is_nsfw: false, is_regenerate: false, is_orvu: true });
+  });
+
   it("counts sent messages for the rating question from the first one after the stub became a conversation", async () => {
     renderChat(chatUrl(luna()));
     await screen.findByText(/late-night entrance/);

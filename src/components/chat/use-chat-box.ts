@@ -209,10 +209,17 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     [characterId, queryClient, refetchBalance],
   );
 
-  const pendingCreation = useRef<Promise<string | null> | null>(null);
-  const ensureConversationId = useCallback(async (): Promise<string | null> => {
+  /** The id to send to when no conversation has to be created first; undefined when one has. */
+  const readyConversationId = useCallback((): string | undefined => {
     const active = stateRef.current.activeConversationId;
     if (!isStubConversation || active !== conversationId || !conversationId) return active;
+    return undefined;
+  }, [isStubConversation, conversationId]);
+
+  const pendingCreation = useRef<Promise<string | null> | null>(null);
+  const ensureConversationId = useCallback(async (): Promise<string | null> => {
+    const ready = readyConversationId();
+    if (ready !== undefined) return ready;
     if (pendingCreation.current) return pendingCreation.current;
     const create = async (): Promise<string | null> => {
       try {
@@ -240,14 +247,15 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     });
     pendingCreation.current = creation;
     return creation;
-  }, [isStubConversation, conversationId, onCreateConversation, queryClient, characterId]);
+  }, [readyConversationId, conversationId, onCreateConversation, queryClient, characterId]);
 
   const sendNow = useCallback(
     async ({ text, retryOf = null }: PendingSend) => {
       const message = createLocalMessage('{user}', text);
       dispatch({ type: 'sendStarted', message, retryOf });
       scheduleScrollToNewest();
-      const id = await ensureConversationId();
+      // A conversation that exists is sent to in this same turn, so the reply request leaves before the list redraws.
+      const id = readyConversationId() ?? (await ensureConversationId());
       if (!id) {
         dispatch({ type: 'sendAborted', messageId: message.id, retryOf });
         // Nothing typed is lost: the text goes back into the composer (a retried send stays as failed).
@@ -262,7 +270,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         { userMessageId: message.id, retryOf },
       );
     },
-    [scheduleScrollToNewest, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
+    [scheduleScrollToNewest, readyConversationId, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
   );
   const consent = useAIDataConsentGate<PendingSend>((pending) => void sendNow(pending));
   const { requestSend } = consent;

@@ -83,6 +83,9 @@ export const standInDynamic = (): StandInDynamicClient => require('../dynamic-cl
 export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
+  // The stores were emptied behind the session modules: what they knew of them is gone too.
+  require('../session-tokens').forgetKnownAuthToken();
+  require('../session-expiry').forgetKnownExpiry();
   standInDynamic().standIn.reset();
 }
 
