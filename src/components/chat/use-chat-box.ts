@@ -62,6 +62,19 @@ interface PendingSend {
   retryOf?: string | null;
 }
 
+/** A page that draws no frames (hidden) still ends its streams: the wait for a frame gives up after this long. */
+const FRAME_WAIT_LIMIT_MS = 100;
+
+/** Settles at the next frame (its callbacks run just before it is painted), or after the limit when none comes. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const limit = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
+    requestAnimationFrame(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+
 /** Which history read failed, with ids and the status only: never the messages. */
 function logHistoryFailure(conversationId: string, error: unknown) {
   const status = (error as { status?: unknown } | null)?.status;
@@ -191,6 +204,10 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         const failure = settleStreamOutcome(outcome, { streamId, conversationId: targetId, characterId });
         if (failure) dispatch(failure);
         dispatch({ type: 'streamEnding', streamId });
+        // The reply's last words reach the screen before the history is read again: a short reply comes in one
+        // piece, and the reload and its redraw would otherwise stand before the first frame that shows it.
+        await nextFrame();
+        if (controller.signal.aborted) return;
         const stored = await reloadHistory(queryClient, targetId).catch((error: unknown) => {
           logHistoryFailure(targetId, error);
           return null;
