@@ -233,18 +233,29 @@ describe('the chat screen', () => {
     })) as { conversation_id: string };
     renderChat(`/chat?id=${id}`);
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 6'))).toBe(true));
+    const shown = () => bubbleTexts().some((t) => t.includes('Where is the lighthouse?'));
     const shownWhenSent: boolean[] = [];
     const realFetch = global.fetch;
     global.fetch = ((...args: Parameters<typeof fetch>) => {
-      shownWhenSent.push(bubbleTexts().some((t) => t.includes('Where is the lighthouse?')));
+      shownWhenSent.push(shown());
       return realFetch(...args);
     }) as typeof fetch;
+    // The composer hears that the character responds in the same turn too, so its change is drawn with the send's.
+    const { globalEventHandler } = require('@/utils/global-event-handler');
+    const { CHAT_EVENTS } = require('@/constants/chat-events');
+    const told: [boolean, boolean][] = [];
+    const listening = globalEventHandler.on(CHAT_EVENTS.CHARACTER_RESPONDING_STATE, ({ isResponding }: { isResponding: boolean }) =>
+      told.push([isResponding, shown()]),
+    );
     await type('Where is the lighthouse?');
     fireEvent.press(screen.getByTestId('chat-send'));
     // The press's own turn has ended and the screen has been drawn once.
     expect(shownWhenSent).toEqual([false]);
-    expect(bubbleTexts().some((t) => t.includes('Where is the lighthouse?'))).toBe(true);
+    expect(shown()).toBe(true);
     await waitFor(() => expect(routesOf().filter((r) => r === 'GET /conversations/:id/history').length).toBeGreaterThanOrEqual(2));
+    // Told once that it responds, before the redraw, and once that it is done.
+    await waitFor(() => expect(told).toEqual([[true, false], [false, true]]));
+    listening.off();
     const streamed = backEnd.requests().find((r) => r.route === 'POST /v5/conversations/:id/stream-message')!;
     expect(streamed.body).toEqual({ message: 'Where is the lighthouse?', is_nsfw: false, is_regenerate: false, is_orvu: true });
   });

@@ -144,9 +144,20 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   }, [history, isUncreatedStub, state.isGeneratingMessage, state.activeConversationId]);
 
   const isResponding = selectIsResponding(state);
+  // What the composer was last told; a send tells it at once, so its change is drawn with the send's own.
+  const announced = useRef<{ conversationId: string; isResponding: boolean } | null>(null);
+  const announceResponding = useCallback(
+    (responding: boolean) => {
+      announced.current = { conversationId, isResponding: responding };
+      emitChatEvent(CHAT_EVENTS.CHARACTER_RESPONDING_STATE, { conversationId, isResponding: responding });
+    },
+    [conversationId],
+  );
   useEffect(() => {
-    emitChatEvent(CHAT_EVENTS.CHARACTER_RESPONDING_STATE, { conversationId, isResponding });
-  }, [conversationId, isResponding]);
+    const told = announced.current;
+    if (told && told.conversationId === conversationId && told.isResponding === isResponding) return;
+    announceResponding(isResponding);
+  }, [conversationId, isResponding, announceResponding]);
 
   // Aborted when the chat box goes away: its reply stream and any waits end with it.
   const closing = useRef<AbortController | null>(null);
@@ -270,6 +281,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     async ({ text, retryOf = null }: PendingSend) => {
       const message = createLocalMessage('{user}', text);
       dispatch({ type: 'sendStarted', message, retryOf });
+      announceResponding(true);
       scheduleScrollToNewest();
       // A conversation that exists is sent to in this same turn, so the reply request leaves before the list redraws.
       const id = readyConversationId() ?? (await ensureConversationId());
@@ -287,7 +299,16 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         { userMessageId: message.id, retryOf },
       );
     },
-    [scheduleScrollToNewest, readyConversationId, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
+    [
+      announceResponding,
+      scheduleScrollToNewest,
+      readyConversationId,
+      ensureConversationId,
+      conversationId,
+      characterId,
+      isAnon,
+      handleResponseMessageStream,
+    ],
   );
   const consent = useAIDataConsentGate<PendingSend>((pending) => void sendNow(pending));
   const { requestSend } = consent;
