@@ -34,6 +34,8 @@ describe('JSON device storage', () => {
     await AsyncStorage.setItem('auth_token', 'eyJhbGciOi.raw.token');
     expect(await getItem('auth_token')).toBeNull();
     expect(logError).toHaveBeenCalledWith('Error getting item with key "auth_token":', expect.any(SyntaxError));
+    // The log never carries what was stored.
+    expect(JSON.stringify(logError.mock.calls.map(([, error]) => String(error)))).not.toContain('eyJhbGciOi');
   });
 
   it('removes a key', async () => {

@@ -17,12 +17,19 @@ export async function saveItem(key: string, value: unknown): Promise<void> {
  * not JSON (such as a raw token), which is logged as a failure.
  */
 export async function getItem<T = unknown>(key: string): Promise<T | null> {
+  let text: string | null;
   try {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null) return null;
-    return JSON.parse(text) as T;
+    text = await AsyncStorage.getItem(key);
   } catch (error) {
     console.error(`Error getting item with key "${key}":`, error);
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    // The parser's own message quotes the stored text, which may be a token or the user's words.
+    console.error(`Error getting item with key "${key}":`, new SyntaxError('The stored text is not JSON.'));
     return null;
   }
 }
