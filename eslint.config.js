@@ -8,7 +8,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'playwright-report/*', 'test-results/*', '.rnstorybook/storybook.requires.ts'],
   },
   {
-    files: ['server/**/*.js', 'scripts/**/*.js', 'test-support/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['server/**/*.js', 'scripts/**/*.js', 'bundler/kit-slices.js', 'test-support/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     // Node tooling reads its own environment; only the app's bundle inlines settings.
     rules: { 'expo/no-dynamic-env-var': 'off' },

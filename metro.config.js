@@ -6,6 +6,8 @@ const { FileStore } = require('metro-cache');
 const { withNativeWind } = require('nativewind/metro');
 const { withStorybook } = require('@storybook/react-native/metro/withStorybook');
 
+const { resolveKitSlice } = require('./bundler/kit-slices');
+
 // The catalogue's bundler wrapper would otherwise report usage to an outside service on every build.
 process.env.STORYBOOK_DISABLE_TELEMETRY ??= 'true';
 
@@ -41,6 +43,8 @@ const TEST_LIBRARY = 'storybook/test';
 const TEST_LIBRARY_STUB = path.resolve(__dirname, '.rnstorybook', 'test-library-stub.js');
 const resolveCatalogue = withCatalogue.resolver.resolveRequest;
 withCatalogue.resolver.resolveRequest = (context, moduleName, platform) => {
+  const slice = resolveKitSlice(context, moduleName, platform);
+  if (slice) return slice;
   if (!context.dev && moduleName === TEST_LIBRARY) return { type: 'sourceFile', filePath: TEST_LIBRARY_STUB };
   if (!context.dev && platform !== 'web' && DESK_ADDON.test(moduleName)) return { type: 'empty' };
   return resolveCatalogue(context, moduleName, platform);
