@@ -9,7 +9,10 @@ jest.mock('@/providers/query-cache-provider', () => ({
   QueryCacheProvider: require('../../../test-support/nest-probe').layer('query cache'),
 }));
 jest.mock('./auth-bridge', () => ({ AuthBridge: require('../../../test-support/nest-probe').leaf('auth bridge') }));
-jest.mock('./update-manager', () => ({ UpdateManager: require('../../../test-support/nest-probe').layer('update manager') }));
+jest.mock('./update-manager', () => ({
+  UpdateManager: require('../../../test-support/nest-probe').layer('update manager'),
+  startVersionCheck: jest.fn(),
+}));
 jest.mock('@/providers/dynamic-provider', () => ({ DynamicProvider: require('../../../test-support/nest-probe').layer('session') }));
 jest.mock('@/providers/mixpanel-provider', () => ({
   MixpanelProvider: require('../../../test-support/nest-probe').layer('analytics'),
@@ -31,6 +34,7 @@ jest.mock('./root-layout-nav', () => ({ RootLayoutNav: require('../../../test-su
 jest.mock('@/components/ui/toast', () => ({ ToastHost: require('../../../test-support/nest-probe').leaf('toasts') }));
 
 const RootLayout = require('./root-layout').default;
+const { startVersionCheck } = require('./update-manager');
 
 describe('root layout', () => {
   it('nests the app-wide providers in their fixed order', () => {
@@ -41,5 +45,7 @@ describe('root layout', () => {
     expect(screen.getByTestId('leaf-toasts').props.children).toBe(`${nest} > toasts`);
     // The auth bridge loads outside the error boundary and the update gate.
     expect(screen.getByTestId('leaf-auth bridge').props.children).toBe('query cache > auth bridge');
+    // The version check starts with the module, before the fonts have loaded and the gate has mounted.
+    expect(startVersionCheck).toHaveBeenCalledTimes(1);
   });
 });

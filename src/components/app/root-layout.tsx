@@ -1,8 +1,6 @@
 import '../../global.css';
 
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { LogBox } from 'react-native';
 
 import { ToastHost } from '@/components/ui/toast';
 import { useAppFonts } from '@/hooks/use-app-fonts';
@@ -18,13 +16,18 @@ import { installSessionRenewal } from '@/services/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
 import { AuthBridge } from './auth-bridge';
+import { GestureSheetRoot } from './gesture-sheet-root';
+import { preloadLaunchRoutes } from './launch-routes';
 import { RootLayoutNav } from './root-layout-nav';
-import { UpdateManager } from './update-manager';
+import { startVersionCheck, UpdateManager } from './update-manager';
 
 initSentry();
 LogBox.ignoreAllLogs();
 // The request clients renew and sign out through the session code from here on.
 installSessionRenewal();
+// The version check's request goes out now, while the fonts load; the update gate waits on it.
+startVersionCheck();
+preloadLaunchRoutes();
 
 /**
  * The root route: waits for the app's faces, then mounts the app-wide providers around the stack. The order
@@ -42,22 +45,20 @@ function RootLayout() {
         <UpdateManager>
           <DynamicProvider>
             <MixpanelProvider>
-              <GestureHandlerRootView style={styles.fill}>
-                <BottomSheetModalProvider>
-                  <KeyboardProvider>
-                    <ProfileProvider>
-                      <DashboardProvider>
-                        <VoiceProvider>
-                          <ModalProvider>
-                            <RootLayoutNav />
-                            <ToastHost />
-                          </ModalProvider>
-                        </VoiceProvider>
-                      </DashboardProvider>
-                    </ProfileProvider>
-                  </KeyboardProvider>
-                </BottomSheetModalProvider>
-              </GestureHandlerRootView>
+              <GestureSheetRoot>
+                <KeyboardProvider>
+                  <ProfileProvider>
+                    <DashboardProvider>
+                      <VoiceProvider>
+                        <ModalProvider>
+                          <RootLayoutNav />
+                          <ToastHost />
+                        </ModalProvider>
+                      </VoiceProvider>
+                    </DashboardProvider>
+                  </ProfileProvider>
+                </KeyboardProvider>
+              </GestureSheetRoot>
             </MixpanelProvider>
           </DynamicProvider>
         </UpdateManager>
@@ -67,7 +68,3 @@ function RootLayout() {
 }
 
 export default wrap(RootLayout);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

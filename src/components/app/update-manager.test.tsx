@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { applyAvailableUpdate } from '@/services/app-updates';
 import { checkForceUpdate } from '@/services/version.service';
 
-import { UpdateManager } from './update-manager';
+import { startVersionCheck, UpdateManager } from './update-manager';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -66,5 +66,26 @@ describe('UpdateManager', () => {
     render(app);
     expect(await screen.findByText('the app')).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('Error checking for updates:', expect.any(Error));
+  });
+
+  it('takes over the check started before it mounted, and checks again when mounted anew', async () => {
+    let answer!: (result: ReturnType<typeof verdict>) => void;
+    jest.mocked(checkForceUpdate).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(applyAvailableUpdate).mockResolvedValue(false);
+    startVersionCheck();
+    startVersionCheck();
+    expect(checkForceUpdate).toHaveBeenCalledTimes(1);
+
+    const first = render(app);
+    expect(first.toJSON()).toBeNull();
+    expect(checkForceUpdate).toHaveBeenCalledTimes(1);
+    answer(verdict(false));
+    expect(await screen.findByText('the app')).toBeTruthy();
+    first.unmount();
+
+    jest.mocked(checkForceUpdate).mockResolvedValue(verdict(true));
+    render(app);
+    expect(await screen.findByText('Update Required')).toBeTruthy();
+    expect(checkForceUpdate).toHaveBeenCalledTimes(2);
   });
 });

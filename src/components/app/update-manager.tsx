@@ -13,6 +13,27 @@ const hideSplash = () => {
   SplashScreen.hideAsync().catch(() => {});
 };
 
+let earlyCheck: Promise<ForceUpdateResult> | null = null;
+
+/**
+ * Starts the version check before the update manager mounts, so that its request runs while the fonts load; the
+ * first mount waits on this check instead of starting its own. Nothing shows sooner: the gate still draws nothing
+ * until the check has ended.
+ */
+export function startVersionCheck(): void {
+  if (earlyCheck) return;
+  earlyCheck = checkForceUpdate();
+  // The gate reports a failure once it takes the check over; until then it is nobody's to report.
+  earlyCheck.catch(() => {});
+}
+
+/** The check started early, for the first mount only; every later mount (after the error screen) checks again. */
+function takeVersionCheck(): Promise<ForceUpdateResult> {
+  const check = earlyCheck ?? checkForceUpdate();
+  earlyCheck = null;
+  return check;
+}
+
 /** Holds the app until the version check ends; a build below the service's minimum is stopped here. */
 export function UpdateManager({ children }: { children: ReactNode }) {
   const [result, setResult] = useState<ForceUpdateResult | null>(null);
@@ -22,7 +43,7 @@ export function UpdateManager({ children }: { children: ReactNode }) {
     let mounted = true;
     (async () => {
       try {
-        const verdict = await checkForceUpdate();
+        const verdict = await takeVersionCheck();
         if (!mounted) return;
         setResult(verdict);
         if (verdict.requiresUpdate) {
