@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChatWarmUp } from '@/components/home-chat/chat-warm-up';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { useProfile } from '@/providers/profile-provider';
 import type { Character } from '@/services/roleplay-characters';
@@ -96,6 +97,7 @@ export function HomeSearchScreen({ onboarding, rating }: HomeSearchScreenProps) 
         <SearchTabTags />
       </SearchTabs>
       <SearchContent onPressItem={openCharacter} />
+      <ChatWarmUp />
       {/* Only the shown home screen draws its sheets: a tab group left under a newer one after a sign-in or a
           sign-out keeps its screen mounted, and its sheet would stand over the new one. */}
       {isFocused ? onboarding?.modalElement : null}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -11,7 +11,6 @@ import {
   type LayoutChangeEvent,
   type ModalProps,
 } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 import { HIT_SLOP } from '@/constants/app';
 import { palette } from '@/constants/theme/palette';
@@ -19,7 +18,7 @@ import { cn, mergeClasses } from '@/utils/class-names';
 
 import { Icon } from './icon';
 import { KeyboardAvoidingAnimated } from './keyboard-avoiding-animated';
-import { OVERLAY_FADE_MS, SHEET_CLOSE_MS, SHEET_OPEN_MS, hiddenOffset } from './sheet-motion';
+import { SheetMotionView, useSheetAnimation } from './sheet-animation';
 
 export interface SheetProps extends Omit<ModalProps, 'visible' | 'children'> {
   open: boolean;
@@ -47,27 +46,8 @@ export function Sheet({
   ...modalProps
 }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const offset = useSharedValue(windowHeight);
-  const overlayOpacity = useSharedValue(0);
   const measuredHeight = useRef(0);
-
-  useEffect(() => {
-    const hidden = hiddenOffset(measuredHeight.current, windowHeight);
-    if (open) {
-      // Every opening starts just below the bottom edge, even when it interrupts a closing slide.
-      offset.value = withSequence(
-        withTiming(hidden, { duration: 0 }),
-        withTiming(0, { duration: SHEET_OPEN_MS, easing: Easing.out(Easing.cubic) }),
-      );
-      overlayOpacity.value = withTiming(1, { duration: OVERLAY_FADE_MS });
-    } else {
-      offset.value = withTiming(hidden, { duration: SHEET_CLOSE_MS, easing: Easing.in(Easing.cubic) });
-      overlayOpacity.value = withTiming(0, { duration: OVERLAY_FADE_MS });
-    }
-  }, [open, windowHeight, offset, overlayOpacity]);
-
-  const bodyMotion = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-  const overlayMotion = useAnimatedStyle(() => ({ opacity: overlayOpacity.value }));
+  const motion = useSheetAnimation(open, windowHeight, measuredHeight);
 
   const recordHeight = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
@@ -77,7 +57,7 @@ export function Sheet({
   const inner = (
     <>
       {showOverlay ? (
-        <Animated.View style={[StyleSheet.absoluteFill, overlayMotion]}>
+        <SheetMotionView style={[StyleSheet.absoluteFill, motion.overlay]}>
           <Pressable
             testID="sheet-overlay"
             className="flex-1 bg-black/50"
@@ -85,11 +65,11 @@ export function Sheet({
               if (closeOnOverlayPress) onOpenChange(false);
             }}
           />
-        </Animated.View>
+        </SheetMotionView>
       ) : null}
-      <Animated.View style={bodyMotion} onLayout={recordHeight}>
+      <SheetMotionView style={motion.body} onLayout={recordHeight}>
         <View className={mergeClasses('rounded-t-[32px] bg-orvu-dark-800 p-7', className)}>{children}</View>
-      </Animated.View>
+      </SheetMotionView>
     </>
   );
 
