@@ -1,26 +1,16 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
-import { palette } from '@/constants/theme/palette';
+import {
+  BANNER_AUTOPLAY_INTERVAL_MS,
+  BANNER_SCROLL_DURATION_MS,
+  bannerDotStyles as styles,
+  type BannerCarouselProps,
+} from './banner-carousel-props';
 
-/** The banner's paging: a slide every 5 s, each move taking 500 ms. */
-export const BANNER_AUTOPLAY_INTERVAL_MS = 5000;
-export const BANNER_SCROLL_DURATION_MS = 500;
-
-export interface BannerSlide {
-  key: string;
-  render: () => ReactElement;
-}
-
-export interface BannerCarouselProps {
-  slides: BannerSlide[];
-  width: number;
-  height: number;
-  /** The distance from one slide to the next; a slide narrower than the carousel lets the next one show. */
-  slideWidth: number;
-}
+export { BANNER_AUTOPLAY_INTERVAL_MS, BANNER_SCROLL_DURATION_MS } from './banner-carousel-props';
+export type { BannerCarouselProps, BannerSlide } from './banner-carousel-props';
 
 /**
  * A horizontal paging carousel that moves on by itself. It holds still while a finger is on it (the carousel
@@ -54,9 +44,3 @@ export function BannerCarousel({ slides, width, height, slideWidth }: BannerCaro
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 10, alignSelf: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.orvu.light[600] },
-  activeDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
-});
