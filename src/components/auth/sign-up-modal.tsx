@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image } from 'expo-image';
 import type { LucideIcon } from 'lucide-react-native';
 import Droplet from 'lucide-react-native/icons/droplet';
@@ -28,7 +29,7 @@ export interface SignUpModalProps {
 }
 
 /** Invites an anonymous user to make an account; its owner shows and hides it. */
-export function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
+export const SignUpModal = memo(function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID="sign-up-modal" className="flex-1 justify-center bg-black/80 px-6">
@@ -82,4 +83,4 @@ export function SignUpModal({ visible, onClose, onSignIn }: SignUpModalProps) {
       </View>
     </Modal>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '@/constants/app';
@@ -29,7 +30,7 @@ const SHARED_ITEMS = [
 ] as const;
 
 /** The notice shown before a user's first message leaves the device, with its two answers. */
-export function AIDataConsentModal({ visible, onAccept, onDecline }: AIDataConsentModalProps) {
+export const AIDataConsentModal = memo(function AIDataConsentModal({ visible, onAccept, onDecline }: AIDataConsentModalProps) {
   const { height } = useWindowDimensions();
   return (
     <Dialog
@@ -106,4 +107,4 @@ export function AIDataConsentModal({ visible, onAccept, onDecline }: AIDataConse
       </View>
     </Dialog>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,7 +40,7 @@ export interface ChatBoxHeaderProps {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The bar across the top of a chat: back, the character's avatar and name, the drops pill, call and settings. */
-export function ChatBoxHeader({
+export const ChatBoxHeader = memo(function ChatBoxHeader({
   conversation,
   isStubConversation,
   onBack,
@@ -160,7 +160,7 @@ export function ChatBoxHeader({
       <CallComingSoonDialog open={isCallDialogOpen} onOpenChange={setIsCallDialogOpen} />
     </>
   );
-}
+});
 
 interface HeaderButtonProps {
   testID: string;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,7 +37,7 @@ const MARKDOWN_STYLE = { body: { color: palette.orvu.light[300], fontSize: 14 } 
 const FALLBACK_TOP_INSET = 24;
 
 /** The full-screen panel about the chat's character: picture, likes, the author's comment, sharing, related characters. */
-export function ChatBoxInfo({ character, open, onOpenChange, isLiked = false, likesCount = 0 }: ChatBoxInfoProps) {
+export const ChatBoxInfo = memo(function ChatBoxInfo({ character, open, onOpenChange, isLiked = false, likesCount = 0 }: ChatBoxInfoProps) {
   const { top } = useSafeAreaInsets();
   const { refresh } = useSearchInternal();
   const [commentExpanded, setCommentExpanded] = useState(false);
@@ -136,7 +136,7 @@ export function ChatBoxInfo({ character, open, onOpenChange, isLiked = false, li
       ) : null}
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },

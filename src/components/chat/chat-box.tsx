@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,13 +100,17 @@ export function ChatBox({
     [likesCount, isLiked, isLikePending, toggleLike, handleInfoOpen, onBack],
   );
 
+  const closeSignUp = useCallback(() => dispatch({ type: 'signUpClosed' }), [dispatch]);
+  const signIn = useCallback(() => {
+    dispatch({ type: 'signUpClosed' });
+    router.push('/(auth)');
+  }, [dispatch, router]);
+
   const listPaddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
 
   return (
     <View ref={watchView} onLayout={onWatchedLayout} style={styles.root} testID="chat-box">
-      {picture ? <Image source={{ uri: picture }} contentFit="cover" style={[StyleSheet.absoluteFill, styles.picture]} /> : null}
-      <LinearGradient colors={[BACKGROUND, 'transparent']} style={[styles.topShade, { height: 140 }]} pointerEvents="none" />
-      <LinearGradient colors={['transparent', BACKGROUND]} style={[styles.bottomShade, { height: height / 3 }]} pointerEvents="none" />
+      <ChatBackdrop picture={picture} height={height} />
       <Animated.View style={[styles.screen, { opacity: fadeOpacityAnim ?? 1 }]}>
         <ChatBoxHeader
           conversation={conversation}
@@ -163,14 +167,7 @@ export function ChatBox({
           likesCount={likes.likesCount}
         />
       </Animated.View>
-      <SignUpModal
-        visible={state.isSignUpVisible}
-        onClose={() => dispatch({ type: 'signUpClosed' })}
-        onSignIn={() => {
-          dispatch({ type: 'signUpClosed' });
-          router.push('/(auth)');
-        }}
-      />
+      <SignUpModal visible={state.isSignUpVisible} onClose={closeSignUp} onSignIn={signIn} />
       <AIDataConsentModal {...chat.consentModalProps} />
       <RewindConfirmDialog
         open={state.isRewindOpen}
@@ -181,6 +178,17 @@ export function ChatBox({
     </View>
   );
 }
+
+/** The character's picture behind the chat with its shades; drawn again only when the picture or height changes. */
+const ChatBackdrop = memo(function ChatBackdrop({ picture, height }: { picture: string; height: number }) {
+  return (
+    <>
+      {picture ? <Image source={{ uri: picture }} contentFit="cover" style={[StyleSheet.absoluteFill, styles.picture]} /> : null}
+      <LinearGradient colors={[BACKGROUND, 'transparent']} style={[styles.topShade, { height: 140 }]} pointerEvents="none" />
+      <LinearGradient colors={['transparent', BACKGROUND]} style={[styles.bottomShade, { height: height / 3 }]} pointerEvents="none" />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HIT_SLOP } from '@/constants/app';
@@ -61,7 +61,7 @@ function useNeverShowAgain() {
 }
 
 /** The bottom sheet that explains in-chat images of the character and starts one. */
-export function ChatImageGenerator({ conversationId, character, open, onOpenChange, allowChatImages = false }: ChatImageGeneratorProps) {
+export const ChatImageGenerator = memo(function ChatImageGenerator({ conversationId, character, open, onOpenChange, allowChatImages = false }: ChatImageGeneratorProps) {
   const neverShowAgain = useNeverShowAgain();
 
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
@@ -158,7 +158,7 @@ export function ChatImageGenerator({ conversationId, character, open, onOpenChan
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },

@@ -18,6 +18,18 @@ import { forgetDrafts } from './composer-drafts';
 
 jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
+// The header's settings sheet counts its renders, to see whether a send draws the header again.
+const mockSettingsRenders = { count: 0 };
+jest.mock('@/components/chat-settings/chat-settings', () => {
+  const actual = jest.requireActual('@/components/chat-settings/chat-settings');
+  return {
+    ...actual,
+    ChatSettings: function CountedSettings(props: object) {
+      mockSettingsRenders.count += 1;
+      return require('react').createElement(actual.ChatSettings, props);
+    },
+  };
+});
 
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
@@ -248,6 +260,7 @@ describe('the chat screen', () => {
       told.push([isResponding, shown()]),
     );
     await type('Where is the lighthouse?');
+    mockSettingsRenders.count = 0;
     fireEvent.press(screen.getByTestId('chat-send'));
     // The press's own turn has ended and the screen has been drawn once.
     expect(shownWhenSent).toEqual([false]);
@@ -256,6 +269,8 @@ describe('the chat screen', () => {
     // Told once that it responds, before the redraw, and once that it is done.
     await waitFor(() => expect(told).toEqual([[true, false], [false, true]]));
     listening.off();
+    // Nothing the header shows changed: it was not drawn again for the send, its reply or the reload.
+    expect(mockSettingsRenders.count).toBe(0);
     const streamed = backEnd.requests().find((r) => r.route === 'POST /v5/conversations/:id/stream-message')!;
     expect(streamed.body).toEqual({ message: 'Where is the lighthouse?', is_nsfw: false, is_regenerate: false, is_orvu: true });
   });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { Button, Dialog, DialogContent, DialogHeader, DialogTitle, Text } from '@/components/ui/v2';
@@ -12,7 +13,7 @@ export interface RewindConfirmDialogProps {
 }
 
 /** Asks before the conversation is cut back to the chosen message. */
-export function RewindConfirmDialog({ open, onOpenChange, onConfirm, isLoading }: RewindConfirmDialogProps) {
+export const RewindConfirmDialog = memo(function RewindConfirmDialog({ open, onOpenChange, onConfirm, isLoading }: RewindConfirmDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange} closeOnOverlayPress={!isLoading}>
       <View testID="rewind-dialog">
@@ -50,4 +51,4 @@ export function RewindConfirmDialog({ open, onOpenChange, onConfirm, isLoading }
       </View>
     </Dialog>
   );
-}
+});
