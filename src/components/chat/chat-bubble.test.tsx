@@ -447,6 +447,19 @@ describe('ChatBubble menu', () => {
     expect(onRewind).toHaveBeenCalledWith('m7');
   });
 
+  it('offers no rewind while a generation holds it, in a menu opened during it and in one left open when it starts', () => {
+    const { createRewindHold } = require('./rewind-hold');
+    const hold = createRewindHold();
+    hold.set(true);
+    renderBubble({ id: 'm7' }, { isLatestCharacterMessage: false, canRewind: true, onRewind: jest.fn(), rewindHold: hold });
+    openMenu('m7');
+    expect(items()).toEqual(['copy']);
+    act(() => hold.set(false));
+    expect(items()).toEqual(['copy', 'rewind']);
+    act(() => hold.set(true));
+    expect(items()).toEqual(['copy']);
+  });
+
   it('closes on a tap outside and on the back action, running nothing', () => {
     const given = handlers();
     renderBubble({}, given);

@@ -19,6 +19,7 @@ import { copyMessageText } from './copy-message-text';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
+import { useRewindHeld, type RewindHold } from './rewind-hold';
 import { SoulWhisperContent, SoulWhisperLoading } from './soul-whisper-content';
 import { SoulWhisperInlineButton } from './soul-whisper-inline-button';
 import { soulWhisperDisplay } from './soul-whisper-logic';
@@ -44,6 +45,8 @@ export interface ChatBubbleProps {
   isStubConversation: boolean;
   isAllowChatImg?: boolean;
   canRewind?: boolean;
+  /** While it holds, the menu offers no rewind (a reply or picture is being made). */
+  rewindHold?: RewindHold;
   /** A reply cut off on the way that the server never stored: nothing is offered that would act on it. */
   isDeviceOnly?: boolean;
   onRegenerate?: () => void;
@@ -71,6 +74,7 @@ export const ChatBubble = memo(function ChatBubble({
   isStubConversation,
   isAllowChatImg,
   canRewind,
+  rewindHold,
   isDeviceOnly = false,
   onRegenerate,
   onContinue,
@@ -82,6 +86,7 @@ export const ChatBubble = memo(function ChatBubble({
   const [pagesShown, setPagesShown] = useState(1);
   const [isMenuOpen, setMenuOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState({ x: 0, y: 0 });
+  const isRewindHeld = useRewindHeld(rewindHold, isMenuOpen);
   const view = useMessageView(message.message, pagesShown * REPLY_PAGE_LENGTH);
   const cutBlocks = useMemo(() => {
     if (!marks.isGreeting) return null;
@@ -155,7 +160,7 @@ export const ChatBubble = memo(function ChatBubble({
         onRegenerate={onRegenerate}
         onContinue={onContinue}
         onRewind={rewindHere}
-        canRewind={canRewind === true}
+        canRewind={canRewind === true && !isRewindHeld}
         isUserMessage={marks.isUserMessage}
         showUserOptions={marks.showUserOptions}
         showCharacterOptions={marks.showCharacterOptions}

@@ -1,4 +1,4 @@
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -22,6 +22,7 @@ import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
 import { FailedSendBubble } from './failed-send-bubble';
 import { HistoryErrorRow } from './history-error-row';
+import { createRewindHold } from './rewind-hold';
 
 /** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
 const WINDOW_SIZE = 5;
@@ -105,6 +106,10 @@ export const ChatMessageList = memo(function ChatMessageList({
   const fading = bubblesFade({ rowCount: rows.length, hasUserMessages: marks.hasUserMessages, isKeyboardUp });
   const fade = useBubbleFadeTracker(fading, { top: fadeZoneTop, windowHeight: height });
 
+  const [rewindHold] = useState(createRewindHold);
+  const isMaking = isGeneratingMessage || isGeneratingImage;
+  useLayoutEffect(() => rewindHold.set(isMaking), [rewindHold, isMaking]);
+
   const renderItem = useCallback<ListRenderItem<ChatListItem>>(
     ({ item }) => {
       switch (item.type) {
@@ -139,23 +144,27 @@ export const ChatMessageList = memo(function ChatMessageList({
           const isLatestCharacterMessage = marks.latestCharacterMessageId === message.id && !isDeviceOnly;
           // The reply controls belong to the newest character message, and only while nothing is being made.
           const hasReplyControls = isLatestCharacterMessage && !isGeneratingMessage && !isGeneratingImage;
+          const isLatestUserMessage = marks.latestUserMessageId === message.id;
+          // Only the newest message of each side shows anything that follows a running generation (its options, the
+          // picture's progress); the others get the resting values, so a send does not draw every bubble again. The
+          // rewind a generation holds back is read by the menu itself.
+          const followsGeneration = isLatestCharacterMessage || isLatestUserMessage;
           return (
             <ChatBubbleWithFade>
               <ChatBubble
                 conversationId={conversationId}
                 message={message}
                 chatsColor={chatsColor}
-                isLatestUserMessage={marks.latestUserMessageId === message.id}
+                isLatestUserMessage={isLatestUserMessage}
                 isLatestCharacterMessage={isLatestCharacterMessage}
                 isGeneratingImage={isGeneratingImage}
-                isGeneratingMessage={isGeneratingMessage}
-                generateImageProgress={generateImageProgress}
+                isGeneratingMessage={followsGeneration && isGeneratingMessage}
+                generateImageProgress={isLatestCharacterMessage ? generateImageProgress : -1}
                 isStubConversation={isStubConversation}
                 isAllowChatImg={allowChatImages}
                 isDeviceOnly={isDeviceOnly}
-                canRewind={
-                  messageCount > 1 && marks.newestMessageId !== message.id && !isDeviceOnly && !isGeneratingMessage && !isGeneratingImage
-                }
+                canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isDeviceOnly}
+                rewindHold={rewindHold}
                 onRegenerate={hasReplyControls ? onRegenerate : undefined}
                 onContinue={hasReplyControls ? onContinue : undefined}
                 onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
@@ -187,6 +196,7 @@ export const ChatMessageList = memo(function ChatMessageList({
       onContinue,
       onOpenImageGenerator,
       onRewind,
+      rewindHold,
       infoCard,
     ],
   );
