@@ -156,7 +156,8 @@ for (const { fault, toast } of REFUSALS) {
     await expect(replyTo(page, text)).toHaveCount(1, { timeout: 15_000 });
     await expect(failedRows(page)).toHaveCount(0);
     await expect(userBubble(page, text)).toHaveCount(1);
-    expect((await storedTexts(request, chat)).filter((stored) => stored === text)).toHaveLength(1);
+    // The server keeps an exchange once its reply has gone out whole; the words show before that.
+    await expect.poll(async () => (await storedTexts(request, chat)).filter((stored) => stored === text)).toHaveLength(1);
 
     await page.reload();
     await reopenFromInbox(page, chat.conversationId);
