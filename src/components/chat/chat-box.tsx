@@ -21,6 +21,7 @@ import type { HistoryErrorPlace } from './chat-box-state';
 import { ChatBoxInfo } from './chat-box-info';
 import { ChatImageGenerator } from './chat-image-generator';
 import { ChatMessageList, type ChatListGestureProps, type InfoCardHandlers } from './chat-message-list';
+import { LiveReplyProvider } from './live-reply';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
 import { useChatBox } from './use-chat-box';
 import { useFirstViewGlide } from './use-first-view-glide';
@@ -124,33 +125,35 @@ export function ChatBox({
           isInfoOpen={state.isInfoOpen}
         />
         <View style={{ flex: 1, paddingTop: insets.top + CHAT_HEADER_HEIGHT, paddingBottom: listPaddingBottom }}>
-          <ChatMessageList
-            listRef={listRef}
-            rows={chat.rows}
-            conversationId={conversation.id}
-            character={conversation.character}
-            chatsColor={chatsColor}
-            marks={marks}
-            messageCount={displayMessages.length}
-            isGeneratingMessage={state.isGeneratingMessage}
-            isGeneratingImage={state.isGeneratingImage}
-            generateImageProgress={state.generateImageProgress}
-            isStubConversation={isStubConversation}
-            allowChatImages={allowChatImages}
-            onEndReached={chat.loadOlder}
-            onScrollOffset={chat.setScrollOffset}
-            gestureProps={listThresholdEventProps}
-            onRetry={controls.retryFailedSend}
-            onDeleteFailed={chat.deleteFailedSend}
-            onRetryHistory={handleRetryHistory}
-            onRegenerate={controls.handleRegenerate}
-            onContinue={controls.handleContinue}
-            onOpenImageGenerator={controls.handleOpenImageGenerator}
-            onRewind={controls.handleRewind}
-            infoCard={infoCard}
-            fadeZoneTop={insets.top + CHAT_HEADER_HEIGHT}
-            isKeyboardUp={isKeyboardUp}
-          />
+          <LiveReplyProvider store={chat.liveReply}>
+            <ChatMessageList
+              listRef={listRef}
+              rows={chat.rows}
+              conversationId={conversation.id}
+              character={conversation.character}
+              chatsColor={chatsColor}
+              marks={marks}
+              messageCount={displayMessages.length}
+              isGeneratingMessage={state.isGeneratingMessage}
+              isGeneratingImage={state.isGeneratingImage}
+              generateImageProgress={state.generateImageProgress}
+              isStubConversation={isStubConversation}
+              allowChatImages={allowChatImages}
+              onEndReached={chat.loadOlder}
+              onScrollOffset={chat.setScrollOffset}
+              gestureProps={listThresholdEventProps}
+              onRetry={controls.retryFailedSend}
+              onDeleteFailed={chat.deleteFailedSend}
+              onRetryHistory={handleRetryHistory}
+              onRegenerate={controls.handleRegenerate}
+              onContinue={controls.handleContinue}
+              onOpenImageGenerator={controls.handleOpenImageGenerator}
+              onRewind={controls.handleRewind}
+              infoCard={infoCard}
+              fadeZoneTop={insets.top + CHAT_HEADER_HEIGHT}
+              isKeyboardUp={isKeyboardUp}
+            />
+          </LiveReplyProvider>
         </View>
         <ChatImageGenerator
           conversationId={conversation.id}

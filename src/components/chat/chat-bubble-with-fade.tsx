@@ -20,7 +20,8 @@ const FadeContext = createContext<BubbleFadeTracker | null>(null);
 
 /**
  * Keeps each bubble's opacity to where it stands under the header. Nothing is polled: the list asks for a
- * measurement when it scrolls, when its content or a bubble changes size, and when fading is switched on or off.
+ * measurement when it scrolls, when its content changes size (a bubble that grows), when a bubble mounts, and when
+ * fading is switched on or off.
  */
 export function useBubbleFadeTracker(enabled: boolean, zone: BubbleFadeZone): BubbleFadeTracker {
   const entries = useRef(new Set<FadeEntry>());
@@ -40,11 +41,22 @@ export function useBubbleFadeTracker(enabled: boolean, zone: BubbleFadeZone): Bu
   const measure = useCallback(() => {
     frame.current = null;
     const { enabled: fades, zone: current } = settings.current;
+    // Every box is read before any opacity is set, so the page lays out once for all of them (where a read answers
+    // at once; elsewhere each answer is applied as it comes).
+    const read: [FadeEntry, number][] = [];
+    let reading = true;
     for (const entry of entries.current) {
       const view = entry.view.current;
-      if (!fades || !view) apply(entry, 1);
-      else readWindowFrame(view, (box) => apply(entry, bubbleFadeOpacity(box, current)));
+      if (!fades || !view) read.push([entry, 1]);
+      else
+        readWindowFrame(view, (box) => {
+          const next = bubbleFadeOpacity(box, current);
+          if (reading) read.push([entry, next]);
+          else apply(entry, next);
+        });
     }
+    reading = false;
+    read.forEach(([entry, next]) => apply(entry, next));
   }, []);
 
   const schedule = useCallback(() => {
@@ -88,7 +100,8 @@ export function ChatBubbleWithFade({ children }: { children: ReactNode }) {
   );
 
   return (
-    <Animated.View testID="message-row-fade" ref={attach} onLayout={tracker?.schedule} style={{ opacity: entry.opacity }}>
+    // A row that changes size changes the list's content size too, which measures every row again.
+    <Animated.View testID="message-row-fade" ref={attach} style={{ opacity: entry.opacity }}>
       {children}
     </Animated.View>
   );

@@ -19,6 +19,7 @@ import { copyMessageText } from './copy-message-text';
 import { ChatImageGeneratorIcon } from './chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
+import { useLiveMessage } from './live-reply';
 import { useRewindHeld, type RewindHold } from './rewind-hold';
 import { SoulWhisperContent, SoulWhisperLoading } from './soul-whisper-content';
 import { SoulWhisperInlineButton } from './soul-whisper-inline-button';
@@ -63,7 +64,7 @@ const senderData = (isUser: boolean) => ({ dataSet: { sender: isUser ? 'user' : 
  * a long press opens the message's menu.
  */
 export const ChatBubble = memo(function ChatBubble({
-  message,
+  message: listedMessage,
   chatsColor,
   conversationId,
   isLatestUserMessage,
@@ -81,6 +82,7 @@ export const ChatBubble = memo(function ChatBubble({
   onOpenImageGenerator,
   onRewind,
 }: ChatBubbleProps) {
+  const message = useLiveMessage(listedMessage);
   const marks = bubbleMarks({ message, chatsColor, isLatestUserMessage, isLatestCharacterMessage, isGeneratingImage, isGeneratingMessage });
   const [isExpanded, setExpanded] = useState(false);
   const [pagesShown, setPagesShown] = useState(1);

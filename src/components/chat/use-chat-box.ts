@@ -32,6 +32,7 @@ import {
 } from './chat-box-state';
 import { primeHistory, reloadHistory, useChatHistory } from './chat-history';
 
+import { createLiveReplyStore, pacedStreamDispatch } from './live-reply';
 import { readReplyStream } from './reply-stream';
 import { settleStreamOutcome } from './reply-stream-outcome';
 import { useKeptFailedSends } from './use-kept-failed-sends';
@@ -191,6 +192,7 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   }, [later, scrollToNewest]);
 
   const runningStream = useRef<AbortController | null>(null);
+  const [liveReply] = useState(createLiveReplyStore);
   const handleResponseMessageStream = useCallback(
     async (targetId: string, open: OpenReply, options: StreamOptions = {}) => {
       const { characterMessage, enableThinking = true, userMessageId = null, editOf = null, retryOf = null } = options;
@@ -204,13 +206,18 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
       const streamId = randomUUID();
       const reply = characterMessage ? { ...characterMessage } : createLocalMessage('{char}');
       dispatch({ type: 'streamStarted', streamId, reply, enableThinking, conversationId: targetId, userMessageId, editOf, retryOf });
+      // The words go to the growing bubble as they come; the chat box's state takes them when the stream settles.
+      const paced = pacedStreamDispatch(dispatch, liveReply, reply);
+      // A stream that is replaced or closed keeps the words it showed.
+      controller.signal.addEventListener('abort', paced.flush);
       try {
         const outcome = await readReplyStream({
           streamId,
           open: (signal) => open(targetId, signal),
-          dispatch,
+          dispatch: paced.dispatch,
           signal: controller.signal,
         });
+        paced.flush();
         if (outcome.kind === 'aborted') return;
         const failure = settleStreamOutcome(outcome, { streamId, conversationId: targetId, characterId });
         if (failure) dispatch(failure);
@@ -230,11 +237,13 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         void refetchBalance();
         emitChatEvent(CHAT_EVENTS.REFRESH_CONVERSATIONS, {});
       } finally {
+        paced.flush();
+        liveReply.end(reply.id);
         closing.current?.signal.removeEventListener('abort', close);
         if (runningStream.current === controller) runningStream.current = null;
       }
     },
-    [characterId, queryClient, refetchBalance],
+    [characterId, queryClient, refetchBalance, liveReply],
   );
 
   /** The id to send to when no conversation has to be created first; undefined when one has. */
@@ -425,6 +434,8 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     handleResponseMessageStream,
     ensureConversationId,
     rows,
+    /** The words of the reply being streamed, for its bubble. */
+    liveReply,
   };
 }
 

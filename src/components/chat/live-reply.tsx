@@ -1,0 +1,170 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import type { ChatMessage } from '@/types/chat';
+import { classifyStreamChunk } from '@/utils/chat-message';
+
+import type { ChatBoxAction } from './chat-box-state';
+
+/**
+ * The text of the reply being streamed, kept apart from the chat box's state so that a network piece redraws only
+ * the bubble that grows, at most once a frame, and not the header, the list and every other row with it.
+ */
+export interface LiveReplyStore {
+  /** The text shown so far for the message with this id, or null when it is not the reply being streamed. */
+  textFor: (messageId: string) => string | null;
+  /** Starts following a reply from the text it already has. */
+  start: (messageId: string, text: string) => void;
+  append: (messageId: string, piece: string) => void;
+  /** Stops following a reply; its bubble shows the message's own text again. */
+  end: (messageId: string) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+/** How the store meets the clock: the time, the next frame and a wait. */
+export interface LiveReplyClock {
+  now: () => number;
+  frame: (run: (time: number) => void) => void;
+  after: (ms: number, run: () => void) => void;
+}
+
+const browserClock: LiveReplyClock = {
+  now: () => performance.now(),
+  frame: (run) => {
+    requestAnimationFrame(run);
+  },
+  after: (ms, run) => {
+    setTimeout(run, ms);
+  },
+};
+
+const FRAME_MS = 1000 / 60;
+/**
+ * Frames drawn for each frame that drawing the words costs: after a redraw that held the screen for longer than a
+ * frame, the next one waits this many times the overrun, so the words take at most a tenth of the frames and of the
+ * time a keypress waits, on a slow phone as on a fast one (where they are redrawn every frame or two).
+ */
+const FRAMES_PER_LOST_FRAME = 9;
+
+/**
+ * Listeners hear of changes at most once a frame, however many pieces arrived in it, and less often while each
+ * redraw costs more than a frame.
+ */
+export function createLiveReplyStore(clock: LiveReplyClock = browserClock): LiveReplyStore {
+  let live: { id: string; text: string } | null = null;
+  const listeners = new Set<() => void>();
+  let pending = false;
+  let quietUntil = 0;
+  const notify = (startedAt: number) => {
+    pending = false;
+    listeners.forEach((listener) => listener());
+    // The next frame comes once the redraw is done: how long it took tells how long to leave the screen alone.
+    clock.frame((drawnAt) => {
+      const overrun = drawnAt - startedAt - FRAME_MS;
+      quietUntil = drawnAt + Math.max(0, overrun) * FRAMES_PER_LOST_FRAME;
+    });
+  };
+  const changed = () => {
+    if (pending) return;
+    pending = true;
+    const wait = quietUntil - clock.now();
+    if (wait > 0) clock.after(wait, () => clock.frame(notify));
+    else clock.frame(notify);
+  };
+  return {
+    textFor: (messageId) => (live && live.id === messageId ? live.text : null),
+    start: (messageId, text) => {
+      live = { id: messageId, text };
+      changed();
+    },
+    append: (messageId, piece) => {
+      if (!live || live.id !== messageId || piece === '') return;
+      live = { id: messageId, text: live.text + piece };
+      changed();
+    },
+    end: (messageId) => {
+      if (!live || live.id !== messageId) return;
+      live = null;
+      changed();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export interface PacedStreamDispatch {
+  /** Takes the items of one network piece. */
+  dispatch: (action: ChatBoxAction) => void;
+  /** Hands every held item to the chat box, in order. */
+  flush: () => void;
+}
+
+/**
+ * Stands between a reply stream and the chat box's reducer. The first piece, and any piece that holds more than
+ * text (progress, an error, anything the reducer must act on), goes to the reducer at once, with every piece held
+ * before it; text that follows is shown through the live store and held back, so the chat box renders again only when
+ * something other than the words changes. `flush` must run when the stream is over, before its outcome is applied.
+ */
+export function pacedStreamDispatch(
+  dispatch: (action: ChatBoxAction) => void,
+  live: LiveReplyStore,
+  reply: ChatMessage,
+): PacedStreamDispatch {
+  let held: { streamId: string; chunks: unknown[] } | null = null;
+  let delivered = false;
+  const flush = () => {
+    if (!held) return;
+    const { streamId, chunks } = held;
+    held = null;
+    dispatch({ type: 'streamChunks', streamId, chunks });
+  };
+  live.start(reply.id, reply.message);
+  return {
+    flush,
+    dispatch: (action) => {
+      if (action.type !== 'streamChunks' && action.type !== 'streamChunk') {
+        flush();
+        dispatch(action);
+        return;
+      }
+      const chunks = action.type === 'streamChunks' ? action.chunks : [action.chunk];
+      let textOnly = true;
+      for (const chunk of chunks) {
+        const kind = classifyStreamChunk(chunk);
+        if (kind.kind === 'content') live.append(reply.id, kind.content);
+        else if (kind.kind !== 'skip' && kind.kind !== 'message') textOnly = false;
+      }
+      if (held && held.streamId !== action.streamId) flush();
+      held = held ? { streamId: held.streamId, chunks: [...held.chunks, ...chunks] } : { streamId: action.streamId, chunks: [...chunks] };
+      if (!delivered || !textOnly) {
+        delivered = true;
+        flush();
+      }
+    },
+  };
+}
+
+const LiveReplyContext = createContext<LiveReplyStore | null>(null);
+
+export function LiveReplyProvider({ store, children }: { store: LiveReplyStore; children: ReactNode }) {
+  return <LiveReplyContext.Provider value={store}>{children}</LiveReplyContext.Provider>;
+}
+
+/** The message as it is to be drawn: while it is the reply being streamed, with the words that have arrived so far. */
+export function useLiveMessage(message: ChatMessage): ChatMessage {
+  const store = useContext(LiveReplyContext);
+  const [liveText, setLiveText] = useState(() => store?.textFor(message.id) ?? null);
+  const { id } = message;
+  useEffect(() => {
+    if (!store) return undefined;
+    const read = () => setLiveText(store.textFor(id));
+    read();
+    return store.subscribe(read);
+  }, [store, id]);
+  // The held text is always the message's own text and more; should the message have moved past it, it wins.
+  const shown = liveText !== null && liveText.length > message.message.length ? liveText : null;
+  return useMemo(() => (shown === null ? message : { ...message, message: shown }), [message, shown]);
+}
