@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
@@ -77,6 +77,88 @@ function failureText(error: unknown): string {
   const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : 'An unexpected error occurred';
 }
+
+interface ComposerButtonProps {
+  testID: string;
+  label: string;
+  disabled: boolean;
+  /** Shows a spinner in place of the icon. */
+  busy?: boolean;
+  busyTestID?: string;
+  onPress: () => void;
+  icon: string;
+}
+
+// Drawn again only when one of its own marks changes, not on each key typed beside it.
+const ComposerButton = memo(function ComposerButton({ testID, label, disabled, busy = false, busyTestID, onPress, icon }: ComposerButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busyTestID ? { disabled, busy } : { disabled }}
+      hitSlop={HIT_SLOP}
+      disabled={disabled}
+      onPress={onPress}
+      className="h-10 w-10 items-center justify-center"
+    >
+      {busy ? (
+        <ActivityIndicator testID={busyTestID} size="small" color={palette.orvu.light[400]} />
+      ) : (
+        <Icon name={icon} size={20} color={disabled ? GREY : palette.orvu.light[400]} />
+      )}
+    </TouchableOpacity>
+  );
+});
+
+interface ChatFormModelSheetProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  models: ChatModel[] | null;
+  selectedModel: ChatModel | null;
+  onModelChange: (model: ChatModel) => void;
+  isLoading: boolean;
+  onRetry: () => void;
+}
+
+/** The chat model picker; apart from the composer's row so that typing does not draw it again. */
+const ChatFormModelSheet = memo(function ChatFormModelSheet({
+  open,
+  onOpenChange,
+  models,
+  selectedModel,
+  onModelChange,
+  isLoading,
+  onRetry,
+}: ChatFormModelSheetProps) {
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
+  return (
+    <Sheet open={open} onOpenChange={onOpenChange}>
+      <SheetContent>
+        {models ? (
+          <ChatSettingsModel
+            availableModels={models}
+            selectedModel={selectedModel}
+            onModelChange={onModelChange}
+            onBack={close}
+            onCloseAll={close}
+          />
+        ) : isLoading ? (
+          <View testID="chat-models-loading" className="items-center py-10">
+            <ActivityIndicator color={palette.orvu.primary.DEFAULT} />
+          </View>
+        ) : (
+          <View className="items-center gap-4 py-6">
+            <Text className="text-center text-orvu-light-500">The models could not be loaded.</Text>
+            <TouchableOpacity testID="chat-models-retry" accessibilityRole="button" onPress={onRetry}>
+              <Text className="text-orvu-primary">Try again</Text>
+            </TouchableOpacity>
+          </View>
+        )}
+      </SheetContent>
+    </Sheet>
+  );
+});
 
 /**
  * The message composer over the bottom edge of a chat. It never sends itself: it asks the chat box of its
@@ -290,7 +372,10 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
   );
 
   const onLayout = (event: LayoutChangeEvent) => setChatFormHeight(event.nativeEvent.layout.height);
-  const closeModelSheet = () => setModelSheetOpen(false);
+  const { refetch: refetchModels } = modelsQuery;
+  const retryModels = useCallback(() => void refetchModels(), [refetchModels]);
+  const openSuggestions = useCallback(() => void handleOpenSuggestions(), [handleOpenSuggestions]);
+  const openModelSheet = useCallback(() => setModelSheetOpen(true), []);
 
   const editing = state.editingMessage;
   const busy = isComposerBusy(state, disabled);
@@ -327,22 +412,15 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
           </View>
         ) : null}
         {showsSuggestionsButton(state) ? (
-          <TouchableOpacity
+          <ComposerButton
             testID="chat-suggestions-button"
-            accessibilityRole="button"
-            accessibilityLabel="Suggest a reply"
-            accessibilityState={{ disabled: suggestionsBlocked, busy: state.creatingConversation }}
-            hitSlop={HIT_SLOP}
+            label="Suggest a reply"
             disabled={suggestionsBlocked}
-            onPress={() => void handleOpenSuggestions()}
-            className="h-10 w-10 items-center justify-center"
-          >
-            {state.creatingConversation ? (
-              <ActivityIndicator testID="chat-suggestions-creating" size="small" color={palette.orvu.light[400]} />
-            ) : (
-              <Icon name="Lightbulb" size={20} color={suggestionsBlocked ? GREY : palette.orvu.light[400]} />
-            )}
-          </TouchableOpacity>
+            busy={state.creatingConversation}
+            onPress={openSuggestions}
+            icon="Lightbulb"
+            busyTestID="chat-suggestions-creating"
+          />
         ) : null}
         <Input
           ref={inputRef}
@@ -379,18 +457,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
             <Icon name="X" size={20} color={palette.orvu.light[400]} />
           </TouchableOpacity>
         ) : (
-          <TouchableOpacity
-            testID="chat-model-button"
-            accessibilityRole="button"
-            accessibilityLabel="Chat model"
-            accessibilityState={{ disabled: busy }}
-            hitSlop={HIT_SLOP}
-            disabled={busy}
-            onPress={() => setModelSheetOpen(true)}
-            className="h-10 w-10 items-center justify-center"
-          >
-            <Icon name="Sparkles" size={20} color={busy ? GREY : palette.orvu.light[400]} />
-          </TouchableOpacity>
+          <ComposerButton testID="chat-model-button" label="Chat model" disabled={busy} onPress={openModelSheet} icon="Sparkles" />
         )}
         <TouchableOpacity
           testID="chat-send"
@@ -405,30 +472,15 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
           <Icon name={look === 'edit' ? 'Check' : 'Send'} size={20} color={sendColor} />
         </TouchableOpacity>
       </View>
-      <Sheet open={modelSheetOpen} onOpenChange={setModelSheetOpen}>
-        <SheetContent>
-          {models ? (
-            <ChatSettingsModel
-              availableModels={models}
-              selectedModel={selectedModel}
-              onModelChange={handleModelChange}
-              onBack={closeModelSheet}
-              onCloseAll={closeModelSheet}
-            />
-          ) : modelsQuery.isPending || modelsQuery.isFetching ? (
-            <View testID="chat-models-loading" className="items-center py-10">
-              <ActivityIndicator color={palette.orvu.primary.DEFAULT} />
-            </View>
-          ) : (
-            <View className="items-center gap-4 py-6">
-              <Text className="text-center text-orvu-light-500">The models could not be loaded.</Text>
-              <TouchableOpacity testID="chat-models-retry" accessibilityRole="button" onPress={() => void modelsQuery.refetch()}>
-                <Text className="text-orvu-primary">Try again</Text>
-              </TouchableOpacity>
-            </View>
-          )}
-        </SheetContent>
-      </Sheet>
+      <ChatFormModelSheet
+        open={modelSheetOpen}
+        onOpenChange={setModelSheetOpen}
+        models={models}
+        selectedModel={selectedModel}
+        onModelChange={handleModelChange}
+        isLoading={modelsQuery.isPending || modelsQuery.isFetching}
+        onRetry={retryModels}
+      />
     </View>
   );
 }

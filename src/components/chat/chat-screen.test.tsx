@@ -30,6 +30,28 @@ jest.mock('@/components/chat-settings/chat-settings', () => {
     },
   };
 });
+// The header and the composer count their renders, to see what a streamed piece draws again.
+const mockRenders = { header: 0, composer: 0 };
+jest.mock('./chat-box-header', () => {
+  const actual = jest.requireActual('./chat-box-header');
+  return {
+    ...actual,
+    ChatBoxHeader: function CountedHeader(props: object) {
+      mockRenders.header += 1;
+      return require('react').createElement(actual.ChatBoxHeader, props);
+    },
+  };
+});
+jest.mock('@/components/chat/chat-form', () => {
+  const actual = jest.requireActual('@/components/chat/chat-form');
+  return {
+    ...actual,
+    ChatForm: function CountedComposer(props: object) {
+      mockRenders.composer += 1;
+      return require('react').createElement(actual.ChatForm, props);
+    },
+  };
+});
 
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
@@ -224,6 +246,42 @@ describe('the chat screen', () => {
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 20 of 30'))).toBe(true));
     const pageTwo = backEnd.requests().filter((r) => r.route === 'GET /conversations/:id/history' && /(^|&)page=2(&|$)/.test(r.query));
     expect(pageTwo).toHaveLength(1);
+  });
+
+  it('draws a streaming reply word by word in its own bubble, without drawing the header or the composer again for each piece', async () => {
+    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
+      user: backEnd.app.state.user.id,
+      character_id: luna().id,
+      count: 4,
+    })) as { conversation_id: string };
+    await backEnd.control('POST', '/__control/reply-pace', { min_ms: 25 });
+    renderChat(`/chat?id=${id}`);
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 4'))).toBe(true));
+    await type('Tell me about the moon');
+    mockRenders.header = 0;
+    mockRenders.composer = 0;
+    const streamStarts = () => routesOf().filter((r) => r === 'POST /v5/conversations/:id/stream-message').length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+
+    // The reply's bubble grows while its stream runs.
+    const replyText = () => bubbleTexts().find((t) => t.includes('You said')) ?? '';
+    const seen = new Set<string>();
+    await waitFor(
+      () => {
+        if (streamStarts() === 1 && replyText()) seen.add(replyText());
+        expect(replyText()).toMatch(/Tell me more\?\s*$/);
+      },
+      { interval: 10, timeout: 10_000 },
+    );
+    await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
+    expect(seen.size).toBeGreaterThan(2);
+    const words = replyText().trim().split(/\s+/).length;
+    // A handful of renders for the send and the reply's start and end, none for each of its words.
+    expect(words).toBeGreaterThan(12);
+    expect(mockRenders.header).toBeLessThan(words / 2);
+    expect(mockRenders.composer).toBeLessThan(words / 2);
   });
 
   it('opens a stored conversation by id with its history', async () => {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import type { ChatMessage } from '@/types/chat';
 import { createLocalMessage } from '@/utils/chat-message';
 
 import { chatBoxReducer, createChatBoxState, type ChatBoxAction, type ChatBoxState } from './chat-box-state';
@@ -150,8 +151,9 @@ describe('useLiveMessage', () => {
     const wrapper = ({ children }: { children: ReactNode }) => <LiveReplyProvider store={store}>{children}</LiveReplyProvider>;
     const reply = createLocalMessage('{char}', 'Hel');
     const other = createLocalMessage('{user}', 'Hi');
-    const streaming = renderHook(({ message }) => useLiveMessage(message), { wrapper, initialProps: { message: reply } });
-    const still = renderHook(({ message }) => useLiveMessage(message), { wrapper, initialProps: { message: other } });
+    const useShown = ({ message }: { message: ChatMessage }) => useLiveMessage(message);
+    const streaming = renderHook(useShown, { wrapper, initialProps: { message: reply } });
+    const still = renderHook(useShown, { wrapper, initialProps: { message: other } });
 
     act(() => {
       store.start(reply.id, 'Hel');
