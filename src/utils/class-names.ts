@@ -53,7 +53,22 @@ function conflictGroup(utility: string): string {
  * (so a caller's `text-sm` replaces a component's `text-base`). Modifier prefixes (`active:`) keep their own groups.
  */
 export function mergeClasses(...parts: ClassValue[]): string {
-  const classes = cn(...parts).split(' ').filter(Boolean);
+  const joined = cn(...parts);
+  let merged = merges.get(joined);
+  if (merged === undefined) {
+    // A screen asks for the same few lists on every render; the set of them stays small.
+    if (merges.size >= MERGE_CACHE_SIZE) merges.clear();
+    merged = mergeJoined(joined);
+    merges.set(joined, merged);
+  }
+  return merged;
+}
+
+const MERGE_CACHE_SIZE = 1000;
+const merges = new Map<string, string>();
+
+function mergeJoined(joined: string): string {
+  const classes = joined.split(' ').filter(Boolean);
   const byGroup = new Map<string, number>();
   const kept: (string | null)[] = [];
   classes.forEach((name) => {

@@ -120,11 +120,11 @@ describe('createLiveReplyStore', () => {
     drawFrame();
     expect(heard).toEqual(['ab', 'abc']);
 
-    // This redraw held the screen for three frames: the next words wait out nine frames for each frame lost.
+    // This redraw held the screen for three frames: the next words wait out nineteen frames for each frame lost.
     drawFrame(50);
     store.append('r1', 'd');
     expect(pendingFrames()).toBe(0);
-    pass(299);
+    pass(632);
     expect(pendingFrames()).toBe(0);
     pass(2);
     drawFrame(0);

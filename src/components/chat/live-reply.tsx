@@ -40,10 +40,10 @@ const browserClock: LiveReplyClock = {
 const FRAME_MS = 1000 / 60;
 /**
  * Frames drawn for each frame that drawing the words costs: after a redraw that held the screen for longer than a
- * frame, the next one waits this many times the overrun, so the words take at most a tenth of the frames and of the
- * time a keypress waits, on a slow phone as on a fast one (where they are redrawn every frame or two).
+ * frame, the next one waits this many times the overrun, so the words take at most a twentieth of the frames and of
+ * the time a keypress waits, on a slow phone as on a fast one (where they are redrawn every frame or two).
  */
-const FRAMES_PER_LOST_FRAME = 9;
+const FRAMES_PER_LOST_FRAME = 19;
 
 /**
  * Listeners hear of changes at most once a frame, however many pieces arrived in it, and less often while each
