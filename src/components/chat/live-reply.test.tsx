@@ -54,7 +54,8 @@ describe('pacedStreamDispatch', () => {
     ['text only: the first piece at once, the rest held', [[content('Hel')], [content('lo')], [content(' there')]], 1],
     ['a progress value goes at once with the text held before it', [[content('a')], [content('b')], [{ progress_percent: 10 }], [content('c')]], 2],
     ['an error item goes at once', [[content('a')], [content('b')], [content('c'), { error: { detail: 'no' } }]], 2],
-    ['items that carry nothing are held with the text', [[{}], [{ message: 'meta' }, content('x')], [content('y')]], 1],
+    ['pieces before the first words go at once, then text is held', [[{}], [{ message: 'meta' }], [content('x')], [content('y')]], 3],
+    ['items that carry nothing are held with the text', [[content('w')], [{}, { message: 'meta' }, content('x')], [content('y')]], 1],
   ])('%s; once flushed, the state is the one the pieces give one by one', (_name, pieces, updatesBeforeEnd) => {
     const direct = pieces.reduce<ChatBoxState>(
       (state, chunks) => chatBoxReducer(state, { type: 'streamChunks', streamId: 's1', chunks }),

@@ -103,9 +103,9 @@ export interface PacedStreamDispatch {
 }
 
 /**
- * Stands between a reply stream and the chat box's reducer. The first piece, and any piece that holds more than
- * text (progress, an error, anything the reducer must act on), goes to the reducer at once, with every piece held
- * before it; text that follows is shown through the live store and held back, so the chat box renders again only when
+ * Stands between a reply stream and the chat box's reducer. Every piece up to the first one with words, and any piece
+ * that holds more than text (progress, an error, anything the reducer must act on), goes to the reducer at once,
+ * with every piece held before it; text that follows is shown through the live store and held back, so the chat box renders again only when
  * something other than the words changes. `flush` must run when the stream is over, before its outcome is applied.
  */
 export function pacedStreamDispatch(
@@ -114,7 +114,7 @@ export function pacedStreamDispatch(
   reply: ChatMessage,
 ): PacedStreamDispatch {
   let held: { streamId: string; chunks: unknown[] } | null = null;
-  let delivered = false;
+  let replyListed = false;
   const flush = () => {
     if (!held) return;
     const { streamId, chunks } = held;
@@ -132,15 +132,19 @@ export function pacedStreamDispatch(
       }
       const chunks = action.type === 'streamChunks' ? action.chunks : [action.chunk];
       let textOnly = true;
+      let showsReply = false;
       for (const chunk of chunks) {
         const kind = classifyStreamChunk(chunk);
-        if (kind.kind === 'content') live.append(reply.id, kind.content);
-        else if (kind.kind !== 'skip' && kind.kind !== 'message') textOnly = false;
+        if (kind.kind === 'content') {
+          live.append(reply.id, kind.content);
+          showsReply = true;
+        } else if (kind.kind !== 'skip' && kind.kind !== 'message') textOnly = false;
       }
       if (held && held.streamId !== action.streamId) flush();
       held = held ? { streamId: held.streamId, chunks: [...held.chunks, ...chunks] } : { streamId: action.streamId, chunks: [...chunks] };
-      if (!delivered || !textOnly) {
-        delivered = true;
+      // Until the reply's first words are in the list, there is no bubble to draw the next ones.
+      if (!replyListed || !textOnly) {
+        replyListed = replyListed || showsReply;
         flush();
       }
     },
