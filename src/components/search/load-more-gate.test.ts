@@ -39,13 +39,14 @@ describe('the load-more gate', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['a loaded page', false],
-    ['a failed page', true],
-  ])('keeps an end signal that comes in the cooldown after %s, and asks when the cooldown ends', async (_name, failed) => {
-    const { gate, loadMore, land } = setUp();
+  it('keeps an end signal that comes in the cooldown after a loaded page, and asks when the cooldown ends', async () => {
+    const { gate, loadMore, land, setReady } = setUp();
     gate.endReached();
-    await land(failed);
+    await land();
+    // The list may not have drawn the loaded page yet when its end signals.
+    setReady(false);
+    gate.endReached();
+    setReady(true);
     gate.endReached();
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS - 1);
     expect(loadMore).toHaveBeenCalledTimes(1);
@@ -76,15 +77,21 @@ describe('the load-more gate', () => {
     expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps no signal that comes while the list may not page, though it may page when the cooldown ends', async () => {
-    const { gate, loadMore, land, setReady } = setUp();
+  it('keeps no signal that comes after a failed page, though the list may page again when the cooldown ends', async () => {
+    const { gate, loadMore, land } = setUp();
     gate.endReached();
     await land(true);
-    setReady(false);
+    // The failure shows with its own Try again; a signal meanwhile must not load the page after the retried one.
     gate.endReached();
-    setReady(true);
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
     expect(loadMore).toHaveBeenCalledTimes(1);
+    // With the cooldown over, an end asks again; a signal in the cooldown after that loaded page is kept.
+    gate.endReached();
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    await land();
+    gate.endReached();
+    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+    expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
   it('drops a kept signal when the list may not page any more at the end of the cooldown', async () => {

@@ -15,7 +15,8 @@ export interface LoadMoreGate {
  * for when the cooldown ends, if `isReady` still allows it then; the list would not signal again for the same
  * length. A kept signal is dropped when the list's content length (`contentLength`) changed after it: the list
  * draws a new page's rows a few at a time, so a signal from a half-drawn page is stale, and the list signals
- * again by itself if the end of the grown content is still near.
+ * again by itself if the end of the grown content is still near. After a failed page nothing is kept: the list
+ * shows the failure with its own way to try again.
  */
 export function createLoadMoreGate(
   loadMore: () => Promise<unknown>,
@@ -26,6 +27,7 @@ export function createLoadMoreGate(
   let phase: 'open' | 'loading' | 'cooling' | 'disposed' = 'open';
   let pending = false;
   let pendingLength = 0;
+  let lastFailed = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const run = () => {
@@ -33,7 +35,10 @@ export function createLoadMoreGate(
     pending = false;
     // A failed page shuts the gate like a loaded one; the list shows the failure with its own way to try again.
     loadMore()
-      .catch(() => undefined)
+      .then(
+        () => (lastFailed = false),
+        () => (lastFailed = true),
+      )
       .finally(() => {
         if (phase === 'disposed') return;
         phase = 'cooling';
@@ -49,12 +54,12 @@ export function createLoadMoreGate(
 
   return {
     endReached: () => {
-      // A signal while the list may not page (a failure shows, with its own Try again) is not kept for later.
-      if (phase === 'cooling' && isReady()) {
+      if (phase === 'cooling') {
+        // A signal while a failed page's Try again shows is not kept for later.
+        if (lastFailed) return;
         pending = true;
         pendingLength = contentLength();
-      }
-      else if (phase === 'open' && isReady()) run();
+      } else if (phase === 'open' && isReady()) run();
     },
     dispose: () => {
       phase = 'disposed';
