@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { MAIN_API } from './back-end';
 import { expect, test } from './fixtures';
-import { gridCard } from './home';
+import { gridCard, searchHome } from './home';
 
 const CHAT_API = `http://127.0.0.1:${process.env.ORVU_CHAT_PORT ?? 4020}`;
 const OUTSIDE_HOST = 'tracker.invalid';
@@ -43,7 +43,7 @@ test("a character's author comment draws no picture from outside the image CDN",
   const cdnPictureDrawn = page.waitForRequest(cdnPicture);
 
   await page.goto('/');
-  await shown(page, 'search-input').fill('Luna');
+  await searchHome(page, 'Luna');
   await gridCard(page, luna.id).click();
   await expect(shown(page, 'chat-header-name')).toHaveText(luna.title);
 

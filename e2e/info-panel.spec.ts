@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { gridCard } from './home';
+import { gridCard, searchHome } from './home';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -10,7 +10,7 @@ const SAOIRSE = 'Saoirse, the Monster Hunter';
 
 test("the info panel lists related characters, and one of them opens its own chat", async ({ page }) => {
   await page.goto('/');
-  await shown(page, 'search-input').fill('Saoirse');
+  await searchHome(page, 'Saoirse');
   const first = page.locator('[data-testid^="search-card-"]:not([data-testid="search-banner"] *)').filter({ hasText: SAOIRSE });
   const firstId = (await first.first().getAttribute('data-testid', { timeout: 20_000 }))!.slice('search-card-'.length);
   await gridCard(page, firstId).click();
