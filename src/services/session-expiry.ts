@@ -21,6 +21,9 @@ function forgetExpiry(): void {
   knownExpiry = null;
 }
 
+// Another tab of the browser build can change the store behind this one: what was known of it goes then.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('storage', forgetExpiry);
+
 /** Forgets the known expiry, for code that changes the store behind these functions (a reset of the device). */
 export function forgetKnownExpiry(): void {
   forgetExpiry();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { getAnonToken, getAuthToken, removeAuthToken, setAnonToken, setAuthToken } from './session-tokens';
+import { getAnonToken, getAuthToken, knownAuthToken, removeAuthToken, setAnonToken, setAuthToken } from './session-tokens';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -46,6 +46,37 @@ describe('session tokens', () => {
     await AsyncStorage.setItem('auth_token', 'legacy');
     await removeAuthToken();
     expect(await getAuthToken()).toBeNull();
+  });
+
+  it('knows the token the last read found until it changes, here or in another tab of the browser', async () => {
+    await setAuthToken('t-1');
+    expect(knownAuthToken()).toBeNull();
+    expect(await getAuthToken()).toBe('t-1');
+    expect(knownAuthToken()).toEqual({ token: 't-1' });
+    await setAnonToken('anon-2');
+    expect(knownAuthToken()).toBeNull();
+
+    // A read that overlaps a change is not kept.
+    const reading = getAuthToken();
+    await setAuthToken('t-3');
+    await reading;
+    expect(knownAuthToken()).toBeNull();
+
+    const heard: (() => void)[] = [];
+    (globalThis as { window?: unknown }).window = { addEventListener: (type: string, run: () => void) => type === 'storage' && heard.push(run) };
+    try {
+      let tokens: typeof import('./session-tokens') | undefined;
+      jest.isolateModules(() => {
+        tokens = require('./session-tokens');
+      });
+      await tokens!.getAuthToken();
+      expect(tokens!.knownAuthToken()).toEqual({ token: 't-3' });
+      expect(heard).toHaveLength(1);
+      heard.forEach((run) => run());
+      expect(tokens!.knownAuthToken()).toBeNull();
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
   });
 
   it('passes a failing secure store on to the caller', async () => {

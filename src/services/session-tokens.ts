@@ -39,6 +39,9 @@ async function changingToken(change: () => Promise<void>): Promise<void> {
   }
 }
 
+// Another tab of the browser build can change the stores behind this one: what was known of them goes then.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('storage', forgetToken);
+
 /** The current token: the signed-in token when one is stored and not empty, else the anonymous token. */
 export async function getAuthToken(): Promise<string | null> {
   const readAt = tokenChanges;
