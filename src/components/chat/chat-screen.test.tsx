@@ -53,6 +53,19 @@ jest.mock('@/components/chat/chat-form', () => {
   };
 });
 
+// Each character bubble's voice chip counts its renders by message, to see which bubbles a send draws again.
+const mockVoiceChipRenders = new Map<string, number>();
+jest.mock('./chat-bubble-voice-note', () => {
+  const actual = jest.requireActual('./chat-bubble-voice-note');
+  return {
+    ...actual,
+    ChatBubbleVoiceNote: function CountedVoiceChip(props: { message: { id: string } }) {
+      mockVoiceChipRenders.set(props.message.id, (mockVoiceChipRenders.get(props.message.id) ?? 0) + 1);
+      return require('react').createElement(actual.ChatBubbleVoiceNote, props);
+    },
+  };
+});
+
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
@@ -319,6 +332,8 @@ describe('the chat screen', () => {
     );
     await type('Where is the lighthouse?');
     mockSettingsRenders.count = 0;
+    const olderReplies = [...mockVoiceChipRenders.keys()];
+    mockVoiceChipRenders.clear();
     fireEvent.press(screen.getByTestId('chat-send'));
     // The press's own turn has ended and the screen has been drawn once.
     expect(shownWhenSent).toEqual([false]);
@@ -329,6 +344,10 @@ describe('the chat screen', () => {
     listening.off();
     // Nothing the header shows changed: it was not drawn again for the send, its reply or the reload.
     expect(mockSettingsRenders.count).toBe(0);
+    // Of the replies shown before, only the newest (which gives its reply controls up, then to the new reply) was drawn again.
+    const redrawn = olderReplies.filter((id) => mockVoiceChipRenders.has(id));
+    expect(olderReplies.length).toBeGreaterThan(2);
+    expect(redrawn.length).toBeLessThanOrEqual(1);
     const streamed = backEnd.requests().find((r) => r.route === 'POST /v5/conversations/:id/stream-message')!;
     expect(streamed.body).toEqual({ message: 'Where is the lighthouse?', is_nsfw: false, is_regenerate: false, is_orvu: true });
   });
