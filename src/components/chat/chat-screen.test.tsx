@@ -98,6 +98,11 @@ interface SeededCharacter {
 const characters = () => (backEnd.app.state as unknown as { characters: SeededCharacter[] }).characters;
 const luna = () => characters().find((c) => c.name === 'Luna Vale')!;
 const routesOf = () => backEnd.requests().map((r) => r.route);
+/** A stored conversation of the user with Luna holding `count` messages. */
+async function seededLunaChat(count: number): Promise<string> {
+  const seeded = await backEnd.control('POST', '/__control/seed-history', { user: backEnd.app.state.user.id, character_id: luna().id, count });
+  return (seeded as { conversation_id: string }).conversation_id;
+}
 
 function renderChat(initialUrl: string) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -309,12 +314,7 @@ describe('the chat screen', () => {
   });
 
   it('sends the reply request of a stored conversation in the same turn as the press, before the screen redraws', async () => {
-    const { conversation_id: id } = (await backEnd.control('POST', '/__control/seed-history', {
-      user: backEnd.app.state.user.id,
-      character_id: luna().id,
-      count: 6,
-    })) as { conversation_id: string };
-    renderChat(`/chat?id=${id}`);
+    renderChat(`/chat?id=${await seededLunaChat(6)}`);
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 6'))).toBe(true));
     const shown = () => bubbleTexts().some((t) => t.includes('Where is the lighthouse?'));
     const shownWhenSent: boolean[] = [];
