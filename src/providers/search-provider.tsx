@@ -64,7 +64,8 @@ export interface SearchContextValue {
   isRefreshing: boolean;
   /** The last read of the current search failed; what was loaded before stays in `data`. */
   readError: SearchReadError | null;
-  loadMore: () => Promise<void>;
+  /** Reads the next page; resolves false when that read failed (it never rejects). */
+  loadMore: () => Promise<boolean>;
   refresh: () => Promise<void>;
   /** Reads again what failed: the next page after a failed next page, else the first page. */
   retry: () => Promise<void>;
@@ -96,7 +97,7 @@ const INERT_SEARCH: SearchContextValue = {
   isLoadingMore: false,
   isRefreshing: false,
   readError: null,
-  loadMore: resolved,
+  loadMore: () => Promise.resolve(true),
   refresh: resolved,
   retry: resolved,
 };
@@ -213,8 +214,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
 
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
   const loadMore = useCallback(async () => {
-    if (isFetchingNextPage || !hasNextPage) return;
-    await fetchNextPage();
+    if (isFetchingNextPage || !hasNextPage) return true;
+    return !(await fetchNextPage()).isFetchNextPageError;
   }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
 
   const refresh = useCallback(async () => {

@@ -6,18 +6,19 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setUp() {
-  const settle: ((failed?: boolean) => void)[] = [];
+  // A page fails by rejecting, or by resolving false as the search's own next-page read does.
+  const settle: ((failed?: boolean | 'resolves false') => void)[] = [];
   const loadMore = jest.fn(
     () =>
-      new Promise<void>((resolve, reject) => {
-        settle.push((failed) => (failed ? reject(new Error('page failed')) : resolve()));
+      new Promise<boolean | void>((resolve, reject) => {
+        settle.push((failed) => (failed === 'resolves false' ? resolve(false) : failed ? reject(new Error('page failed')) : resolve()));
       }),
   );
   let ready = true;
   let length = 1000;
   const gate = createLoadMoreGate(loadMore, () => ready, () => length);
   /** Settles the page that is loading and lets the gate see it. */
-  const land = async (failed = false) => {
+  const land = async (failed: boolean | 'resolves false' = false) => {
     settle.shift()!(failed);
     await jest.advanceTimersByTimeAsync(0);
   };
@@ -77,10 +78,13 @@ describe('the load-more gate', () => {
     expect(loadMore).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps no signal that comes after a failed page, though the list may page again when the cooldown ends', async () => {
+  it.each([
+    ['rejects', true],
+    ['resolves false', 'resolves false'],
+  ] as const)('keeps no signal that comes after a page that %s, though the list may page again when the cooldown ends', async (_name, failure) => {
     const { gate, loadMore, land } = setUp();
     gate.endReached();
-    await land(true);
+    await land(failure);
     // The failure shows with its own Try again; a signal meanwhile must not load the page after the retried one.
     gate.endReached();
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);

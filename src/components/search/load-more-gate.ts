@@ -16,7 +16,7 @@ export interface LoadMoreGate {
  * length. A kept signal is dropped when the list's content length (`contentLength`) changed after it: the list
  * draws a new page's rows a few at a time, so a signal from a half-drawn page is stale, and the list signals
  * again by itself if the end of the grown content is still near. After a failed page nothing is kept: the list
- * shows the failure with its own way to try again.
+ * shows the failure with its own way to try again. `loadMore` fails by rejecting or by resolving `false`.
  */
 export function createLoadMoreGate(
   loadMore: () => Promise<unknown>,
@@ -36,7 +36,7 @@ export function createLoadMoreGate(
     // A failed page shuts the gate like a loaded one; the list shows the failure with its own way to try again.
     loadMore()
       .then(
-        () => (lastFailed = false),
+        (loaded) => (lastFailed = loaded === false),
         () => (lastFailed = true),
       )
       .finally(() => {
