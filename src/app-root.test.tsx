@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from './app-root';
 import { CATALOG_SWITCH_STORAGE_KEY } from './utils/catalog-switch';
@@ -11,6 +11,9 @@ jest.mock('./main-app', () => {
   return { MainApp: () => <Text>main app</Text> };
 });
 
+let mockRoutesLoaded: Promise<void> = Promise.resolve();
+jest.mock('./components/app/launch-routes', () => ({ loadLaunchRoutes: jest.fn(() => mockRoutesLoaded) }));
+
 const mockCatalogLoaded = jest.fn();
 jest.mock('../.rnstorybook', () => {
   mockCatalogLoaded();
@@ -20,6 +23,7 @@ jest.mock('../.rnstorybook', () => {
 
 beforeEach(async () => {
   mockBuildFlag = undefined;
+  mockRoutesLoaded = Promise.resolve();
   await AsyncStorage.clear();
   jest.clearAllMocks();
 });
@@ -77,5 +81,24 @@ describe('AppRoot catalogue switch', () => {
     render(<AppRoot />);
     fireEvent.press(await screen.findByTestId('catalog-exit'));
     expect(await screen.findByText('main app')).toBeTruthy();
+  });
+
+  it('draws the app only once the first screens\' route code is in, and the catalogue without waiting for it', async () => {
+    let routesIn!: () => void;
+    mockRoutesLoaded = new Promise((resolve) => (routesIn = resolve));
+    const { loadLaunchRoutes } = jest.requireMock('./components/app/launch-routes');
+    const app = render(<AppRoot />);
+    await waitFor(() => expect(loadLaunchRoutes).toHaveBeenCalled());
+    expect(app.toJSON()).toBeNull();
+    await act(async () => routesIn());
+    expect(await screen.findByText('main app')).toBeTruthy();
+    app.unmount();
+
+    jest.clearAllMocks();
+    mockRoutesLoaded = new Promise(() => {});
+    await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, 'true');
+    render(<AppRoot />);
+    expect(await screen.findByText('catalogue')).toBeTruthy();
+    expect(loadLaunchRoutes).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadLaunchRoutes } from './components/app/launch-routes';
 import { MainApp } from './main-app';
 import { readCatalogSwitch, storeCatalogSwitch } from './utils/catalog-switch';
 
@@ -14,7 +15,9 @@ export function AppRoot() {
 
   useEffect(() => {
     let mounted = true;
-    readCatalogSwitch().then((on) => {
+    readCatalogSwitch().then(async (on) => {
+      // In the browser the app's first screens draw once their route code is in (see `loadLaunchRoutes`).
+      if (!on) await loadLaunchRoutes();
       if (mounted) setMode(on ? 'catalog' : 'app');
     });
     return () => {

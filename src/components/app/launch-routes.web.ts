@@ -1,10 +1,19 @@
+let loading: Promise<void> | null = null;
+
 /**
- * In the browser a route's code is fetched when the router first looks the route up, and the home tab is looked up
- * only once the session has started. Fetching the launch placeholder's and the home tab's code now overlaps those
- * downloads with the version check and the sign-in; the router then finds them loaded. A failed fetch is tried
- * again when the router asks for the route.
+ * In the browser each route's code is a chunk of its own, which the router fetches when it first looks the route
+ * up. A route it finds missing suspends the screen, and the screens shown after such a wait are held back for a
+ * moment more. So the code of the first screens' routes (the root, tab and home layouts, the launch placeholder and
+ * the home tab) is fetched, side by side, before the router first draws; the router then finds them loaded. A
+ * failed fetch does not hold the start: the router tries it again when it asks for the route.
  */
-export function preloadLaunchRoutes(): void {
-  import('@/routes/index').catch(() => {});
-  import('@/routes/(tabs)/(home)/index').catch(() => {});
+export function loadLaunchRoutes(): Promise<void> {
+  loading ??= Promise.allSettled([
+    import('@/routes/_layout'),
+    import('@/routes/(tabs)/_layout'),
+    import('@/routes/(tabs)/(home)/_layout'),
+    import('@/routes/index'),
+    import('@/routes/(tabs)/(home)/index'),
+  ]).then(() => undefined);
+  return loading;
 }

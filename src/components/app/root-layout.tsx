@@ -17,7 +17,6 @@ import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
 import { AuthBridge } from './auth-bridge';
 import { GestureSheetRoot } from './gesture-sheet-root';
-import { preloadLaunchRoutes } from './launch-routes';
 import { RootLayoutNav } from './root-layout-nav';
 import { startVersionCheck, UpdateManager } from './update-manager';
 
@@ -27,7 +26,6 @@ LogBox.ignoreAllLogs();
 installSessionRenewal();
 // The version check's request goes out now, while the fonts load; the update gate waits on it.
 startVersionCheck();
-preloadLaunchRoutes();
 
 /**
  * The root route: waits for the app's faces, then mounts the app-wide providers around the stack. The order
