@@ -104,9 +104,10 @@ export interface PacedStreamDispatch {
 
 /**
  * Stands between a reply stream and the chat box's reducer. Every piece up to the first one with words, and any piece
- * that holds more than text (progress, an error, anything the reducer must act on), goes to the reducer at once,
- * with every piece held before it; text that follows is shown through the live store and held back, so the chat box renders again only when
- * something other than the words changes. `flush` must run when the stream is over, before its outcome is applied.
+ * that holds more than text (progress, an error, anything the reducer must act on), goes to the reducer at once, with
+ * every piece held before it; text that follows is shown through the live store and held back, so the chat box
+ * renders again only when something other than the words changes. `flush` must run when the stream is over, before
+ * its outcome is applied.
  */
 export function pacedStreamDispatch(
   dispatch: (action: ChatBoxAction) => void,

@@ -217,7 +217,9 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
           dispatch: paced.dispatch,
           signal: controller.signal,
         });
+        // The chat box has every word now; the bubble goes back to drawing the reply it is given.
         paced.flush();
+        liveReply.end(reply.id);
         if (outcome.kind === 'aborted') return;
         const failure = settleStreamOutcome(outcome, { streamId, conversationId: targetId, characterId });
         if (failure) dispatch(failure);
