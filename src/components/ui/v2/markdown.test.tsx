@@ -50,11 +50,11 @@ describe('markdown theme', () => {
 
 describe('Markdown', () => {
   // The first markdown drawn in this file: the renderer's module has not loaded yet. Loading it on a cold
-  // transform cache can take a few seconds.
+  // transform cache can take a few seconds, and far longer on a busy machine: the wait gives it the test's own limit.
   it('shows the text as it is until the renderer has loaded, then draws it', async () => {
     render(<Markdown>{'**bold** words'}</Markdown>);
     expect(screen.getByText('**bold** words')).toBeTruthy();
-    expect(await screen.findByText('bold')).toBeTruthy();
+    expect(await screen.findByText('bold', {}, { timeout: 110_000 })).toBeTruthy();
     expect(screen.queryByText('**bold** words')).toBeNull();
   });
 
