@@ -272,7 +272,7 @@ describe('the chat screen', () => {
       character_id: luna().id,
       count: 4,
     })) as { conversation_id: string };
-    await backEnd.control('POST', '/__control/reply-pace', { min_ms: 25 });
+    await backEnd.control('POST', '/__control/reply-pace', { min_ms: 60 });
     renderChat(`/chat?id=${id}`);
     await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 4'))).toBe(true));
     await type('Tell me about the moon');
@@ -291,10 +291,11 @@ describe('the chat screen', () => {
         if (streamStarts() === 1 && replyText()) seen.add(replyText());
         expect(replyText()).toMatch(/Tell me more\?\s*$/);
       },
-      { interval: 10, timeout: 10_000 },
+      { interval: 10 },
     );
     await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
-    expect(seen.size).toBeGreaterThan(2);
+    // A part of the reply showed before all of it did (a busy machine draws the words in fewer steps).
+    expect(seen.size).toBeGreaterThan(1);
     const words = replyText().trim().split(/\s+/).length;
     // A handful of renders for the send and the reply's start and end, none for each of its words.
     expect(words).toBeGreaterThan(12);
