@@ -13,7 +13,7 @@ import {
   userBubbles,
 } from './chat';
 import { expect, test } from './fixtures';
-import { gridCard } from './home';
+import { gridCard, searchHome } from './home';
 
 /** A text as its bubble draws it: the marks of actions and emphasis are styling, not letters. */
 const drawn = (text: string) => text.replace(/\*/g, '').replace(/\s+/g, ' ').trim();
@@ -133,7 +133,7 @@ test('revealed inner thoughts stay with their message after a reload', async ({ 
   expect(stored.find((message) => message.id === replyId)?.inner_thoughts?.trim()).toBe(text);
 
   await page.reload();
-  await shown(page, 'search-input').fill(chat.name);
+  await searchHome(page, chat.name);
   await gridCard(page, chat.characterId).click();
   await expect(shown(page, 'chat-box')).toBeVisible();
   await sendText(page, 'Tell me what you were thinking');
