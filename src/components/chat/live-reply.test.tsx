@@ -130,6 +130,15 @@ describe('createLiveReplyStore', () => {
     pass(2);
     drawFrame(0);
     expect(heard).toEqual(['ab', 'abc', 'abcd']);
+
+    // A frame that came two seconds late holds the next words still for a second, not for the 38 s its overrun gives.
+    drawFrame(2_000);
+    store.append('r1', 'e');
+    pass(999);
+    expect(pendingFrames()).toBe(0);
+    pass(1);
+    drawFrame(0);
+    expect(heard).toEqual(['ab', 'abc', 'abcd', 'abcde']);
   });
 
   it('follows one reply at a time and lets it go when it ends', () => {

@@ -44,6 +44,11 @@ const FRAME_MS = 1000 / 60;
  * the time a keypress waits, on a slow phone as on a fast one (where they are redrawn every frame or two).
  */
 const FRAMES_PER_LOST_FRAME = 19;
+/**
+ * The longest the words wait after one slow frame. A late frame may have other causes than the words (a send's
+ * redraw, a collection, the phone busy elsewhere); one such frame must not hold the reply still for seconds.
+ */
+const MAX_QUIET_MS = 1_000;
 
 /**
  * Listeners hear of changes at most once a frame, however many pieces arrived in it, and less often while each
@@ -60,7 +65,7 @@ export function createLiveReplyStore(clock: LiveReplyClock = browserClock): Live
     // The next frame comes once the redraw is done: how long it took tells how long to leave the screen alone.
     clock.frame((drawnAt) => {
       const overrun = drawnAt - startedAt - FRAME_MS;
-      quietUntil = drawnAt + Math.max(0, overrun) * FRAMES_PER_LOST_FRAME;
+      quietUntil = drawnAt + Math.min(MAX_QUIET_MS, Math.max(0, overrun) * FRAMES_PER_LOST_FRAME);
     });
   };
   const changed = () => {
