@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AUTH_EXPIRY_STORAGE_KEY } from '@/constants/storage-keys';
 
+import { createRememberedRead } from './remembered-read';
+
 /** The stored form of an expiry: ISO 8601 date-time text in UTC ("…Z"), so it keeps its offset. */
 export function expiryText(instant: Date | number): string {
   return new Date(instant).toISOString();
@@ -12,43 +14,23 @@ export function expiryFromSeconds(seconds: number): Date {
   return new Date(seconds * 1000);
 }
 
-/** The stored expiry as the last completed read found it; forgotten while and after it changes (as the token is). */
-let knownExpiry: { text: string | null } | null = null;
-let expiryChanges = 0;
-
-function forgetExpiry(): void {
-  expiryChanges += 1;
-  knownExpiry = null;
-}
-
-// Another tab of the browser build can change the store behind this one: what was known of it goes then.
-if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('storage', forgetExpiry);
+// The stored expiry as the last completed read found it, forgotten while and after it changes (as the token is).
+const expiry = createRememberedRead<string | null>();
 
 /** Forgets the known expiry, for code that changes the store behind these functions (a reset of the device). */
-export function forgetKnownExpiry(): void {
-  forgetExpiry();
-}
+export const forgetKnownExpiry = expiry.forget;
 
 /** Runs a change of the stored expiry that does not go through `writeExpiry` or `deleteExpiry` (a wider removal). */
-export async function changingExpiry<T>(change: () => Promise<T>): Promise<T> {
-  forgetExpiry();
-  try {
-    return await change();
-  } finally {
-    forgetExpiry();
-  }
-}
+export const changingExpiry = <T>(change: () => Promise<T>): Promise<T> => expiry.changing(change);
 
-export async function readExpiryText(): Promise<string | null> {
-  const readAt = expiryChanges;
-  const text = await AsyncStorage.getItem(AUTH_EXPIRY_STORAGE_KEY);
-  if (readAt === expiryChanges) knownExpiry = { text };
-  return text;
+export function readExpiryText(): Promise<string | null> {
+  return expiry.read(() => AsyncStorage.getItem(AUTH_EXPIRY_STORAGE_KEY));
 }
 
 /** The stored expiry as the last read found it, when it has not changed since; null when not known. */
 export function knownExpiryText(): { text: string | null } | null {
-  return knownExpiry;
+  const known = expiry.known();
+  return known && { text: known.value };
 }
 
 export function writeExpiry(instant: Date | number): Promise<void> {
