@@ -175,7 +175,8 @@ test('the featured banner is a carousel whose one slide spans the width less 4 p
   await expect.poll(async () => (await slide.boundingBox())!.x).toBeCloseTo(box.x, 0);
   await expect.poll(() => framed(third)).toBe(true);
 
-  await shown(page, `search-card-${thirdId}`).click();
+  // The same character may also be a card in the grid below: press the one in the slide.
+  await slide.getByTestId(`search-card-${thirdId}`).click();
   await expect(shown(page, 'chat-box')).toBeVisible();
 });
 
