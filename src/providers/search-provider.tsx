@@ -17,7 +17,7 @@ import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } 
 import { useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
 import { readCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
-import { getSessionId } from '@/services/session-id';
+import { SESSION_ID_QUERY } from '@/services/session-id';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import { trimToFirstPage } from '@/utils/first-page-refresh';
 
@@ -175,7 +175,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
     if (!userId && !isProfileLoading && genderPreference) setTags((lists) => seedPreferenceTags(lists, genderPreference));
   }
 
-  const sessionQuery = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
+  const sessionQuery = useQuery(SESSION_ID_QUERY);
   const sessionId = sessionQuery.data ?? '';
   const inAuth = segments[0] === '(auth)';
   // The search needs a user: the first page goes out once a session exists, never before it.

@@ -36,6 +36,22 @@ describe('profile calls', () => {
     expect(await call()).toBe(fallback);
   });
 
+  it('shares one profile request among reads that overlap under one token, and asks again after it or under another', async () => {
+    const reads = async () => (await backEnd.calls())['GET /user/profile'] ?? 0;
+    const before = await reads();
+    const overlapping = await Promise.all([users.getUserProfile(), users.getUserProfile(), users.getUserProfile()]);
+    expect(overlapping.map((profile) => profile?.username)).toEqual(['maya_reyes', 'maya_reyes', 'maya_reyes']);
+    expect(await reads()).toBe(before + 1);
+
+    expect((await users.getUserProfile())?.username).toBe('maya_reyes');
+    expect(await reads()).toBe(before + 2);
+
+    const first = users.getUserProfile();
+    await storeSession(backEnd);
+    await Promise.all([first, users.getUserProfile()]);
+    expect(await reads()).toBe(before + 4);
+  });
+
   it('puts a username with a dot into its path segment', async () => {
     expect(await users.getProfileByUsername('jonah.k')).toMatchObject({ username: 'jonah.k', followers_count: 0 });
   });

@@ -6,7 +6,7 @@ import { convertImageToBase64 } from '@/utils/image';
 
 import { chatApiClient, mainApiClient } from './api-clients';
 import { handleServiceError } from './handle-service-error';
-import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
+import { getAuthToken, httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
 import { apiPath } from './path-segment';
 import { isServiceError } from './service-error';
 
@@ -79,9 +79,23 @@ async function orFallback<T>(label: string | null, fallback: T, call: () => Prom
   }
 }
 
+const readProfile = (settings?: AxiosRequestConfig) =>
+  orFallback('Get user profile error:', null, () => httpGet<UserProfile>(mainApiClient, '/user/profile', settings));
+
+// Reads of the profile that overlap under one session token share one request: Home's first draw asks for it from
+// several places at once. A read that starts after the answer, or under another token, asks again.
+const profileReads = new Map<string, Promise<UserProfile | null>>();
+
 /** `settings` is for the session clean-up, whose profile read must not renew the token. */
-export function getUserProfile(settings?: AxiosRequestConfig): Promise<UserProfile | null> {
-  return orFallback('Get user profile error:', null, () => httpGet<UserProfile>(mainApiClient, '/user/profile', settings));
+export async function getUserProfile(settings?: AxiosRequestConfig): Promise<UserProfile | null> {
+  if (settings) return readProfile(settings);
+  const token = (await getAuthToken()) ?? '';
+  let read = profileReads.get(token);
+  if (!read) {
+    read = readProfile().finally(() => profileReads.delete(token));
+    profileReads.set(token, read);
+  }
+  return read;
 }
 
 export const getUserInfo = (id: string) => orFallback(null, null, () => httpGet(mainApiClient, apiPath`/user/${id}/info`));

@@ -14,6 +14,10 @@ export function loadLaunchRoutes(): Promise<void> {
     import('@/routes/(tabs)/(home)/_layout'),
     import('@/routes/index'),
     import('@/routes/(tabs)/(home)/index'),
+    // The root stack's nested layouts, which the router looks up when it first draws the stack.
+    import('@/routes/(auth)/_layout'),
+    import('@/routes/create/_layout'),
+    import('@/routes/character/create/_layout'),
   ]).then(() => undefined);
   return loading;
 }

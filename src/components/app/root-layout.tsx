@@ -10,8 +10,9 @@ import { KeyboardProvider } from '@/providers/keyboard';
 import { ModalProvider } from '@/providers/modal';
 import { MixpanelProvider } from '@/providers/mixpanel-provider';
 import { ProfileProvider } from '@/providers/profile-provider';
-import { QueryCacheProvider } from '@/providers/query-cache-provider';
+import { QueryCacheProvider, queryClient } from '@/providers/query-cache-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
+import { SESSION_ID_QUERY } from '@/services/session-id';
 import { installSessionRenewal } from '@/services/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
@@ -26,6 +27,9 @@ LogBox.ignoreAllLogs();
 installSessionRenewal();
 // The version check's request goes out now, while the fonts load; the update gate waits on it.
 startVersionCheck();
+// Home's search carries the analytics session id: read from storage now, its first page can go out with Home's
+// first draw instead of one redraw later.
+void queryClient.prefetchQuery(SESSION_ID_QUERY);
 
 /**
  * The root route: waits for the app's faces, then mounts the app-wide providers around the stack. The order

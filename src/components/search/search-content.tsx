@@ -15,11 +15,10 @@ import {
 import { LoadFailed } from '@/components/ui/load-failed';
 import { Loading } from '@/components/ui/loading';
 import { RefreshControl } from '@/components/ui/refresh-control';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
 import { useSearchInternal, type SearchContextValue } from '@/providers/search-provider';
 import type { Character } from '@/services/roleplay-characters';
-import { getSessionId } from '@/services/session-id';
+import { SESSION_ID_QUERY } from '@/services/session-id';
 import { cn } from '@/utils/class-names';
 
 import { createLoadMoreGate, type LoadMoreGate } from './load-more-gate';
@@ -67,7 +66,7 @@ export function SearchContent({
   const screenSize = useWindowDimensions();
   const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } =
     searchContext;
-  const session = useQuery({ queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity });
+  const session = useQuery(SESSION_ID_QUERY);
   const sessionId = session.data;
 
   // A failed read is not an empty result: the grid says it failed instead.
