@@ -2,8 +2,9 @@ const path = require('node:path');
 
 /**
  * Outside kits whose index brings far more into the bundle than the app reaches through them. Each rule names the
- * module, the packages whose imports of it are redirected (by the folder of the importing file), and what they get
- * instead: a slice of the module (`file`) or nothing (`empty`, for parts no code path of the app reaches).
+ * module (a name, or a pattern of names), the packages whose imports of it are redirected (by the importing file's
+ * path), and what they get instead: a slice of the module (`file`) or nothing (`empty`, for parts no code path of
+ * the app reaches).
  */
 const KIT_SLICES = [
   {
@@ -50,12 +51,86 @@ const KIT_SLICES = [
     file: path.join(__dirname, '..', '.rnstorybook', 'icons-stub.js'),
     releasePhoneOnly: true,
   },
+  {
+    // Release phone bundles only: the catalogue's interaction-call recorder, which serves the interaction tests
+    // that the catalogue there does not run (its testing library is left out above); stories play without it.
+    module: 'storybook/internal/instrumenter',
+    importers: /[\\/]node_modules[\\/]storybook[\\/]dist[\\/]csf[\\/]/,
+    file: path.join(__dirname, '..', '.rnstorybook', 'instrumenter-stub.js'),
+    releasePhoneOnly: true,
+  },
+  {
+    // Release phone bundles only: the catalogue's story index takes three functions from a utility library's
+    // group indexes (each of which is a hundred functions or more); it gets each one's own module.
+    module: /^es-toolkit\/(array|object|predicate)$/,
+    importers: /[\\/]node_modules[\\/]@storybook[\\/]react-native-ui-common[\\/]/,
+    file: path.join(__dirname, '..', '.rnstorybook', 'utility-slice.js'),
+    releasePhoneOnly: true,
+  },
+  {
+    // The call kit's global setup carries a second copy of the web stream polyfill, to install stream types that
+    // the phone bundle's own start-up has already put on the global object (see web-streams-globals.js).
+    module: 'web-streams-polyfill',
+    importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
+    file: path.join(__dirname, 'web-streams-globals.js'),
+    phoneOnly: true,
+  },
+  {
+    // The crash kit's core index passes on tracing helpers for AI model clients and agent servers, which a phone
+    // app never hands it.
+    module: /^\.\/(tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server)\//,
+    importers: /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The crash kit's browser layer passes on its web feedback form (drawn in a web page; the phone kit has a
+    // feedback form of its own) and the browser's own profiler (the phones profile through the JS engine).
+    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js)$/,
+    importers: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The crash kit's React layer passes on navigation tracing for web routers the app does not use.
+    module: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
+    importers: /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/]esm[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The animation library's component and style updater take its web layout animations and web style
+    // conversions, and use them only when running in a web page or under a test runner (`IS_WEB`,
+    // `SHOULD_BE_USE_WEB`); the phones never do.
+    module: /^\.\.\/(layoutReanimation\/web(\/domUtils)?|common\/web)$/,
+    importers: /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/](createAnimatedComponent[\\/]AnimatedComponent\.tsx|updateProps[\\/]updateProps\.ts)$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The call kit's global setup installs two language features through general-purpose shims (with a large
+    // library of specification helpers) where the JS engine lacks them; the phones' engine has both. These small
+    // stand-ins install the same features the same way where missing.
+    module: 'promise.allsettled',
+    importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
+    file: path.join(__dirname, 'promise-all-settled-shim.js'),
+    phoneOnly: true,
+  },
+  {
+    module: 'array.prototype.at',
+    importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
+    file: path.join(__dirname, 'array-at-shim.js'),
+    phoneOnly: true,
+  },
 ];
+
+const matches = (rule, moduleName) =>
+  typeof rule.module === 'string' ? rule.module === moduleName : rule.module.test(moduleName);
 
 /** The resolution a rule gives this import, or null when no rule applies. */
 function resolveKitSlice(context, moduleName, platform) {
   for (const rule of KIT_SLICES) {
-    if (rule.module !== moduleName || !rule.importers.test(context.originModulePath)) continue;
+    if (!matches(rule, moduleName) || !rule.importers.test(context.originModulePath)) continue;
     if ((rule.phoneOnly || rule.releasePhoneOnly) && platform === 'web') continue;
     if (rule.releasePhoneOnly && context.dev) continue;
     return rule.empty ? { type: 'empty' } : { type: 'sourceFile', filePath: rule.file };

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
 
 const { KIT_SLICES, resolveKitSlice } = require('./kit-slices') as {
-  KIT_SLICES: { module: string; file?: string }[];
+  KIT_SLICES: { module: string | RegExp; file?: string }[];
   resolveKitSlice: (
     context: { originModulePath: string; dev: boolean },
     moduleName: string,
@@ -43,6 +44,22 @@ function namesTakenFrom(source: string, moduleName: string): string[] {
   return names;
 }
 
+/** The names files import (not merely pass on) from `moduleName`. */
+function namesTakenFromImports(files: string[], moduleName: string): string[] {
+  const quoted = `['"]${moduleName.replace(/[/.]/g, '\\$&')}['"]`;
+  const names: string[] = [];
+  for (const file of files) {
+    const source = readFileSync(file, 'utf8');
+    for (const match of source.matchAll(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'))) {
+      for (const part of match[1].split(',')) {
+        const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+        if (name) names.push(name);
+      }
+    }
+  }
+  return names;
+}
+
 function namesTakenBy(files: string[], moduleName: string): Set<string> {
   return new Set(files.flatMap((file) => namesTakenFrom(readFileSync(file, 'utf8'), moduleName)));
 }
@@ -60,6 +77,29 @@ describe('kit slices', () => {
     ['the catalogue, release phone', importer('storybook', 'dist', 'manager-api', 'index.js'), '@storybook/icons', 'ios', false, 'icons-stub.js'],
     ['the catalogue, development phone', importer('storybook', 'dist', 'manager-api', 'index.js'), '@storybook/icons', 'ios', true, null],
     ['the catalogue, release web', importer('storybook', 'dist', 'manager-api', 'index.js'), '@storybook/icons', 'web', false, null],
+    ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), 'storybook/internal/instrumenter', 'android', false, 'instrumenter-stub.js'],
+    ['the catalogue, development phone', importer('storybook', 'dist', 'csf', 'index.js'), 'storybook/internal/instrumenter', 'android', true, null],
+    ['the catalogue, release phone', importer('@storybook', 'react-native-ui-common', 'src', 'util', 'StoryHash.ts'), 'es-toolkit/object', 'ios', false, 'utility-slice.js'],
+    ['the catalogue, release web', importer('@storybook', 'react-native-ui-common', 'src', 'util', 'StoryHash.ts'), 'es-toolkit/object', 'web', false, null],
+    ['another package', importer('some-kit', 'index.js'), 'es-toolkit/object', 'ios', false, null],
+    ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'web-streams-polyfill', 'ios', true, 'web-streams-globals.js'],
+    ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'web-streams-polyfill', 'web', false, null],
+    ['the crash kit core, phone', importer('@sentry', 'core', 'build', 'esm', 'index.js'), './tracing/openai/index.js', 'android', false, 'empty'],
+    ['the crash kit core, web', importer('@sentry', 'core', 'build', 'esm', 'index.js'), './tracing/openai/index.js', 'web', false, null],
+    ['the crash kit core, kept part', importer('@sentry', 'core', 'build', 'esm', 'index.js'), './tracing/sentrySpan.js', 'android', false, null],
+    ['the crash kit core, inner import', importer('@sentry', 'core', 'build', 'esm', 'tracing', 'ai', 'utils.js'), './tracing/openai/index.js', 'ios', false, null],
+    ['the crash kit browser layer', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), './feedbackSync.js', 'ios', false, 'empty'],
+    ['the crash kit browser layer', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), '@sentry-internal/feedback', 'ios', false, 'empty'],
+    ['the crash kit browser layer, kept part', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), './client.js', 'ios', false, null],
+    ['the crash kit React layer', importer('@sentry', 'react', 'build', 'esm', 'index.js'), './reactrouterv6.js', 'android', false, 'empty'],
+    ['the crash kit React layer, kept part', importer('@sentry', 'react', 'build', 'esm', 'index.js'), './errorboundary.js', 'android', false, null],
+    ['the animation library, phone', importer('react-native-reanimated', 'src', 'createAnimatedComponent', 'AnimatedComponent.tsx'), '../layoutReanimation/web', 'ios', true, 'empty'],
+    ['the animation library, phone', importer('react-native-reanimated', 'src', 'updateProps', 'updateProps.ts'), '../common/web', 'android', false, 'empty'],
+    ['the animation library, web', importer('react-native-reanimated', 'src', 'updateProps', 'updateProps.ts'), '../common/web', 'web', false, null],
+    ['the animation library, kept part', importer('react-native-reanimated', 'src', 'createAnimatedComponent', 'AnimatedComponent.tsx'), '../layoutReanimation', 'ios', false, null],
+    ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'promise.allsettled', 'android', false, 'promise-all-settled-shim.js'],
+    ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'ios', false, 'array-at-shim.js'],
+    ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'web', false, null],
   ])('%s: %s imports %s on %s (development %s)', (_label, origin, moduleName, platform, dev, expected) => {
     const result = resolveKitSlice({ originModulePath: path.join(ROOT, origin), dev }, moduleName, platform);
     if (expected === null) expect(result).toBeNull();
@@ -98,9 +138,174 @@ describe('kit slices', () => {
     expect(importers.map((file) => path.basename(file))).toEqual(['index.js']);
   });
 
+  // The crash kit's indexes whose imports of some parts are left empty on the phones: each such part must only be
+  // passed on by the index (a use while the index loads would fail), and neither the phone kit nor the app may take
+  // what it passes on.
+  const CRASH_KIT_INDEXES = [
+    ['core', importer('@sentry', 'core', 'build', 'esm', 'index.js'), '@sentry/core'],
+    ['browser layer', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), '@sentry/browser'],
+    ['React layer', importer('@sentry', 'react', 'build', 'esm', 'index.js'), '@sentry/react'],
+  ] as const;
+
+  test.each(CRASH_KIT_INDEXES)("the crash kit's %s only passes the parts left out on, and nothing takes them", (_label, indexFile, kitName) => {
+    const origin = path.join(ROOT, indexFile);
+    const source = readFileSync(origin, 'utf8');
+    // (The replay recorder, which the phone kit's web-only replay takes, has its own test above.)
+    const leftOut = [...source.matchAll(/^(?:import|export)\b[^;]*?from '([^']+)';$/gm)].filter(
+      ([, moduleName]) =>
+        !moduleName.startsWith('@sentry-internal/replay') &&
+        resolveKitSlice({ originModulePath: origin, dev: false }, moduleName, 'android')?.type === 'empty',
+    );
+    expect(leftOut.length).toBeGreaterThan(0);
+    const passedOn: string[] = [];
+    for (const [line] of leftOut) {
+      const match = /^export \{([^}]*)\} from '[^']+';$/.exec(line);
+      expect({ line, passesOn: match !== null }).toEqual({ line, passesOn: true });
+      for (const part of match![1].split(',')) passedOn.push(part.trim().split(/\s+as\s+/).pop()!);
+    }
+
+    // What the phone kit, the crash kit's other layers and the app take from this index, directly or through the
+    // layers above it (the React layer passes the whole browser layer on, the phone kit names what it passes on).
+    const takers = [
+      ...scriptFiles(path.join(MODULES, '@sentry', 'react-native', 'dist', 'js')),
+      ...scriptFiles(path.join(MODULES, '@sentry', 'react', 'build', 'esm')),
+      ...scriptFiles(path.join(MODULES, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod')),
+      ...scriptFiles(path.join(MODULES, '@sentry-internal', 'browser-utils', 'build', 'esm')),
+    ].filter((file) => file !== origin);
+    const names = (moduleName: string) => namesTakenFromImports(takers, moduleName);
+    const taken = new Set([...names(kitName), ...(kitName === '@sentry/core' ? [] : names('@sentry/react')), ...names('@sentry/browser')]);
+    const app = listSources(path.join(ROOT, 'src')).map((file) => readFileSync(file, 'utf8'));
+    for (const name of passedOn) {
+      expect({ name, taken: taken.has(name) }).toEqual({ name, taken: false });
+      expect({ name, inApp: app.some((text) => new RegExp(`\\b${name}\\b`).test(text)) }).toEqual({ name, inApp: false });
+    }
+  });
+
+  test("the catalogue's utility slice gives its story index every function it takes, each the library's own", () => {
+    const uiCommon = path.join(MODULES, '@storybook', 'react-native', 'node_modules', '@storybook', 'react-native-ui-common');
+    const storyIndex = readFileSync(path.join(uiCommon, 'src', 'util', 'StoryHash.ts'), 'utf8');
+    const slice = require('../.rnstorybook/utility-slice');
+    let count = 0;
+    for (const group of ['array', 'object', 'predicate']) {
+      const full = require(`es-toolkit/${group}`);
+      for (const name of namesTakenFrom(storyIndex, `es-toolkit/${group}`)) {
+        count += 1;
+        expect({ name, same: typeof slice[name] === 'function' && slice[name] === full[name] }).toEqual({ name, same: true });
+      }
+    }
+    expect(count).toBeGreaterThan(0);
+  });
+
+  test("the catalogue's recorder stand-in hands back what it is given, for every name the catalogue takes", () => {
+    const csf = readFileSync(path.join(MODULES, 'storybook', 'dist', 'csf', 'index.js'), 'utf8');
+    const taken = namesTakenFrom(csf, 'storybook/internal/instrumenter');
+    expect(taken).toContain('instrument');
+    const stub = require('../.rnstorybook/instrumenter-stub');
+    for (const name of taken) expect({ name, type: typeof stub[name] }).toEqual({ name, type: 'function' });
+    const step = { step: async () => undefined };
+    expect(stub.instrument(step, { intercept: true })).toBe(step);
+  });
+
+  test("the phone bundle's start-up installs every stream type the call kit takes, on a global object that lacks them", () => {
+    const callKit = scriptFiles(path.join(MODULES, '@livekit', 'react-native', 'lib', 'module'));
+    const taken = namesTakenBy(callKit, 'web-streams-polyfill');
+    expect(taken.size).toBeGreaterThan(0);
+    // The same start-up script the bundler puts before every module of the phone bundles.
+    const startUp = readFileSync(path.join(MODULES, 'expo', 'virtual', 'streams.js'), 'utf8');
+    const sandbox = vm.createContext({});
+    vm.runInContext('globalThis.self = globalThis;', sandbox);
+    for (const name of taken) expect(vm.runInContext(`typeof ${name}`, sandbox)).toBe('undefined');
+    vm.runInContext(startUp, sandbox);
+    for (const name of taken) expect({ name, type: vm.runInContext(`typeof ${name}`, sandbox) }).toEqual({ name, type: 'function' });
+
+    // The stand-in passes on what the global object holds when it loads.
+    const stub = vm.runInContext(`(function () { const module = { exports: {} }; ${readFileSync(path.join(__dirname, 'web-streams-globals.js'), 'utf8')}; return module.exports; })()`, sandbox);
+    for (const name of taken) expect({ name, same: stub[name] === vm.runInContext(name, sandbox) }).toEqual({ name, same: true });
+  });
+
+  test("the animation library uses its web parts only when running in a web page or under a test runner", () => {
+    const WEB_ONLY = /\b(?<!!)(IS_WEB|SHOULD_BE_USE_WEB)\b/;
+    const sourceDir = path.join(MODULES, 'react-native-reanimated', 'src');
+    const importers = listSources(sourceDir).filter((file) => {
+      const origin = path.relative(ROOT, file);
+      const source = readFileSync(file, 'utf8');
+      return [...source.matchAll(/^import (?!type\b)[^;]*?from '([^']+)';$/gm)].some(
+        ([, moduleName]) => resolveKitSlice({ originModulePath: path.join(ROOT, origin), dev: false }, moduleName, 'ios')?.type === 'empty',
+      );
+    });
+    // Every file that imports the web parts is one the rule covers (a new importer would keep them in the bundle).
+    expect(importers.map((file) => path.relative(sourceDir, file)).sort()).toEqual([
+      path.join('createAnimatedComponent', 'AnimatedComponent.tsx'),
+      path.join('updateProps', 'updateProps.ts'),
+    ]);
+    for (const file of importers) {
+      const source = readFileSync(file, 'utf8');
+      const imported = [...source.matchAll(/^import \{([^}]*)\} from '(\.\.\/(?:layoutReanimation\/web(?:\/domUtils)?|common\/web))';$/gm)].flatMap(
+        ([, list]) => list.split(',').map((part) => part.trim()).filter(Boolean),
+      );
+      expect(imported.length).toBeGreaterThan(0);
+      const lines = source.split('\n');
+      const indent = (line: string) => line.length - line.trimStart().length;
+      for (const name of imported) {
+        lines.forEach((line, at) => {
+          if (!new RegExp(`\\b${name}\\b`).test(line) || line.startsWith('import') || /^\s+\w+,?$/.test(line)) return;
+          // The conditions of the blocks around this use, from the statement it is in outwards.
+          const conditions: string[] = [];
+          let level = indent(line);
+          for (let back = at; back >= 0 && level > 0; back -= 1) {
+            const text = lines[back];
+            if (text.trim() === '' || indent(text) >= level) continue;
+            level = indent(text);
+            if (/^\s*(\} else )?if \(/.test(text) && !/^\s*\} else/.test(text)) conditions.push(lines.slice(back, at + 1).join('\n'));
+          }
+          // Each block's own condition: its text up to the block's opening brace.
+          const guarded = conditions.some((text) => WEB_ONLY.test(text.split('{')[0]));
+          expect({ file: path.basename(file), line: at + 1, name, guarded }).toEqual({ file: path.basename(file), line: at + 1, name, guarded: true });
+        });
+      }
+    }
+  });
+
+  test.each([
+    ['promise.allsettled', 'allSettled', '../bundler/promise-all-settled-shim'],
+    ['array.prototype.at', 'at', '../bundler/array-at-shim'],
+  ])("the call kit only asks %s to install itself, and the stand-in installs the same feature", (moduleName, feature, stubPath) => {
+    const callKit = scriptFiles(path.join(MODULES, '@livekit', 'react-native', 'lib', 'module'));
+    expect([...namesTakenBy(callKit, moduleName)]).toEqual(['shim']);
+    const source = readFileSync(require.resolve(stubPath), 'utf8');
+    const load = (sandbox: vm.Context) =>
+      vm.runInContext(`(function () { const module = { exports: {} }; ${source}; return module.exports; })()`, sandbox);
+
+    // Where the engine has the feature, it is kept.
+    const withFeature = vm.createContext({});
+    const builtIn = vm.runInContext(feature === 'at' ? 'Array.prototype.at' : 'Promise.allSettled', withFeature);
+    expect(load(withFeature).shim()).toBe(builtIn);
+
+    // Where it lacks it, the stand-in's gives what the engine's own gives.
+    const without = vm.createContext({});
+    vm.runInContext(feature === 'at' ? 'delete Array.prototype.at' : 'delete Promise.allSettled', without);
+    const installed = load(without).shim();
+    expect(typeof installed).toBe('function');
+    if (feature === 'at') {
+      const cases = vm.runInContext(
+        `[[[1, 2, 3], 0], [[1, 2, 3], -1], [[1, 2, 3], 3], [[1, 2, 3], -4], [[1, 2, 3], 1.7], [[1, 2, 3], '1'], [[1, 2, 3], NaN], [[], 0], [{ length: 2, 0: 'a', 1: 'b' }, -1]]`,
+        without,
+      ) as [unknown, unknown][];
+      for (const [list, index] of cases) {
+        expect(installed.call(list, index)).toEqual((Array.prototype.at as (i: unknown) => unknown).call(list, index));
+      }
+      return Promise.resolve();
+    }
+    const values = () => [Promise.resolve(1), Promise.reject(new Error('no')), 3];
+    return Promise.all([vm.runInContext('Promise', without).allSettled(values()), Promise.allSettled(values())]).then(([theirs, ours]) =>
+      expect(JSON.parse(JSON.stringify(theirs))).toEqual(JSON.parse(JSON.stringify(ours))),
+    );
+  });
+
   test('the app itself takes nothing from the parts left out', () => {
     const sources = listSources(path.join(ROOT, 'src'));
     for (const rule of KIT_SLICES) {
+      if (typeof rule.module !== 'string') continue;
       const direct = sources.filter((file) => readFileSync(file, 'utf8').includes(`'${rule.module}'`));
       expect({ module: rule.module, direct }).toEqual({ module: rule.module, direct: [] });
     }

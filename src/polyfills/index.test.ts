@@ -1,6 +1,6 @@
 type Globals = Record<string, unknown>;
 
-const NAMES = ['URL', 'URLSearchParams', 'fetch', 'Request', 'Response', 'Headers', 'ReadableStream'] as const;
+const NAMES = ['URL', 'URLSearchParams', 'fetch', 'Request', 'Response', 'Headers'] as const;
 const globals = globalThis as unknown as Globals;
 let saved: Globals;
 
@@ -12,7 +12,6 @@ class PlatformUrl {
   }
 }
 class PolyfillUrl {}
-class PolyfillStream {}
 
 interface Loaded {
   setupURLPolyfill: jest.Mock;
@@ -33,7 +32,6 @@ function loadPolyfills(streamingExports: Globals, registerGlobals = jest.fn()): 
       loaded.urlWhenFetchLoaded = globals.URL;
       return { __esModule: true, ...streamingExports };
     });
-    jest.doMock('web-streams-polyfill', () => ({ ReadableStream: PolyfillStream }));
     jest.doMock('@livekit/react-native', () => ({ registerGlobals }));
     require('./index');
   });
@@ -74,15 +72,6 @@ describe('polyfills', () => {
     for (const name of ['fetch', 'Request', 'Response', 'Headers']) {
       expect(globals[name]).toBe(name in streaming ? streaming[name] : before[name]);
     }
-  });
-
-  it.each([
-    ['has none', undefined, PolyfillStream],
-    ['has its own', class NativeStream {}, undefined],
-  ])('installs a readable stream only where the platform %s', (_, platform, expected) => {
-    globals.ReadableStream = platform;
-    loadPolyfills({ fetch: jest.fn() });
-    expect(globals.ReadableStream).toBe(expected ?? platform);
   });
 
   it('logs a failure to register the voice-call globals and goes on', () => {
