@@ -9,6 +9,8 @@ function at(index) {
 
 function shim() {
   if (typeof Array.prototype.at !== 'function') {
+    // Installing the missing standard method is this module's whole purpose.
+    // eslint-disable-next-line no-extend-native
     Object.defineProperty(Array.prototype, 'at', { value: at, configurable: true, writable: true });
   }
   return Array.prototype.at;
