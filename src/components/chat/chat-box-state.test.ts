@@ -6,6 +6,7 @@ import {
   STREAM_STALL_TIMEOUT_MS,
   chatBoxReducer,
   createChatBoxState,
+  createRowKeeper,
   selectCanLoadOlder,
   selectCanRewind,
   selectDeviceOnlyIds,
@@ -371,5 +372,36 @@ describe('derived marks', () => {
     expect(selectCanLoadOlder(idle, { isFetching: false, isStubConversation: false, olderPageFailed: true })).toBe(false);
     expect(shouldScrollToNewest(50)).toBe(false);
     expect(shouldScrollToNewest(51)).toBe(true);
+  });
+});
+
+describe('rows kept between renders', () => {
+  it('keeps every row a send or a reply piece did not change, and the whole list when nothing changed', () => {
+    const keep = createRowKeeper();
+    const idle = keep(rows(run([])));
+    expect(keep(rows(run([])))).toBe(idle);
+
+    const sent = keep(rows(run(send)));
+    expect(shown(sent)).toEqual(['thinking', 'user:Hi there', 'char:Welcome back', 'user:Earlier']);
+    // The stored messages and the card only moved: the same objects as before the send.
+    for (const row of idle) expect(sent).toContain(row);
+
+    const first = keep(rows(run([...send, piece('Hel')])));
+    const second = keep(rows(run([...send, piece('Hel'), piece('lo')])));
+    const byId = (list: ChatListItem[], id: string) => list.find((row) => row.id === id);
+    expect(byId(first, user.id)).toBe(byId(sent, user.id));
+    // The growing reply is a new row each time its text changes.
+    expect(byId(second, reply.id)).not.toBe(byId(first, reply.id));
+    expect(shown(second)[0]).toBe('char:Hello');
+  });
+
+  it('takes a row of the same id again when its kind or content changed', () => {
+    const keep = createRowKeeper();
+    const before = keep([{ id: 'x', type: CHAT_ITEM_TYPE.INFO, content: 'About me' }]);
+    const changed = keep([{ id: 'x', type: CHAT_ITEM_TYPE.INFO, content: 'About me now' }]);
+    expect(changed[0]).not.toBe(before[0]);
+    expect(changed[0].content).toBe('About me now');
+    const kind = keep([{ id: 'x', type: CHAT_ITEM_TYPE.SPACE, content: 'About me now' }]);
+    expect(kind[0].type).toBe(CHAT_ITEM_TYPE.SPACE);
   });
 });

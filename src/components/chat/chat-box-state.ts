@@ -542,6 +542,32 @@ export function selectListItems(state: ChatBoxState, input: ListItemsInput): Cha
   return rows;
 }
 
+/**
+ * The rows with each unchanged one (same id, kind and content) taken from the previous list, and the previous list
+ * itself when nothing changed: a row that only moved is the same object, so the list does not draw it again.
+ */
+export function keepUnchangedRows(previous: readonly ChatListItem[], next: ChatListItem[]): ChatListItem[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((row) => [row.id, row]));
+  let same = previous.length === next.length;
+  const rows = next.map((row, index) => {
+    const before = byId.get(row.id);
+    const kept = before && before.type === row.type && before.content === row.content ? before : row;
+    if (kept !== previous[index]) same = false;
+    return kept;
+  });
+  return same ? (previous as ChatListItem[]) : rows;
+}
+
+/** `keepUnchangedRows` against the rows it answered last time. */
+export function createRowKeeper(): (next: ChatListItem[]) => ChatListItem[] {
+  let shown: ChatListItem[] = [];
+  return (next) => {
+    shown = keepUnchangedRows(shown, next);
+    return shown;
+  };
+}
+
 /** Whether the character is busy, as announced to the composer. */
 export const selectIsResponding = (state: ChatBoxState): boolean => state.isGeneratingMessage || state.isThinking;
 

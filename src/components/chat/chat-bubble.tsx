@@ -87,6 +87,9 @@ export const ChatBubble = memo(function ChatBubble({
   const [isExpanded, setExpanded] = useState(false);
   const [pagesShown, setPagesShown] = useState(1);
   const [isMenuOpen, setMenuOpen] = useState(false);
+  // The menu is mounted on its first opening and kept for its closing animation: a bubble that never opens it does
+  // not carry its modal, which every send and reply would mount and draw again.
+  const [hasMenu, setHasMenu] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState({ x: 0, y: 0 });
   const isRewindHeld = useRewindHeld(rewindHold, isMenuOpen);
   const view = useMessageView(message.message, pagesShown * REPLY_PAGE_LENGTH);
@@ -125,6 +128,7 @@ export const ChatBubble = memo(function ChatBubble({
   const openMenu = (event: GestureResponderEvent) => {
     const { pageX = 0, pageY = 0 } = event.nativeEvent ?? {};
     setMenuAnchor({ x: pageX, y: pageY - MENU_ANCHOR_LIFT });
+    setHasMenu(true);
     setMenuOpen(true);
   };
   const closeMenu = () => setMenuOpen(false);
@@ -153,21 +157,23 @@ export const ChatBubble = memo(function ChatBubble({
       {...senderData(marks.isUserMessage)}
       style={[styles.row, marks.isUserMessage ? styles.userRow : styles.characterRow]}
     >
-      <ChatMessageMenu
-        visible={isMenuOpen}
-        position={menuAnchor}
-        onClose={closeMenu}
-        onCopy={copyText}
-        onEdit={startEdit}
-        onRegenerate={onRegenerate}
-        onContinue={onContinue}
-        onRewind={rewindHere}
-        canRewind={canRewind === true && !isRewindHeld}
-        isUserMessage={marks.isUserMessage}
-        showUserOptions={marks.showUserOptions}
-        showCharacterOptions={marks.showCharacterOptions}
-        hasSoulWhisper={Boolean(message.soul_whisper)}
-      />
+      {hasMenu ? (
+        <ChatMessageMenu
+          visible={isMenuOpen}
+          position={menuAnchor}
+          onClose={closeMenu}
+          onCopy={copyText}
+          onEdit={startEdit}
+          onRegenerate={onRegenerate}
+          onContinue={onContinue}
+          onRewind={rewindHere}
+          canRewind={canRewind === true && !isRewindHeld}
+          isUserMessage={marks.isUserMessage}
+          showUserOptions={marks.showUserOptions}
+          showCharacterOptions={marks.showCharacterOptions}
+          hasSoulWhisper={Boolean(message.soul_whisper)}
+        />
+      ) : null}
       <AnimatedBubble testID={`chat-bubble-press-${message.id}`} onLongPress={openMenu} style={[styles.column, isWide && styles.wide]}>
         {/* The voice-note chip sits just above a character bubble's top edge, outside the clipped body. */}
         {!marks.isUserMessage && !isDeviceOnly ? (

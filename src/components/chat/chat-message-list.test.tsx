@@ -2,8 +2,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
-import { selectDisplayMarks, type ChatListItem } from './chat-box-state';
-import { ChatMessageList, type ChatListGestureProps } from './chat-message-list';
+import type { ChatMessage } from '@/types/chat';
+
+import { CHAT_ITEM_TYPE, selectDisplayMarks, type ChatListItem } from './chat-box-state';
+import { ChatMessageList, type ChatListGestureProps, type ChatMessageListProps } from './chat-message-list';
+
+const mockBubbleRenders: string[] = [];
+jest.mock('./chat-bubble', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ChatBubble: ({ message }: { message: ChatMessage }) => {
+      mockBubbleRenders.push(message.id);
+      return <Text>{message.message}</Text>;
+    },
+  };
+});
 
 const gestureHandlers = (): Required<ChatListGestureProps> => ({
   onScroll: jest.fn(),
@@ -66,5 +79,60 @@ describe('ChatMessageList', () => {
     const { onScrollOffset, list } = renderList();
     fireEvent.scroll(list, scrollEvent);
     expect(onScrollOffset).toHaveBeenCalledWith(120);
+  });
+});
+
+const message = (id: string, sender: '{user}' | '{char}'): ChatMessage => ({
+  id,
+  sender,
+  message: `text of ${id}`,
+  timestamp: '2026-01-01T00:00:00.000Z',
+  is_greeting: false,
+  finish_reason: null,
+  tts_url: '',
+  tts_url_narrated: '',
+});
+
+describe('ChatMessageList redraws', () => {
+  const row = (content: ChatMessage): ChatListItem => ({ id: content.id, type: CHAT_ITEM_TYPE.MESSAGE, content });
+  const stored = [message('c2', '{char}'), message('u2', '{user}'), message('c1', '{char}'), message('u1', '{user}')].map(row);
+  const ends: ChatListItem[] = [
+    { id: 'space', type: CHAT_ITEM_TYPE.SPACE, content: '' },
+  ];
+  const props = (rows: ChatListItem[], isGeneratingMessage: boolean): ChatMessageListProps => {
+    const shown = rows.flatMap((entry) => (entry.type === CHAT_ITEM_TYPE.MESSAGE ? [entry.content] : []));
+    return {
+      listRef: createRef<FlatList<ChatListItem>>(),
+      rows,
+      conversationId: 'c1',
+      chatsColor: null,
+      marks: selectDisplayMarks(shown),
+      messageCount: shown.length,
+      isGeneratingMessage,
+      isGeneratingImage: false,
+      generateImageProgress: -1,
+      isStubConversation: false,
+      allowChatImages: false,
+      onEndReached: noop,
+      onScrollOffset: noop,
+      onRetry: noop,
+      onDeleteFailed: noop,
+      onRetryHistory: noop,
+    };
+  };
+  const noop = () => undefined;
+
+  it('draws again on a send only the new message and the bubbles whose marks it changed', () => {
+    const { rerender, unmount } = render(<ChatMessageList {...props([...stored, ...ends], false)} />);
+    expect(new Set(mockBubbleRenders)).toEqual(new Set(['c2', 'u2', 'c1', 'u1']));
+    mockBubbleRenders.length = 0;
+
+    // The send puts the thinking row and the user's message at the newest end; the stored rows only move.
+    const sent = row(message('u3', '{user}'));
+    rerender(<ChatMessageList {...props([{ id: 'thinking', type: CHAT_ITEM_TYPE.THINKING, content: '' }, sent, ...stored, ...ends], true)} />);
+    expect(screen.getByText('text of u3')).toBeTruthy();
+    // u2 is no longer the newest user message and c2 no longer the newest message; c1 and u1 are untouched.
+    expect(new Set(mockBubbleRenders)).toEqual(new Set(['u3', 'u2', 'c2']));
+    unmount();
   });
 });

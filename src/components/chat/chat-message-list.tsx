@@ -15,12 +15,12 @@ import type { Character } from '@/services/roleplay-characters';
 import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from './bubble-palette';
 import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend, type HistoryErrorPlace } from './chat-box-state';
-import { ChatBubble } from './chat-bubble';
+import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
 import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
-import { FailedSendBubble } from './failed-send-bubble';
+import { FailedSendBubble, type FailedSendBubbleProps } from './failed-send-bubble';
 import { HistoryErrorRow } from './history-error-row';
 import { createRewindHold } from './rewind-hold';
 
@@ -70,9 +70,56 @@ export interface ChatMessageListProps {
   isKeyboardUp?: boolean;
 }
 
-const Separator = () => <View style={{ height: 12 }} />;
-const NewestEndBlank = () => <View style={{ height: 30 }} />;
-const OldestEndBlank = () => <View style={{ height: 20 }} />;
+// The list draws every mounted row again whenever its data changes (a send, a reply's first words). Each row below is
+// memoised on props that hold still while rows only move, so only the rows whose content or marks changed draw again.
+const Separator = memo(function Separator() {
+  return <View style={{ height: 12 }} />;
+});
+const NewestEndBlank = memo(function NewestEndBlank() {
+  return <View style={{ height: 30 }} />;
+});
+const OldestEndBlank = memo(function OldestEndBlank() {
+  return <View style={{ height: 20 }} />;
+});
+const rowKey = (row: ChatListItem) => row.id;
+
+const MessageRow = memo(function MessageRow(props: ChatBubbleProps) {
+  return (
+    <ChatBubbleWithFade>
+      <ChatBubble {...props} />
+    </ChatBubbleWithFade>
+  );
+});
+
+const ThinkingRow = memo(function ThinkingRow({ chatsColor }: { chatsColor: ImageColors | null }) {
+  return (
+    <ChatBubbleWithFade>
+      <ChatBubbleThinking chatsColor={chatsColor} />
+    </ChatBubbleWithFade>
+  );
+});
+
+const SkeletonRow = memo(function SkeletonRow({ isUserSender, chatsColor }: { isUserSender: boolean; chatsColor: ImageColors | null }) {
+  return (
+    <ChatBubbleWithFade>
+      <ChatBubbleSkeleton isUserSender={isUserSender} chatsColor={chatsColor} />
+    </ChatBubbleWithFade>
+  );
+});
+
+const FailedRow = memo(function FailedRow(props: FailedSendBubbleProps) {
+  return (
+    <ChatBubbleWithFade>
+      <FailedSendBubble {...props} />
+    </ChatBubbleWithFade>
+  );
+});
+
+const InfoRow = memo(ChatBubbleInfo);
+
+const SpaceRow = memo(function SpaceRow({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
 
 /** The chat's rows, newest at the bottom; older history loads as the reader nears the top. */
 export const ChatMessageList = memo(function ChatMessageList({
@@ -114,27 +161,15 @@ export const ChatMessageList = memo(function ChatMessageList({
     ({ item }) => {
       switch (item.type) {
         case CHAT_ITEM_TYPE.THINKING:
-          return (
-            <ChatBubbleWithFade>
-              <ChatBubbleThinking chatsColor={chatsColor} />
-            </ChatBubbleWithFade>
-          );
+          return <ThinkingRow chatsColor={chatsColor} />;
         case CHAT_ITEM_TYPE.SKELETON:
-          return (
-            <ChatBubbleWithFade>
-              <ChatBubbleSkeleton isUserSender={item.content === 'user'} chatsColor={chatsColor} />
-            </ChatBubbleWithFade>
-          );
+          return <SkeletonRow isUserSender={item.content === 'user'} chatsColor={chatsColor} />;
         case CHAT_ITEM_TYPE.INFO:
-          return <ChatBubbleInfo info={item.content} character={character} {...infoCard} />;
+          return <InfoRow info={item.content} character={character} {...infoCard} />;
         case CHAT_ITEM_TYPE.SPACE:
-          return <View style={{ height: height / 3 }} />;
+          return <SpaceRow height={height / 3} />;
         case CHAT_ITEM_TYPE.FAILED:
-          return (
-            <ChatBubbleWithFade>
-              <FailedSendBubble failed={item.content} onRetry={onRetry} onDelete={onDeleteFailed} disabled={isGeneratingMessage} />
-            </ChatBubbleWithFade>
-          );
+          return <FailedRow failed={item.content} onRetry={onRetry} onDelete={onDeleteFailed} disabled={isGeneratingMessage} />;
         case CHAT_ITEM_TYPE.HISTORY_ERROR:
           return <HistoryErrorRow place={item.content} onRetry={onRetryHistory} />;
         case CHAT_ITEM_TYPE.MESSAGE: {
@@ -150,27 +185,25 @@ export const ChatMessageList = memo(function ChatMessageList({
           // rewind a generation holds back is read by the menu itself.
           const followsGeneration = isLatestCharacterMessage || isLatestUserMessage;
           return (
-            <ChatBubbleWithFade>
-              <ChatBubble
-                conversationId={conversationId}
-                message={message}
-                chatsColor={chatsColor}
-                isLatestUserMessage={isLatestUserMessage}
-                isLatestCharacterMessage={isLatestCharacterMessage}
-                isGeneratingImage={isGeneratingImage}
-                isGeneratingMessage={followsGeneration && isGeneratingMessage}
-                generateImageProgress={isLatestCharacterMessage ? generateImageProgress : -1}
-                isStubConversation={isStubConversation}
-                isAllowChatImg={allowChatImages}
-                isDeviceOnly={isDeviceOnly}
-                canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isDeviceOnly}
-                rewindHold={rewindHold}
-                onRegenerate={hasReplyControls ? onRegenerate : undefined}
-                onContinue={hasReplyControls ? onContinue : undefined}
-                onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
-                onRewind={onRewind}
-              />
-            </ChatBubbleWithFade>
+            <MessageRow
+              conversationId={conversationId}
+              message={message}
+              chatsColor={chatsColor}
+              isLatestUserMessage={isLatestUserMessage}
+              isLatestCharacterMessage={isLatestCharacterMessage}
+              isGeneratingImage={isGeneratingImage}
+              isGeneratingMessage={followsGeneration && isGeneratingMessage}
+              generateImageProgress={isLatestCharacterMessage ? generateImageProgress : -1}
+              isStubConversation={isStubConversation}
+              isAllowChatImg={allowChatImages}
+              isDeviceOnly={isDeviceOnly}
+              canRewind={messageCount > 1 && marks.newestMessageId !== message.id && !isDeviceOnly}
+              rewindHold={rewindHold}
+              onRegenerate={hasReplyControls ? onRegenerate : undefined}
+              onContinue={hasReplyControls ? onContinue : undefined}
+              onOpenImageGenerator={hasReplyControls ? onOpenImageGenerator : undefined}
+              onRewind={onRewind}
+            />
           );
         }
         default:
@@ -235,7 +268,7 @@ export const ChatMessageList = memo(function ChatMessageList({
         ref={listRef}
         data={rows}
         inverted
-        keyExtractor={(row) => row.id}
+        keyExtractor={rowKey}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={NewestEndBlank}

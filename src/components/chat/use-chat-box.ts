@@ -20,6 +20,7 @@ import { useAIDataConsentGate } from './ai-data-consent';
 import {
   chatBoxReducer,
   createChatBoxState,
+  createRowKeeper,
   selectCanLoadOlder,
   selectDeviceOnlyIds,
   selectDisplayMarks,
@@ -140,9 +141,11 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
     }, [userId, refetchBalance]),
   );
 
+  // Only when there are device copies the history could replace: a send's own redraw is not followed by another.
+  const mayDropLocal = state.localMessages.length > 0 && !state.isGeneratingMessage;
   useEffect(() => {
-    dispatch({ type: 'historyArrived', history, isUncreatedStub });
-  }, [history, isUncreatedStub, state.isGeneratingMessage, state.activeConversationId]);
+    if (mayDropLocal) dispatch({ type: 'historyArrived', history, isUncreatedStub });
+  }, [history, isUncreatedStub, mayDropLocal, state.activeConversationId]);
 
   const isResponding = selectIsResponding(state);
   // What the composer was last told; a send tells it at once, so its change is drawn with the send's own.
@@ -404,10 +407,11 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
   const info = conversation.character?.author_comment ?? '';
   const olderPageFailed = isFetchNextPageError && hasNextPage;
   const historyErrors = useMemo(() => ({ newest: newestPageFailed, older: olderPageFailed }), [newestPageFailed, olderPageFailed]);
+  // Rows that did not change stay the same objects between renders, so a send redraws only what it changed.
+  const [rowKeeper] = useState(createRowKeeper);
   const rows = useMemo(
-    () =>
-      selectListItems(state, { history, isFetchingNextPage, info, infoId: rowIds.info, spaceId: rowIds.space, historyErrors }),
-    [state, history, isFetchingNextPage, info, rowIds, historyErrors],
+    () => rowKeeper(selectListItems(state, { history, isFetchingNextPage, info, infoId: rowIds.info, spaceId: rowIds.space, historyErrors })),
+    [rowKeeper, state, history, isFetchingNextPage, info, rowIds, historyErrors],
   );
 
   return {
