@@ -190,6 +190,12 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
   const [modelSheetOpen, setModelSheetOpen] = useState(false);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
   const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
+  // Kept the same between renders: the web field reads its size again (a layout of the whole page) whenever this
+  // handler changes, which would otherwise be on every redraw of the composer.
+  const fitField = useCallback(
+    (event: { nativeEvent: { contentSize: { height: number } } }) => setInputHeight(fieldHeight(event.nativeEvent.contentSize.height)),
+    [],
+  );
   const inputRef = useRef<TextInput | null>(null);
   const inFlight = useRef(false);
   const opening = useRef(false);
@@ -436,7 +442,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
           className="flex-1"
           containerClassName="h-auto min-h-[50px] bg-transparent px-1 py-2"
           inputClassName="leading-[22px]"
-          onContentSizeChange={(event) => setInputHeight(fieldHeight(event.nativeEvent.contentSize.height))}
+          onContentSizeChange={fitField}
           style={{ height: state.text ? inputHeight : INPUT_LINE_HEIGHT, textAlignVertical: 'center', outlineWidth: 0 }}
         />
         {showsCounter(state.text) ? (
