@@ -10,10 +10,13 @@ import { useDeepLink } from '@/hooks/use-deep-link';
 import { dynamicClient } from '@/services/dynamic-client';
 import { onForcedSignOut } from '@/services/session-link';
 
+import { queryClient } from './query-cache-provider';
+import { startHomeSearch } from './search-provider';
 import {
   createSessionController,
   INITIAL_SESSION_STATE,
   loginMethodOf,
+  TABS_ROUTE,
   type SessionController,
   type SessionState,
 } from './session-controller';
@@ -39,11 +42,31 @@ export function DynamicProvider({ children }: { children: ReactNode }) {
     live.current = { router, pathname, transfer, getStoredReferral, clearReferral };
   });
   const controllerRef = useRef<SessionController | null>(null);
+  // Whether the controller has set a session user: Home's first page needs one.
+  const hasUser = useRef(INITIAL_SESSION_STATE.user !== null);
+  const deferredRoute = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     controllerRef.current ??= createSessionController({
-      setState: (patch) => setState((previous) => ({ ...previous, ...patch })),
-      replaceRoute: (path) => live.current.router.replace(path as Href),
+      setState: (patch) => {
+        if ('user' in patch) hasUser.current = patch.user != null;
+        setState((previous) => ({ ...previous, ...patch }));
+      },
+      replaceRoute: (path) => {
+        // A route change still to come gives way to a later one.
+        if (deferredRoute.current !== null) clearTimeout(deferredRoute.current);
+        deferredRoute.current = null;
+        // The first move to Home with a session asks for Home's first page, and changes the route once that
+        // request has left, so that Home's first draw runs while the answer travels.
+        if (path === TABS_ROUTE && hasUser.current && startHomeSearch(queryClient)) {
+          deferredRoute.current = setTimeout(() => {
+            deferredRoute.current = null;
+            live.current.router.replace(path as Href);
+          }, 0);
+          return;
+        }
+        live.current.router.replace(path as Href);
+      },
       currentPath: () => live.current.pathname,
       hideSplash: () => {
         SplashScreen.hideAsync().catch(() => undefined);
@@ -73,6 +96,8 @@ export function DynamicProvider({ children }: { children: ReactNode }) {
       stopForcedSignOut();
       appState.remove();
       controller.cancelTimers();
+      if (deferredRoute.current !== null) clearTimeout(deferredRoute.current);
+      deferredRoute.current = null;
     };
   }, []);
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
@@ -11,15 +12,17 @@ import { searchProbe, type SearchProbe } from './testing/search-probe';
 // The search provider against the local back end: what it sends, how it pages, and that an old reply never wins.
 
 const profile = { genderPreference: null as string | null, isLoading: false };
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile }));
+jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile, GENDER_PREFERENCE_STORAGE_KEY: 'user_gender_preference' }));
 jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { SEARCH: 'af_search' }, logEvent: jest.fn(async () => undefined) }));
 
 const backEnd = withServiceBackEnd();
 let Search: (props: { children: ReactElement; userId?: string }) => ReactElement;
 let useSearchInternal: () => SearchContextValue;
+let prepareHomeSearch: (client: QueryClient) => Promise<void>;
+let startHomeSearch: (client: QueryClient) => boolean;
 
 beforeAll(() => {
-  ({ Search, useSearchInternal } = require('./search-provider'));
+  ({ Search, useSearchInternal, prepareHomeSearch, startHomeSearch } = require('./search-provider'));
   probe = searchProbe(useSearchInternal);
 });
 beforeEach(async () => {
@@ -30,8 +33,9 @@ beforeEach(async () => {
 let probe: SearchProbe;
 const Probe = () => <probe.Probe />;
 
-function renderSearch(userId?: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+function renderSearch(userId?: string, client = newClient()) {
   renderRouter(
     {
       index: () => (
@@ -136,6 +140,45 @@ describe('the search provider', () => {
     });
     expect(reads.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(probe.current().data.map((c) => c.name)).toEqual(['Kade Vasquez']);
+  });
+
+  describe('Home\'s first page asked for ahead', () => {
+    // As the app's client: a page read a moment ago is fresh.
+    const appClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } } });
+    const settled = (client: QueryClient) => waitFor(() => expect(client.isFetching()).toBe(0));
+
+    it.each([
+      ['no stored preference', null, []],
+      ['a stored female preference', 'female', ['Female']],
+    ])('goes out at once with %s, and Home\'s search draws its answer without asking again', async (_, preference, include) => {
+      if (preference) await AsyncStorage.setItem('user_gender_preference', preference);
+      else await AsyncStorage.removeItem('user_gender_preference');
+      profile.genderPreference = preference;
+      const client = appClient();
+      const before = searches().length;
+      await prepareHomeSearch(client);
+      expect(startHomeSearch(client)).toBe(true);
+      await waitFor(() => expect(searches().length).toBe(before + 1));
+      expect(sent().getAll('include_tags')).toEqual(include);
+      // Home's search mounts while that answer is on its way, and a later move to Home leaves it to Home's reads.
+      renderSearch(undefined, client);
+      await waitFor(() => expect(probe.current().data.length).toBeGreaterThan(0));
+      expect(startHomeSearch(client)).toBe(false);
+      await settled(client);
+      expect(searches().length).toBe(before + 1);
+    });
+
+    it('that fails is read again by Home\'s search, which then shows the characters', async () => {
+      await AsyncStorage.removeItem('user_gender_preference');
+      const client = appClient();
+      await prepareHomeSearch(client);
+      await backEnd.armFault({ fault: '500', route: 'GET /v3/characters' });
+      expect(startHomeSearch(client)).toBe(true);
+      await waitFor(() => expect(client.getQueryCache().getAll().some((query) => query.state.status === 'error')).toBe(true));
+      renderSearch(undefined, client);
+      await waitFor(() => expect(probe.current().data.length).toBeGreaterThan(0));
+      expect(probe.current().readError).toBeNull();
+    });
   });
 
   it('gives an inert value outside any search', async () => {

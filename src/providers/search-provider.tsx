@@ -1,4 +1,5 @@
-import { hashKey, useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { hashKey, useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useSegments } from 'expo-router';
 import {
   createContext,
@@ -14,7 +15,8 @@ import {
 
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
-import { useProfile } from '@/providers/profile-provider';
+import type { Gender } from '@/constants/storage-keys';
+import { GENDER_PREFERENCE_STORAGE_KEY, useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
 import { readCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
 import { SESSION_ID_QUERY } from '@/services/session-id';
@@ -28,6 +30,7 @@ import {
   nextPageParam,
   searchQueryKey,
   seedPreferenceTags,
+  type SearchKeyInput,
   SEARCH_PAGE_SIZE,
   swapPreferenceTags,
   withoutOverlap,
@@ -116,6 +119,60 @@ function useDebouncedValue<T>(value: T, delayMs: number): T {
 type PageParam = { page: number; previousRecommendationId: string };
 const FIRST_PAGE: PageParam = { page: 1, previousRecommendationId: '' };
 
+/** One page of a search; a failed page rejects, so the grid can tell it from a search that found nothing. */
+function readSearchPage(input: SearchKeyInput, pageParam: PageParam): Promise<CharacterPage | null> {
+  const { recommendationId, ...params } = getSearchCompanionsParams({
+    ...input,
+    previousRecommendationId: pageParam.previousRecommendationId,
+    page: pageParam.page,
+    pageSize: SEARCH_PAGE_SIZE,
+    user: undefined,
+    includeTags: includeTagsAsSent(input.search, input.includeTags),
+  });
+  return readCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
+}
+
+// What Home's search starts from, read at start-up: the session id and the stored gender preference.
+let homeSearchStart: { sessionId: string; preference: string | null } | null = null;
+
+/** Reads at start-up what Home's search starts from, so that its first page can be asked for at once later. */
+export async function prepareHomeSearch(client: QueryClient): Promise<void> {
+  try {
+    const [sessionId, preference] = await Promise.all([
+      client.fetchQuery(SESSION_ID_QUERY),
+      AsyncStorage.getItem(GENDER_PREFERENCE_STORAGE_KEY),
+    ]);
+    homeSearchStart = { sessionId, preference };
+  } catch (error) {
+    // Home's search reads them itself.
+    console.error('Reading what the home search starts from failed:', error instanceof Error ? error.message : error);
+  }
+}
+
+/**
+ * Asks for Home's first page as the session first moves to Home, with what Home's search starts from (the stored
+ * gender preference's tags, the session id), so that the answer comes back while Home draws: Home's search then
+ * finds it in the cache instead of asking once it has drawn. True when it asked; false when it could not know what
+ * to ask for yet, or when Home's search is in the cache already (it keeps its own reads from then on).
+ */
+export function startHomeSearch(client: QueryClient): boolean {
+  if (!homeSearchStart) return false;
+  const { sessionId, preference } = homeSearchStart;
+  const empty: TagLists = { includeTags: [], excludeTags: [] };
+  const tags = preference ? swapPreferenceTags(empty, preference as Gender) : empty;
+  const input: SearchKeyInput = { sessionId, sort: SEARCH_SORT.PERSONALIZED, search: '', ...tags, showOnlyArchived: false };
+  const queryKey = searchQueryKey(input);
+  if (client.getQueryState(queryKey)) return false;
+  // A failure stays in the cache as the query's error: Home's search reads again when it mounts.
+  void client.prefetchInfiniteQuery({
+    queryKey,
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (_last, pages) => nextPageParam(pages),
+    queryFn: ({ pageParam }: { pageParam: PageParam }) => readSearchPage(input, pageParam),
+  });
+  return true;
+}
+
 export interface SearchProps {
   children: ReactNode;
   initialCategory?: SearchCategory;
@@ -193,23 +250,8 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
     refetchOnWindowFocus: false,
     initialPageParam: FIRST_PAGE,
     getNextPageParam: (_last, pages) => nextPageParam(pages),
-    queryFn: ({ pageParam }) => {
-      const { recommendationId, ...params } = getSearchCompanionsParams({
-        previousRecommendationId: pageParam.previousRecommendationId,
-        sessionId,
-        page: pageParam.page,
-        pageSize: SEARCH_PAGE_SIZE,
-        user: undefined,
-        sort,
-        userId,
-        search,
-        includeTags: includeTagsAsSent(search, includeTags),
-        excludeTags,
-        showOnlyArchived,
-      });
-      // A failed page rejects, so the grid can tell it from a search that found nothing.
-      return readCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
-    },
+    queryFn: ({ pageParam }) =>
+      readSearchPage({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }, pageParam),
   });
 
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;

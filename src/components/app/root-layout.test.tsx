@@ -7,8 +7,9 @@ jest.mock('@/telemetry/sentry', () => {
 });
 jest.mock('@/providers/query-cache-provider', () => ({
   QueryCacheProvider: require('../../../test-support/nest-probe').layer('query cache'),
-  queryClient: { prefetchQuery: jest.fn(() => Promise.resolve()) },
+  queryClient: { name: 'the app-wide query client' },
 }));
+jest.mock('@/providers/search-provider', () => ({ prepareHomeSearch: jest.fn(() => Promise.resolve()) }));
 jest.mock('./auth-bridge', () => ({ AuthBridge: require('../../../test-support/nest-probe').leaf('auth bridge') }));
 jest.mock('./update-manager', () => ({
   UpdateManager: require('../../../test-support/nest-probe').layer('update manager'),
@@ -37,6 +38,7 @@ jest.mock('@/components/ui/toast', () => ({ ToastHost: require('../../../test-su
 const RootLayout = require('./root-layout').default;
 const { startVersionCheck } = require('./update-manager');
 const { queryClient } = require('@/providers/query-cache-provider');
+const { prepareHomeSearch } = require('@/providers/search-provider');
 
 describe('root layout', () => {
   it('nests the app-wide providers in their fixed order', () => {
@@ -49,7 +51,7 @@ describe('root layout', () => {
     expect(screen.getByTestId('leaf-auth bridge').props.children).toBe('query cache > auth bridge');
     // The version check starts with the module, before the fonts have loaded and the gate has mounted.
     expect(startVersionCheck).toHaveBeenCalledTimes(1);
-    // So does the read of the session id that Home's search carries.
-    expect(queryClient.prefetchQuery).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['session_id'] }));
+    // So does the read of what Home's search starts from.
+    expect(prepareHomeSearch).toHaveBeenCalledWith(queryClient);
   });
 });

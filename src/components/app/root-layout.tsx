@@ -11,8 +11,8 @@ import { ModalProvider } from '@/providers/modal';
 import { MixpanelProvider } from '@/providers/mixpanel-provider';
 import { ProfileProvider } from '@/providers/profile-provider';
 import { QueryCacheProvider, queryClient } from '@/providers/query-cache-provider';
+import { prepareHomeSearch } from '@/providers/search-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
-import { SESSION_ID_QUERY } from '@/services/session-id';
 import { installSessionRenewal } from '@/services/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
@@ -27,9 +27,9 @@ LogBox.ignoreAllLogs();
 installSessionRenewal();
 // The version check's request goes out now, while the fonts load; the update gate waits on it.
 startVersionCheck();
-// Home's search carries the analytics session id: read from storage now, its first page can go out with Home's
-// first draw instead of one redraw later.
-void queryClient.prefetchQuery(SESSION_ID_QUERY);
+// What Home's search starts from (the session id, the stored gender preference) is read now, so that its first
+// page can be asked for as soon as the session moves to Home.
+void prepareHomeSearch(queryClient);
 
 /**
  * The root route: waits for the app's faces, then mounts the app-wide providers around the stack. The order

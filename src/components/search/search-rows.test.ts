@@ -95,10 +95,10 @@ describe('card status and menu', () => {
 describe('the grid\'s expected item size', () => {
   it.each([
     // Half of (width − 16 − 12) times 9/14: 412 → 192 × 9/14. The rows drawn first are cards of their real height,
-    // 192 × 14/9 = 298.7, filling the window, and one more for the banner above them.
-    [412, 915, 123.43, 5],
-    [412, 839, 123.43, 4],
-    [360, 640, 106.71, 4],
+    // 192 × 14/9 = 298.7, filling the window.
+    [412, 915, 123.43, 4],
+    [412, 839, 123.43, 3],
+    [360, 640, 106.71, 3],
   ])('at %i × %i points expects %f and draws %i rows first', (width, height, size, rows) => {
     expect(expectedGridItemSize(width)).toBeCloseTo(size, 2);
     expect(gridRowsToFillWindow(width, height)).toBe(rows);

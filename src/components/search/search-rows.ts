@@ -75,13 +75,14 @@ const cellKey = (cell: SearchCell): string =>
 export const expectedGridItemSize = (windowWidth: number): number => ((windowWidth - 16 - 12) / 2) * (9 / 14);
 
 /**
- * How many rows the grid draws before it has measured any: enough cards of their real height (14/9 of their width)
- * to fill the window, and one row more for what sits above them (the banner, a header). Every card drawn here
- * holds back the first screen; the list draws the rest once the first rows are on screen.
+ * How many rows the grid draws before it has measured any: enough rows of cards at their real height (14/9 of
+ * their width) to fill the whole window, which is more than the grid's part of it below the header and above the
+ * tabs, also with the banner (no taller than a row) as the first row. Every card drawn here holds back the first
+ * screen; the list draws the rest once the first rows are on screen.
  */
 export const gridRowsToFillWindow = (windowWidth: number, windowHeight: number): number => {
   const cardHeight = ((windowWidth - 16 - 12) / 2) * (14 / 9);
-  return Math.ceil(windowHeight / Math.max(1, cardHeight)) + 1;
+  return Math.max(1, Math.ceil(windowHeight / Math.max(1, cardHeight)));
 };
 
 export const searchRowKey = (row: SearchRow, index: number): string => `${index}-${row.map(cellKey).join('---')}`;
