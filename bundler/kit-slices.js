@@ -3,8 +3,8 @@ const path = require('node:path');
 /**
  * Outside kits whose index brings far more into the bundle than the app reaches through them. Each rule names the
  * module (a name, or a pattern of names), the packages whose imports of it are redirected (by the importing file's
- * path), and what they get instead: a slice of the module (`file`) or nothing (`empty`, for parts no code path of
- * the app reaches).
+ * path), and what they get instead: a slice of the module (`file`, or a function of the name imported) or nothing
+ * (`empty`, for parts no code path of the app reaches).
  */
 const KIT_SLICES = [
   {
@@ -122,6 +122,30 @@ const KIT_SLICES = [
     file: path.join(__dirname, 'array-at-shim.js'),
     phoneOnly: true,
   },
+  {
+    // Release phone bundles only: the catalogue's preview takes two small things from the chunk of its
+    // documentation tools (argument tables, doc-comment parsers) that serves the web catalogue's docs pages.
+    module: /^(\.|\.\.\/_browser-chunks)\/chunk-RDNWKK3U\.js$/,
+    importers: /[\\/]node_modules[\\/]storybook[\\/]dist[\\/]/,
+    file: path.join(__dirname, '..', '.rnstorybook', 'docs-tools-slice.js'),
+    releasePhoneOnly: true,
+  },
+  {
+    // The markdown parser decodes character references with the decoder of its entity library; the library's
+    // index would add its encoders and escapers, which the parser never calls.
+    module: 'entities',
+    importers: /[\\/]node_modules[\\/]markdown-it[\\/]/,
+    file: require.resolve('entities/lib/decode.js', { paths: [path.dirname(require.resolve('markdown-it/package.json'))] }),
+  },
+  {
+    // Icon sets give the bundle a glyph map of every icon they have (thousands); where all the icons drawn are
+    // named in code, the set gets a map of just those (icon-glyphs/): the markdown view's set (its code block's
+    // copy button and its editor's toolbar) and the three sets the app itself draws a few icons of.
+    module: /^(\.\.\/\.\.\/glyphmaps\/MaterialDesignIcons|\.\/vendor\/react-native-vector-icons\/glyphmaps\/(MaterialIcons|Ionicons|FontAwesome))\.json$/,
+    importers:
+      /[\\/]node_modules[\\/](@react-native-vector-icons[\\/]material-design-icons[\\/]lib|@expo[\\/]vector-icons[\\/]build)[\\/]/,
+    file: (moduleName) => path.join(__dirname, 'icon-glyphs', path.basename(moduleName)),
+  },
 ];
 
 const matches = (rule, moduleName) =>
@@ -133,7 +157,8 @@ function resolveKitSlice(context, moduleName, platform) {
     if (!matches(rule, moduleName) || !rule.importers.test(context.originModulePath)) continue;
     if ((rule.phoneOnly || rule.releasePhoneOnly) && platform === 'web') continue;
     if (rule.releasePhoneOnly && context.dev) continue;
-    return rule.empty ? { type: 'empty' } : { type: 'sourceFile', filePath: rule.file };
+    if (rule.empty) return { type: 'empty' };
+    return { type: 'sourceFile', filePath: typeof rule.file === 'function' ? rule.file(moduleName) : rule.file };
   }
   return null;
 }

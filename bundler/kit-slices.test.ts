@@ -100,11 +100,22 @@ describe('kit slices', () => {
     ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'promise.allsettled', 'android', false, 'promise-all-settled-shim.js'],
     ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'ios', false, 'array-at-shim.js'],
     ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'web', false, null],
+    ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
+    ['the catalogue, release phone', importer('storybook', 'dist', '_browser-chunks', 'chunk-6XF2INYL.js'), './chunk-RDNWKK3U.js', 'android', false, 'docs-tools-slice.js'],
+    ['the catalogue, release web', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'web', false, null],
+    ['the markdown parser, phone', importer('markdown-it', 'dist', 'index.cjs.js'), 'entities', 'ios', false, 'decode.js'],
+    ['the markdown parser, web', importer('markdown-it', 'lib', 'common', 'utils.mjs'), 'entities', 'web', false, 'decode.js'],
+    ['another package', importer('some-kit', 'index.js'), 'entities', 'web', false, null],
+    ['the markdown icons, phone', importer('@react-native-vector-icons', 'material-design-icons', 'lib', 'commonjs', 'index.js'), '../../glyphmaps/MaterialDesignIcons.json', 'android', false, 'MaterialDesignIcons.json'],
+    ['the markdown icons, web', importer('@react-native-vector-icons', 'material-design-icons', 'lib', 'module', 'index.js'), '../../glyphmaps/MaterialDesignIcons.json', 'web', true, 'MaterialDesignIcons.json'],
+    ['an app icon set', importer('@expo', 'vector-icons', 'build', 'Ionicons.js'), './vendor/react-native-vector-icons/glyphmaps/Ionicons.json', 'ios', false, 'icon-glyphs/Ionicons.json'],
+    ['an app icon set, web', importer('@expo', 'vector-icons', 'build', 'FontAwesome.js'), './vendor/react-native-vector-icons/glyphmaps/FontAwesome.json', 'web', false, 'icon-glyphs/FontAwesome.json'],
+    ['another icon set', importer('@expo', 'vector-icons', 'build', 'Feather.js'), './vendor/react-native-vector-icons/glyphmaps/Feather.json', 'ios', false, null],
   ])('%s: %s imports %s on %s (development %s)', (_label, origin, moduleName, platform, dev, expected) => {
     const result = resolveKitSlice({ originModulePath: path.join(ROOT, origin), dev }, moduleName, platform);
     if (expected === null) expect(result).toBeNull();
     else if (expected === 'empty') expect(result).toEqual({ type: 'empty' });
-    else expect(result).toEqual({ type: 'sourceFile', filePath: expect.stringMatching(new RegExp(`${expected.replace('.', '\\.')}$`)) });
+    else expect(result).toEqual({ type: 'sourceFile', filePath: expect.stringMatching(new RegExp(`${expected.replace(/\./g, '\\.')}$`)) });
   });
 
   test('the API core slice gives the sign-in kit every name it takes, with the full module values', () => {
@@ -300,6 +311,106 @@ describe('kit slices', () => {
     return Promise.all([vm.runInContext('Promise', without).allSettled(values()), Promise.allSettled(values())]).then(([theirs, ours]) =>
       expect(JSON.parse(JSON.stringify(theirs))).toEqual(JSON.parse(JSON.stringify(ours))),
     );
+  });
+
+  test("the catalogue's documentation-tools slice gives the preview each name it takes, as the tools define it", () => {
+    const dist = path.join(MODULES, 'storybook', 'dist');
+    const importers = [path.join(dist, 'csf', 'index.js'), path.join(dist, 'preview-api', 'index.js'), path.join(dist, '_browser-chunks', 'chunk-6XF2INYL.js')];
+    const taken = new Set([
+      ...namesTakenFromImports(importers, '../_browser-chunks/chunk-RDNWKK3U.js'),
+      ...namesTakenFromImports(importers, './chunk-RDNWKK3U.js'),
+    ]);
+    expect([...taken].sort()).toEqual(['SNIPPET_RENDERED', 'shouldSkipStoryDocsEmit']);
+    // The chunk the rule names is the documentation tools' one (a new catalogue version renames its chunks).
+    const chunk = path.join(dist, '_browser-chunks', 'chunk-RDNWKK3U.js');
+    expect(readFileSync(chunk, 'utf8')).toMatch(/\/\/ src\/docs-tools\/storyDocsCodePanel\.ts/);
+    const full = require(chunk);
+    const slice = require('../.rnstorybook/docs-tools-slice');
+    expect(slice.SNIPPET_RENDERED).toBe(full.SNIPPET_RENDERED);
+    const cases = [
+      undefined,
+      {},
+      { __isPortableStory: true, __isArgsStory: true, docs: { source: { type: 'dynamic' } } },
+      { __isArgsStory: true },
+      { __isArgsStory: true, docs: { source: { type: 'dynamic', code: 'x' } } },
+      { __isArgsStory: true, docs: { source: { code: '<A />' } } },
+      { __isArgsStory: true, docs: { source: { type: 'code' } } },
+      { __isArgsStory: true, docs: { source: { type: 'auto' } } },
+      { __isArgsStory: false, docs: { source: { type: 'auto' } } },
+    ];
+    for (const parameters of cases) {
+      expect({ parameters, skip: slice.shouldSkipStoryDocsEmit(parameters) }).toEqual({ parameters, skip: full.shouldSkipStoryDocsEmit(parameters) });
+    }
+  });
+
+  test("the markdown parser's entity decoder has every name the parser takes, each the library's own", () => {
+    const parser = path.join(MODULES, 'markdown-it');
+    const files = [...scriptFiles(path.join(parser, 'lib')), path.join(parser, 'dist', 'index.cjs.js')];
+    const taken = namesTakenBy(files, 'entities');
+    expect([...taken].sort()).toEqual(['decodeHTML', 'decodeHTMLStrict']);
+    const origin = path.join(parser, 'dist', 'index.cjs.js');
+    const decoder = require(resolveKitSlice({ originModulePath: origin, dev: false }, 'entities', 'ios')!.filePath!);
+    const full = require(require.resolve('entities', { paths: [parser] }));
+    for (const name of taken) expect({ name, same: typeof decoder[name] === 'function' && decoder[name] === full[name] }).toEqual({ name, same: true });
+  });
+
+  test('the markdown icon glyphs hold every icon the markdown view draws, each as the whole set has it', () => {
+    const whole = require('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json');
+    const glyphs: Record<string, number> = require('./icon-glyphs/MaterialDesignIcons.json');
+    for (const [name, code] of Object.entries(glyphs)) expect({ name, code }).toEqual({ name, code: whole[name] });
+
+    const view = scriptFiles(path.join(MODULES, '@ronradtke', 'react-native-markdown-display', 'dist'));
+    const users = view.filter((file) => readFileSync(file, 'utf8').includes("require(\"@react-native-vector-icons/material-design-icons\")"));
+    expect(users.length).toBeGreaterThan(0);
+    const drawn = new Set<string>();
+    for (const file of users) {
+      const source = readFileSync(file, 'utf8');
+      // Each drawing names its icon by a literal, or by the parameter of a helper that makes icons.
+      for (const [, value] of source.matchAll(/<\w+\.MaterialDesignIcons\b[^>]*?\bname=(\{[^}]*\}|"[^"]*")/g)) {
+        if (value.startsWith('"')) drawn.add(value.slice(1, -1));
+        else expect({ file: path.basename(file), value }).toEqual({ file: path.basename(file), value: '{name}' });
+      }
+      // The helpers are called with literal names only.
+      for (const [call, helper, args] of source.matchAll(/\b(create\w*Icon)\(([^)]*)\)/g)) {
+        expect({ call, literal: /^'[^']+'/.test(args) }).toEqual({ call, literal: true });
+        if (helper) drawn.add(/^'([^']+)'/.exec(args)![1]);
+      }
+    }
+    expect(drawn.size).toBeGreaterThan(1);
+    for (const name of drawn) expect({ name, held: name in glyphs }).toEqual({ name, held: true });
+    // The app draws nothing of this set itself, nor through the toolbar helper the view offers its callers.
+    for (const file of listSources(path.join(ROOT, 'src'))) {
+      expect({ file, uses: /material-design-icons|MaterialDesignIcons|createDefaultToolbarIcon/.test(readFileSync(file, 'utf8')) }).toEqual({ file, uses: false });
+    }
+  });
+
+  test.each(['MaterialIcons', 'Ionicons', 'FontAwesome'])('the app draws only icons of %s that its glyph map holds, each named in code', (set) => {
+    const whole = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`);
+    const glyphs: Record<string, number> = require(`./icon-glyphs/${set}.json`);
+    for (const [name, code] of Object.entries(glyphs)) expect({ name, code }).toEqual({ name, code: whole[name] });
+
+    const drawn = new Set<string>();
+    for (const file of listSources(path.join(ROOT, 'src'))) {
+      const source = readFileSync(file, 'utf8');
+      if (!source.includes('@expo/vector-icons')) continue;
+      // Each set is imported on its own (the package's index would bring every set and its whole map).
+      expect({ file, index: /from '@expo\/vector-icons'/.test(source) }).toEqual({ file, index: false });
+      const imported = new RegExp(`^import (\\w+) from '@expo/vector-icons/${set}';$`, 'm').exec(source);
+      if (!imported) continue;
+      const local = imported[1];
+      // The set is only drawn (never passed on as a value or read from), each drawing naming its icon by literals.
+      const uses = [...source.replace(imported[0], '').matchAll(new RegExp(`\\b${local}\\b`, 'g'))].length;
+      const drawings = [...source.matchAll(new RegExp(`<${local}\\b[^>]*?\\bname=(\\{[^}]*\\}|"[^"]*")`, 'g'))];
+      expect({ file, uses }).toEqual({ file, uses: drawings.length });
+      for (const [, value] of drawings) {
+        const literals = [...value.matchAll(/['"]([^'"]+)['"]/g)].map((match) => match[1]);
+        const onlyLiterals = literals.length > 0 && /^("[^"]*"|\{[\w\s.?:'-]+\})$/.test(value);
+        expect({ file, value, onlyLiterals }).toEqual({ file, value, onlyLiterals: true });
+        for (const name of literals) drawn.add(name);
+      }
+    }
+    expect(drawn.size).toBeGreaterThan(0);
+    for (const name of drawn) expect({ name, held: name in glyphs }).toEqual({ name, held: true });
   });
 
   test('the app itself takes nothing from the parts left out', () => {
