@@ -6,6 +6,35 @@ const path = require('node:path');
  * path), and what they get instead: a slice of the module (`file`, or a function of the name imported) or nothing
  * (`empty`, for parts no code path of the app reaches).
  */
+/**
+ * The file of `request` as the package that holds `fromFile` finds it, and the version of the package that holds
+ * that file; null where it is not installed.
+ */
+function installedCopy(fromFile, request) {
+  try {
+    const file = require.resolve(request, { paths: [path.dirname(fromFile)] });
+    const modules = `${path.sep}node_modules${path.sep}`;
+    const name = request.split('/')[0];
+    const root = path.join(file.slice(0, file.lastIndexOf(modules) + modules.length), name);
+    return { file, version: require(path.join(root, 'package.json')).version };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The copy of a package that `keeper` has, for the imports of `other`, where both have the same version of it
+ * installed (each in a folder of its own); null otherwise, so the rule applies only while the two copies are one.
+ */
+function sharedCopy(keeper, other, request) {
+  const kept = installedCopy(require.resolve(keeper), request);
+  const second = installedCopy(require.resolve(other), request);
+  if (!kept || !second || kept.file === second.file || kept.version !== second.version) return null;
+  return kept.file;
+}
+
+const BYTE_BUFFER = sharedCopy('@dynamic-labs/utils', '@turnkey/react-native-passkey-stamper', 'buffer/index.js');
+
 const KIT_SLICES = [
   {
     // The sign-in kit's packages take three enums from its generated API core (whose index is every endpoint
@@ -146,6 +175,14 @@ const KIT_SLICES = [
       /[\\/]node_modules[\\/](@react-native-vector-icons[\\/]material-design-icons[\\/]lib|@expo[\\/]vector-icons[\\/]build)[\\/]/,
     file: (moduleName) => path.join(__dirname, 'icon-glyphs', path.basename(moduleName)),
   },
+  {
+    // The sign-in kit's passkey signer and its utilities each install the same version of a byte-buffer
+    // polyfill: both take one copy.
+    module: 'buffer',
+    importers: /[\\/]node_modules[\\/]@turnkey[\\/]react-native-passkey-stamper[\\/]/,
+    file: BYTE_BUFFER,
+    when: BYTE_BUFFER !== null,
+  },
 ];
 
 const matches = (rule, moduleName) =>
@@ -154,7 +191,7 @@ const matches = (rule, moduleName) =>
 /** The resolution a rule gives this import, or null when no rule applies. */
 function resolveKitSlice(context, moduleName, platform) {
   for (const rule of KIT_SLICES) {
-    if (!matches(rule, moduleName) || !rule.importers.test(context.originModulePath)) continue;
+    if (rule.when === false || !matches(rule, moduleName) || !rule.importers.test(context.originModulePath)) continue;
     if ((rule.phoneOnly || rule.releasePhoneOnly) && platform === 'web') continue;
     if (rule.releasePhoneOnly && context.dev) continue;
     if (rule.empty) return { type: 'empty' };
@@ -163,4 +200,4 @@ function resolveKitSlice(context, moduleName, platform) {
   return null;
 }
 
-module.exports = { KIT_SLICES, resolveKitSlice };
+module.exports = { KIT_SLICES, resolveKitSlice, sharedCopy };

@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-const { KIT_SLICES, resolveKitSlice } = require('./kit-slices') as {
+const { KIT_SLICES, resolveKitSlice, sharedCopy } = require('./kit-slices') as {
+  sharedCopy: (keeper: string, other: string, request: string) => string | null;
   KIT_SLICES: { module: string | RegExp; file?: string }[];
   resolveKitSlice: (
     context: { originModulePath: string; dev: boolean },
@@ -411,6 +412,17 @@ describe('kit slices', () => {
     }
     expect(drawn.size).toBeGreaterThan(0);
     for (const name of drawn) expect({ name, held: name in glyphs }).toEqual({ name, held: true });
+  });
+
+  test("the sign-in kit's passkey signer takes the utilities' copy of the byte buffer, which is the same version as its own", () => {
+    const signer = path.dirname(require.resolve('@turnkey/react-native-passkey-stamper'));
+    const own = require.resolve('buffer/index.js', { paths: [signer] });
+    const result = resolveKitSlice({ originModulePath: path.join(signer, 'util.mjs'), dev: false }, 'buffer', 'ios');
+    expect(result?.filePath).not.toBe(own);
+    expect(result?.filePath).toMatch(/[\\/]@dynamic-labs[\\/]utils[\\/]node_modules[\\/]buffer[\\/]index\.js$/);
+    expect(readFileSync(result!.filePath!, 'utf8')).toBe(readFileSync(own, 'utf8'));
+    // A copy of another version is not shared: the URL polyfill's older byte buffer stays its own.
+    expect(sharedCopy('@dynamic-labs/utils', 'react-native-url-polyfill', 'buffer/index.js')).toBeNull();
   });
 
   test('the app itself takes nothing from the parts left out', () => {
