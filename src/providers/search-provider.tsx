@@ -153,11 +153,13 @@ export async function prepareHomeSearch(client: QueryClient): Promise<void> {
  * Asks for Home's first page as the session first moves to Home, with what Home's search starts from (the stored
  * gender preference's tags, the session id), so that the answer comes back while Home draws: Home's search then
  * finds it in the cache instead of asking once it has drawn. True when it asked; false when it could not know what
- * to ask for yet, or when Home's search is in the cache already (it keeps its own reads from then on).
+ * to ask for yet, on a later move, or when Home's search is in the cache already (it keeps its own reads).
  */
 export function startHomeSearch(client: QueryClient): boolean {
   if (!homeSearchStart) return false;
   const { sessionId, preference } = homeSearchStart;
+  // Only the first move: the preference read at start-up may have changed by a later one.
+  homeSearchStart = null;
   const empty: TagLists = { includeTags: [], excludeTags: [] };
   const tags = preference ? swapPreferenceTags(empty, preference as Gender) : empty;
   const input: SearchKeyInput = { sessionId, sort: SEARCH_SORT.PERSONALIZED, search: '', ...tags, showOnlyArchived: false };
