@@ -60,9 +60,19 @@ function saysExpired(body: unknown): boolean {
   return [detail, message].some((text) => typeof text === 'string' && text.toLowerCase().includes('expired'));
 }
 
+// How many writes (any request but a read) have gone out through the app's clients: a read that began before the
+// latest may carry what the write changed.
+let writesStarted = 0;
+
+/** The number of writes started so far through the app's clients. */
+export const countWritesStarted = (): number => writesStarted;
+
 function setupInterceptors(client: AxiosInstance): void {
   client.interceptors.request.use(
-    (config) => config,
+    (config) => {
+      if ((config.method ?? 'get').toLowerCase() !== 'get') writesStarted += 1;
+      return config;
+    },
     (error) => {
       console.error('Request interceptor error:', scrubReportData(error));
       return Promise.reject(error);

@@ -52,6 +52,20 @@ describe('profile calls', () => {
     expect(await reads()).toBe(before + 4);
   });
 
+  it('does not hand a read that began before a write to a read asked for after it', async () => {
+    // The first read is held back so that it is still on its way when the write has gone through: the read asked
+    // for after the write must be a request of its own, as the held one may answer from before the write.
+    const reads = async () => (await backEnd.calls())['GET /user/profile'] ?? 0;
+    const before = await reads();
+    await backEnd.armFault({ fault: 'slow', route: 'GET /user/profile', delay: 1_500 });
+    const earlier = users.getUserProfile();
+    expect(await users.editProfileBio('Changed while a read was on its way')).toBe(true);
+    const later = users.getUserProfile();
+    expect(await later).toMatchObject({ bio: 'Changed while a read was on its way' });
+    await earlier;
+    expect(await reads()).toBe(before + 2);
+  });
+
   it('puts a username with a dot into its path segment', async () => {
     expect(await users.getProfileByUsername('jonah.k')).toMatchObject({ username: 'jonah.k', followers_count: 0 });
   });

@@ -6,7 +6,7 @@ import { convertImageToBase64 } from '@/utils/image';
 
 import { chatApiClient, mainApiClient } from './api-clients';
 import { handleServiceError } from './handle-service-error';
-import { getAuthToken, httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
+import { countWritesStarted, getAuthToken, httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
 import { apiPath } from './path-segment';
 import { isServiceError } from './service-error';
 
@@ -83,19 +83,22 @@ const readProfile = (settings?: AxiosRequestConfig) =>
   orFallback('Get user profile error:', null, () => httpGet<UserProfile>(mainApiClient, '/user/profile', settings));
 
 // Reads of the profile that overlap under one session token share one request: Home's first draw asks for it from
-// several places at once. A read that starts after the answer, or under another token, asks again.
-const profileReads = new Map<string, Promise<UserProfile | null>>();
+// several places at once. A read that starts after the answer, under another token, or after a write went out since
+// the shared read began (it may have changed the profile), asks again.
+const profileReads = new Map<string, { read: Promise<UserProfile | null>; writes: number }>();
 
 /** `settings` is for the session clean-up, whose profile read must not renew the token. */
 export async function getUserProfile(settings?: AxiosRequestConfig): Promise<UserProfile | null> {
   if (settings) return readProfile(settings);
   const token = (await getAuthToken()) ?? '';
-  let read = profileReads.get(token);
-  if (!read) {
-    read = readProfile().finally(() => profileReads.delete(token));
-    profileReads.set(token, read);
-  }
-  return read;
+  const shared = profileReads.get(token);
+  if (shared && shared.writes === countWritesStarted()) return shared.read;
+  const entry = { read: readProfile(), writes: countWritesStarted() };
+  profileReads.set(token, entry);
+  void entry.read.finally(() => {
+    if (profileReads.get(token) === entry) profileReads.delete(token);
+  });
+  return entry.read;
 }
 
 export const getUserInfo = (id: string) => orFallback(null, null, () => httpGet(mainApiClient, apiPath`/user/${id}/info`));
