@@ -138,7 +138,7 @@ const KIT_SLICES = [
   },
   {
     // The call kit's global setup installs two language features through general-purpose shims (with a large
-    // library of specification helpers) where the JS engine lacks them; the phones' engine has both. These small
+    // library of language-semantics helpers) where the JS engine lacks them; the phones' engine has both. These small
     // stand-ins install the same features the same way where missing.
     module: 'promise.allsettled',
     importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
