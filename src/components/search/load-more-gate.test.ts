@@ -25,6 +25,19 @@ function setUp() {
   return { gate, loadMore, land, setReady: (value: boolean) => (ready = value), setLength: (value: number) => (length = value) };
 }
 
+/**
+ * After a first page and a cooldown: the next end asks for the second page at once, and a signal in the cooldown after
+ * that page has loaded is kept and asks for the third when the cooldown ends.
+ */
+async function expectPagingOnAfterCooldown({ gate, loadMore, land }: Pick<ReturnType<typeof setUp>, 'gate' | 'loadMore' | 'land'>) {
+  gate.endReached();
+  expect(loadMore).toHaveBeenCalledTimes(2);
+  await land();
+  gate.endReached();
+  await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
+  expect(loadMore).toHaveBeenCalledTimes(3);
+}
+
 describe('the load-more gate', () => {
   it('asks for one page however many end signals come while it loads, and none just after it', async () => {
     const { gate, loadMore, land } = setUp();
@@ -70,12 +83,7 @@ describe('the load-more gate', () => {
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
     expect(loadMore).toHaveBeenCalledTimes(1);
     // With the cooldown over the grown list's own signal asks; in the next cooldown a signal for an unchanged length is kept.
-    gate.endReached();
-    expect(loadMore).toHaveBeenCalledTimes(2);
-    await land();
-    gate.endReached();
-    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
-    expect(loadMore).toHaveBeenCalledTimes(3);
+    await expectPagingOnAfterCooldown({ gate, loadMore, land });
   });
 
   it.each([
@@ -90,12 +98,7 @@ describe('the load-more gate', () => {
     await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
     expect(loadMore).toHaveBeenCalledTimes(1);
     // With the cooldown over, an end asks again; a signal in the cooldown after that loaded page is kept.
-    gate.endReached();
-    expect(loadMore).toHaveBeenCalledTimes(2);
-    await land();
-    gate.endReached();
-    await jest.advanceTimersByTimeAsync(LOAD_MORE_COOLDOWN_MS);
-    expect(loadMore).toHaveBeenCalledTimes(3);
+    await expectPagingOnAfterCooldown({ gate, loadMore, land });
   });
 
   it('drops a kept signal when the list may not page any more at the end of the cooldown', async () => {
