@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hashKey, useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { hashKey, infiniteQueryOptions, useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useSegments } from 'expo-router';
 import {
   createContext,
@@ -132,6 +132,15 @@ function readSearchPage(input: SearchKeyInput, pageParam: PageParam): Promise<Ch
   return readCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
 }
 
+/** A search's pages as the query cache reads them: Home's search and the read ahead of it ask the same way. */
+const searchPagesQuery = (input: SearchKeyInput) =>
+  infiniteQueryOptions({
+    queryKey: searchQueryKey(input),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (_last: CharacterPage | null, pages: (CharacterPage | null)[]) => nextPageParam(pages),
+    queryFn: ({ pageParam }: { pageParam: PageParam }) => readSearchPage(input, pageParam),
+  });
+
 // What Home's search starts from, read at start-up: the session id and the stored gender preference.
 let homeSearchStart: { sessionId: string; preference: string | null } | null = null;
 
@@ -163,15 +172,10 @@ export function startHomeSearch(client: QueryClient): boolean {
   const empty: TagLists = { includeTags: [], excludeTags: [] };
   const tags = preference ? swapPreferenceTags(empty, preference as Gender) : empty;
   const input: SearchKeyInput = { sessionId, sort: SEARCH_SORT.PERSONALIZED, search: '', ...tags, showOnlyArchived: false };
-  const queryKey = searchQueryKey(input);
-  if (client.getQueryState(queryKey)) return false;
+  const pages = searchPagesQuery(input);
+  if (client.getQueryState(pages.queryKey)) return false;
   // A failure stays in the cache as the query's error: Home's search reads again when it mounts.
-  void client.prefetchInfiniteQuery({
-    queryKey,
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (_last, pages) => nextPageParam(pages),
-    queryFn: ({ pageParam }: { pageParam: PageParam }) => readSearchPage(input, pageParam),
-  });
+  void client.prefetchInfiniteQuery(pages);
   return true;
 }
 
@@ -241,20 +245,13 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
   const hasSession = useHasSession();
 
   const { includeTags, excludeTags } = tags;
-  const queryKey = useMemo(
-    () => searchQueryKey({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }),
+  const pagesQuery = useMemo(
+    () => searchPagesQuery({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }),
     [sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived],
   );
+  const { queryKey } = pagesQuery;
 
-  const query = useInfiniteQuery<CharacterPage | null, Error, InfiniteData<CharacterPage | null, PageParam>, typeof queryKey, PageParam>({
-    queryKey,
-    enabled: !!sessionId && !inAuth && hasSession,
-    refetchOnWindowFocus: false,
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (_last, pages) => nextPageParam(pages),
-    queryFn: ({ pageParam }) =>
-      readSearchPage({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }, pageParam),
-  });
+  const query = useInfiniteQuery({ ...pagesQuery, enabled: !!sessionId && !inAuth && hasSession, refetchOnWindowFocus: false });
 
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
   const loadMore = useCallback(async () => {
