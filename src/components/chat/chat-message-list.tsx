@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ComponentType, type RefObject } from 'react';
 import {
   FlatList,
   View,
@@ -15,12 +15,12 @@ import type { Character } from '@/services/roleplay-characters';
 import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from './bubble-palette';
 import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend, type HistoryErrorPlace } from './chat-box-state';
-import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
+import { ChatBubble } from './chat-bubble';
 import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
-import { FailedSendBubble, type FailedSendBubbleProps } from './failed-send-bubble';
+import { FailedSendBubble } from './failed-send-bubble';
 import { HistoryErrorRow } from './history-error-row';
 import { createRewindHold } from './rewind-hold';
 
@@ -83,37 +83,21 @@ const OldestEndBlank = memo(function OldestEndBlank() {
 });
 const rowKey = (row: ChatListItem) => row.id;
 
-const MessageRow = memo(function MessageRow(props: ChatBubbleProps) {
-  return (
-    <ChatBubbleWithFade>
-      <ChatBubble {...props} />
-    </ChatBubbleWithFade>
-  );
-});
+/** A bubble row that fades under the header, memoised on the bubble's own props. */
+function fadingRow<P extends object>(Bubble: ComponentType<P>) {
+  return memo(function FadingRow(props: P) {
+    return (
+      <ChatBubbleWithFade>
+        <Bubble {...props} />
+      </ChatBubbleWithFade>
+    );
+  });
+}
 
-const ThinkingRow = memo(function ThinkingRow({ chatsColor }: { chatsColor: ImageColors | null }) {
-  return (
-    <ChatBubbleWithFade>
-      <ChatBubbleThinking chatsColor={chatsColor} />
-    </ChatBubbleWithFade>
-  );
-});
-
-const SkeletonRow = memo(function SkeletonRow({ isUserSender, chatsColor }: { isUserSender: boolean; chatsColor: ImageColors | null }) {
-  return (
-    <ChatBubbleWithFade>
-      <ChatBubbleSkeleton isUserSender={isUserSender} chatsColor={chatsColor} />
-    </ChatBubbleWithFade>
-  );
-});
-
-const FailedRow = memo(function FailedRow(props: FailedSendBubbleProps) {
-  return (
-    <ChatBubbleWithFade>
-      <FailedSendBubble {...props} />
-    </ChatBubbleWithFade>
-  );
-});
+const MessageRow = fadingRow(ChatBubble);
+const ThinkingRow = fadingRow(ChatBubbleThinking);
+const SkeletonRow = fadingRow(ChatBubbleSkeleton);
+const FailedRow = fadingRow(FailedSendBubble);
 
 const InfoRow = memo(ChatBubbleInfo);
 
