@@ -147,7 +147,9 @@ export function pacedStreamDispatch(
         } else if (kind.kind !== 'skip' && kind.kind !== 'message') textOnly = false;
       }
       if (held && held.streamId !== action.streamId) flush();
-      held = held ? { streamId: held.streamId, chunks: [...held.chunks, ...chunks] } : { streamId: action.streamId, chunks: [...chunks] };
+      // Added in place: a long reply holds thousands of pieces, and a copy per piece would grow with the square.
+      if (held) for (const chunk of chunks) held.chunks.push(chunk);
+      else held = { streamId: action.streamId, chunks: [...chunks] };
       // Until the reply's first words are in the list, there is no bubble to draw the next ones.
       if (!replyListed || !textOnly) {
         replyListed = replyListed || showsReply;
