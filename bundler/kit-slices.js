@@ -137,6 +137,37 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // The animation library's index passes on its entering, exiting and layout animations (about a hundred
+    // ready-made ones) and its screen-transition API; neither the app nor the kits it draws with use any of them.
+    module: /^\.\/(layoutReanimation|screenTransition)$/,
+    importers: /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The gesture kit's index passes on its own pressable, swipeable row and drawer layout; the app and
+    // the kits that draw with gestures use the kit's gesture API and root view only.
+    module: /^\.\/components\/(Pressable|Swipeable|DrawerLayout)$/,
+    importers: /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]src[\\/]index\.ts$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The router's index passes on its experimental stack layout, which the app's layouts do not use.
+    module: './layouts/experimental-stack',
+    importers: /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]exports\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
+    // The markdown view's index passes on its markdown editor (composer, text input, toolbar actions); the app
+    // only shows markdown.
+    module: './lib/editor',
+    importers: /[\\/]node_modules[\\/]@ronradtke[\\/]react-native-markdown-display[\\/]dist[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
     // The call kit's global setup installs two language features through general-purpose shims (with a large
     // library of language-semantics helpers) where the JS engine lacks them; the phones' engine has both. These small
     // stand-ins install the same features the same way where missing.
@@ -174,6 +205,23 @@ const KIT_SLICES = [
     importers:
       /[\\/]node_modules[\\/](@react-native-vector-icons[\\/]material-design-icons[\\/]lib|@expo[\\/]vector-icons[\\/]build)[\\/]/,
     file: (moduleName) => path.join(__dirname, 'icon-glyphs', path.basename(moduleName)),
+  },
+  {
+    // The URL polyfill (installed by the call kit's setup, and by the app's own where the global URL falls short)
+    // takes its URL and URLSearchParams from an older build of the URL standard's code, with a byte-buffer polyfill
+    // and a punycode library of its own; it gets the standard ones the phone start-up already installs.
+    module: 'whatwg-url-without-unicode',
+    importers: /[\\/]node_modules[\\/]react-native-url-polyfill[\\/]/,
+    file: path.join(__dirname, 'framework-url.js'),
+    phoneOnly: true,
+  },
+  {
+    // The sign-in kit's utilities bring a domain parser with the whole public suffix list for one helper that no
+    // code of the app or its kits calls (see domain-parser-stub.js).
+    module: 'tldts',
+    importers: /[\\/]node_modules[\\/]@dynamic-labs[\\/]utils[\\/]/,
+    file: path.join(__dirname, 'domain-parser-stub.js'),
+    phoneOnly: true,
   },
   {
     // The sign-in kit's passkey signer and its utilities each install the same version of a byte-buffer

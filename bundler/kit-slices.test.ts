@@ -101,6 +101,16 @@ describe('kit slices', () => {
     ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'promise.allsettled', 'android', false, 'promise-all-settled-shim.js'],
     ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'ios', false, 'array-at-shim.js'],
     ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'array.prototype.at', 'web', false, null],
+    ['the URL polyfill, phone', importer('react-native-url-polyfill', 'js', 'URL.js'), 'whatwg-url-without-unicode', 'ios', false, 'framework-url.js'],
+    ['the URL polyfill, web', importer('react-native-url-polyfill', 'js', 'URLSearchParams.js'), 'whatwg-url-without-unicode', 'web', false, null],
+    ['the sign-in kit utilities, phone', importer('@dynamic-labs', 'utils', 'src', 'getTLD', 'getTLD.js'), 'tldts', 'android', false, 'domain-parser-stub.js'],
+    ['the sign-in kit utilities, web', importer('@dynamic-labs', 'utils', 'src', 'getTLD', 'getTLD.js'), 'tldts', 'web', false, null],
+    ['the animation library index, phone', importer('react-native-reanimated', 'src', 'index.ts'), './layoutReanimation', 'ios', false, 'empty'],
+    ['the animation library index, kept part', importer('react-native-reanimated', 'src', 'index.ts'), './layoutReanimation/animationsManager', 'ios', false, null],
+    ['the animation library, inner import', importer('react-native-reanimated', 'src', 'createAnimatedComponent', 'AnimatedComponent.tsx'), './layoutReanimation', 'ios', false, null],
+    ['the animation library index, web', importer('react-native-reanimated', 'src', 'index.ts'), './screenTransition', 'web', false, null],
+    ['the gesture kit index, phone', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/Pressable', 'android', false, 'empty'],
+    ['the gesture kit index, kept part', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/touchables', 'android', false, null],
     ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
     ['the catalogue, release phone', importer('storybook', 'dist', '_browser-chunks', 'chunk-6XF2INYL.js'), './chunk-RDNWKK3U.js', 'android', false, 'docs-tools-slice.js'],
     ['the catalogue, release web', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'web', false, null],
@@ -425,6 +435,159 @@ describe('kit slices', () => {
     expect(sharedCopy('@dynamic-labs/utils', 'react-native-url-polyfill', 'buffer/index.js')).toBeNull();
   });
 
+  // Indexes of outside kits whose imports of some parts are left empty on the phones (the crash kit's have their
+  // own test above): each such part must only be passed on by the index, and no code that imports the kit (the app,
+  // and the kits that import it in turn) may take what it passes on.
+  const PASSED_ON = [
+    {
+      label: 'animation library',
+      index: importer('react-native-reanimated', 'src', 'index.ts'),
+      kit: 'react-native-reanimated',
+      importers: ['@gorhom/bottom-sheet', 'react-native-reanimated-carousel', '@storybook/react-native', 'react-native-css-interop', 'react-native-gesture-handler', 'expo-router', 'react-native-screens'],
+      // The screens kit's gesture-driven transitions take the screen-transition API; they are reached only through
+      // an entry of their own, which nothing imports.
+      unreached: { files: /[\\/]react-native-screens[\\/](src|lib[\\/]\w+)[\\/]gesture-handler[\\/]/, entry: 'react-native-screens/gesture-handler' },
+    },
+    {
+      label: 'gesture kit',
+      index: importer('react-native-gesture-handler', 'src', 'index.ts'),
+      kit: 'react-native-gesture-handler',
+      importers: ['@gorhom/bottom-sheet', 'react-native-reanimated-carousel', '@storybook/react-native', 'expo-router', 'react-native-screens'],
+      unreached: { files: /[\\/]react-native-screens[\\/](src|lib[\\/]\w+)[\\/]gesture-handler[\\/]/, entry: 'react-native-screens/gesture-handler' },
+    },
+    { label: 'router', index: importer('expo-router', 'build', 'exports.js'), kit: 'expo-router', importers: [] },
+    { label: 'markdown view', index: importer('@ronradtke', 'react-native-markdown-display', 'dist', 'index.js'), kit: '@ronradtke/react-native-markdown-display', importers: [] },
+  ];
+
+  test.each(PASSED_ON)("the $label's index only passes the parts left out on, and nothing takes them", ({ index, kit, importers, unreached }) => {
+    const passedOn = namesPassedOn(path.join(ROOT, index));
+    expect(passedOn.length).toBeGreaterThan(0);
+
+    const files = [...listSources(path.join(ROOT, 'src')), ...importers.flatMap((name) => codeFiles(path.join(MODULES, name)))];
+    const reached = files.filter((file) => !unreached?.files.test(file));
+    for (const file of unreached ? reached : []) {
+      const text = readFileSync(file, 'utf8');
+      expect({ file, entry: text.includes(`'${unreached!.entry}'`) || text.includes(`"${unreached!.entry}"`) }).toEqual({ file, entry: false });
+    }
+    const takers = reached.filter((file) => readFileSync(file, 'utf8').includes(`'${kit}'`) || readFileSync(file, 'utf8').includes(`"${kit}"`));
+    expect(takers.length).toBeGreaterThan(0);
+    const taken = new Set<string>();
+    for (const file of takers) for (const name of namesImportedFrom(readFileSync(file, 'utf8'), kit)) taken.add(`${name}`);
+    expect([...taken]).not.toContain('*');
+    for (const name of passedOn) expect({ name, taken: taken.has(name) }).toEqual({ name, taken: false });
+  });
+
+  test("the URL polyfill takes two names of its standard code, and the phone start-up's URL gives what the standard gives", () => {
+    const polyfill = scriptFiles(path.join(MODULES, 'react-native-url-polyfill', 'js'));
+    expect([...namesTakenBy(polyfill, 'whatwg-url-without-unicode')].sort()).toEqual(['URL', 'URLSearchParams']);
+
+    // The framework's runtime, which runs before the app's first module, installs its URL and URLSearchParams on
+    // the global object; the stand-in passes on what the global object holds when it loads.
+    const runtime = readFileSync(path.join(MODULES, 'expo', 'src', 'winter', 'runtime.native.ts'), 'utf8');
+    expect(runtime).toMatch(/install\('URL', \(\) => require\('\.\/url'\)\.URL\)/);
+    expect(runtime).toMatch(/install\('URLSearchParams', \(\) => require\('\.\/url'\)\.URLSearchParams\)/);
+    expect(readFileSync(path.join(MODULES, 'expo', 'src', 'winter', 'url.ts'), 'utf8')).toMatch(/from 'whatwg-url-minimum'/);
+    const framework = require('whatwg-url-minimum');
+    const sandbox = vm.createContext({ URL: framework.URL, URLSearchParams: framework.URLSearchParams });
+    const stub = vm.runInContext(`(function () { const module = { exports: {} }; ${readFileSync(path.join(__dirname, 'framework-url.js'), 'utf8')}; return module.exports; })()`, sandbox);
+    expect(stub.URL).toBe(framework.URL);
+    expect(stub.URLSearchParams).toBe(framework.URLSearchParams);
+
+    // What the call kit and the app do with addresses: parse them (alone or against a base), read their parts,
+    // set query parameters, extend the path and change the scheme. The framework's URL gives what the standard
+    // gives (the engine's own URL here), where the polyfill's build keeps an upper-case host as it was.
+    const polyfilled = require('whatwg-url-without-unicode');
+    const read = (Url: typeof URL, input: string, base?: string) => {
+      try {
+        const url = base === undefined ? new Url(input) : new Url(input, base);
+        const parts = ['href', 'origin', 'protocol', 'username', 'password', 'host', 'hostname', 'port', 'pathname', 'search', 'hash'].map(
+          (name) => url[name as keyof URL],
+        );
+        const params: string[][] = [];
+        url.searchParams.forEach((value, key) => params.push([key, value]));
+        url.searchParams.set('access_token', 'a b+c&d');
+        url.searchParams.set('sdk', 'js');
+        const afterSet = [url.href, url.searchParams.has('sdk')];
+        url.pathname = `${url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`}v1`;
+        url.protocol = url.protocol === 'wss:' ? 'https:' : url.protocol;
+        return { parts, params, afterSet, changed: url.href };
+      } catch (error) {
+        return { threw: (error as Error).constructor.name };
+      }
+    };
+    const addresses: [string, string?][] = [
+      ['wss://calls.example.com/rtc?access_token=a.b-c_d&auto_subscribe=1'],
+      ['https://calls.example.com:7880/'],
+      ['http://127.0.0.1:8788/api/v1/chat?x=1#frag'],
+      ['ws://[::1]:7880/rtc'],
+      ['orvu://chat?id=42&ref=a%20b'],
+      ['https://cdn.example.com/img/ä ö.png?w=300&h=200'],
+      ['https://user:pa ss@host.example/p'],
+      ['https://a.example/?q=+plus%2B&empty=&=novalue&a=1&a=2'],
+      ['https://a.example/%zz/./b/../c'],
+      ['../up/path?q=1', 'https://a.example/b/c/d'],
+      ['//other.example/x', 'https://a.example/'],
+      ['?only=query', 'https://a.example/p/q'],
+      ['blob:https://a.example/4a1c'],
+      ['data:text/plain,hi'],
+      ['mailto:someone@example.com?subject=Hi there'],
+      ['HTTPS://A.EXAMPLE:443/Path'],
+      ['not a url'],
+      ['https://'],
+      ['http://a.example:99999/'],
+      ['https://a b.example/'],
+    ];
+    for (const [input, base] of addresses) {
+      const ours = read(framework.URL, input, base);
+      expect({ input, base, ours }).toEqual({ input, base, ours: read(URL, input, base) });
+      if (!/[A-Z]/.test(input.replace(/^[A-Z]+:/, ''))) expect({ input, base, ours }).toEqual({ input, base, ours: read(polyfilled.URL, input, base) });
+    }
+    const params = (Params: typeof URLSearchParams) =>
+      ['a=1&b=2&a=3', '?x=%20y+z', [['k', 'v w'], ['k2', 'é']], { o: '1', p: 'q r' }].map((init) => {
+        const list = new Params(init as string);
+        list.append('n', 'm&=?');
+        list.delete('b');
+        return [list.toString(), list.get('a'), list.getAll('a'), [...list.keys()]];
+      });
+    expect(params(framework.URLSearchParams)).toEqual(params(URLSearchParams));
+    expect(params(framework.URLSearchParams)).toEqual(params(polyfilled.URLSearchParams));
+  });
+
+  test("nothing calls the sign-in kit's domain helper, the only use of the domain parser it brings", () => {
+    const utils = path.join(MODULES, '@dynamic-labs', 'utils', 'src');
+    const parserUsers = scriptFiles(utils).filter((file) => /\.js$/.test(file) && /from 'tldts'|import 'tldts'/.test(readFileSync(file, 'utf8')));
+    expect(parserUsers.length).toBeGreaterThan(0);
+    for (const file of parserUsers) {
+      const source = readFileSync(file, 'utf8');
+      const imports = [...source.matchAll(/^import (.*)'tldts';$/gm)].map(([, what]) => what.trim());
+      // A bare import (for nothing), or `parse`, called only in the browser platform service's getTLD.
+      for (const what of imports) expect({ file, what }).toEqual({ file, what: what === '' ? '' : "{ parse } from" });
+      if (imports.includes('{ parse } from')) {
+        expect(path.basename(file)).toBe('createBrowserPlatformService.js');
+        const code = source.replace(/\/\/.*$/gm, '');
+        const calls = [...code.matchAll(/\bparse\(/g)];
+        expect(calls).toHaveLength(1);
+        expect(code.slice(code.lastIndexOf('getTLD:', calls[0].index), calls[0].index)).toMatch(/^getTLD: \(domain\) => \{\s*const data = $/);
+      }
+    }
+    // Which no code of the sign-in kit, its signer, or the app calls (besides the helper that passes it on).
+    const callers = [
+      ...scriptFiles(path.join(MODULES, '@dynamic-labs'), (file) => /[\\/]node_modules$/.test(file) && !file.endsWith(`${path.sep}@dynamic-labs`)),
+      ...scriptFiles(path.join(MODULES, '@turnkey')),
+      ...listSources(path.join(ROOT, 'src')),
+    ].filter((file) => /\.(m?js|tsx?)$/.test(file) && /\bgetTLD\b/.test(readFileSync(file, 'utf8')));
+    const own = (file: string) => path.relative(utils, file).replace(/\\/g, '/');
+    expect(callers.map(own).sort()).toEqual([
+      'getTLD/getTLD.js',
+      'index.js',
+      'services/PlatformService/PlatformService.js',
+      'services/PlatformService/createBrowserPlatformService/createBrowserPlatformService.js',
+      'setupInsideIframe/utils/setupPlatformService/setupPlatformService.js',
+    ]);
+    const stub = require('./domain-parser-stub');
+    expect(() => stub.parse('app.example.com', { allowPrivateDomains: true })).toThrow(/not part of this build/);
+  });
+
   test('the app itself takes nothing from the parts left out', () => {
     const sources = listSources(path.join(ROOT, 'src'));
     for (const rule of KIT_SLICES) {
@@ -434,6 +597,90 @@ describe('kit slices', () => {
     }
   });
 });
+
+/**
+ * The names an index passes on from the modules that the phone bundles leave empty for it, after checking that it
+ * does nothing else with them: ES re-exports (`export { a, b as c } from './part'`, types aside), or in CommonJS a
+ * required copy read only by export getters, or a whole module re-exported with `__exportStar` (whose names are
+ * those the module itself exports).
+ */
+function namesPassedOn(origin: string): string[] {
+  const source = readFileSync(origin, 'utf8');
+  const leftOut = (moduleName: string) => resolveKitSlice({ originModulePath: origin, dev: false }, moduleName, 'ios')?.type === 'empty';
+  const names: string[] = [];
+  let parts = 0;
+  for (const [line, moduleName] of source.matchAll(/^(?:import|export)\b[^;]*?from '([^']+)';$/gm)) {
+    if (!leftOut(moduleName)) continue;
+    parts += 1;
+    if (/^export type \{/.test(line)) continue;
+    const match = /^export \{([^}]*)\} from '[^']+';$/.exec(line);
+    expect({ line, passesOn: match !== null }).toEqual({ line, passesOn: true });
+    for (const part of match![1].split(',')) {
+      const name = part.replace(/\/\/.*$/gm, '').trim().split(/\s+as\s+/).pop();
+      if (name) names.push(name);
+    }
+  }
+  for (const [call, moduleName] of source.matchAll(/require\("([^"]+)"\)/g)) {
+    if (!leftOut(moduleName)) continue;
+    parts += 1;
+    const quoted = moduleName.replace(/[/.]/g, '\\$&');
+    const held = new RegExp(`^var ([\\w$]+) = require\\("${quoted}"\\);$`, 'm').exec(source);
+    if (held) {
+      const getters = [...source.matchAll(new RegExp(`^Object\\.defineProperty\\(exports, "([\\w$]+)", \\{ enumerable: true, get: function \\(\\) \\{ return ${held[1].replace('$', '\\$')}\\.[\\w$]+; \\} \\}\\);$`, 'gm'))];
+      const uses = [...source.matchAll(new RegExp(`\\b${held[1].replace('$', '\\$')}\\b`, 'g'))].length;
+      expect({ call, uses }).toEqual({ call, uses: getters.length + 1 });
+      names.push(...getters.map(([, name]) => name));
+      continue;
+    }
+    const star = source.includes(`__exportStar(${call}, exports);`);
+    expect({ call, passesOn: star }).toEqual({ call, passesOn: true });
+    const part = require.resolve(path.resolve(path.dirname(origin), moduleName));
+    const own = [...readFileSync(part, 'utf8').matchAll(/\bexports\.([\w$]+) = (?!void 0)/g)].map(([, name]) => name);
+    expect({ part, names: own.length }).not.toEqual({ part, names: 0 });
+    names.push(...own);
+  }
+  expect(parts).toBeGreaterThan(0);
+  return names;
+}
+
+/**
+ * Every name a file takes from `moduleName`, however it takes it: named imports (beside a default one or not),
+ * re-exports, destructured requires, and property reads of an imported namespace or a required copy; '*' where
+ * the whole module is passed on.
+ */
+function namesImportedFrom(source: string, moduleName: string): string[] {
+  const quoted = `['"]${moduleName.replace(/[/.]/g, '\\$&')}['"]`;
+  const names: string[] = [];
+  const list = (text: string) =>
+    text
+      .split(',')
+      .map((part) => part.trim().replace(/^type\s+/, '').split(/\s+as\s+|\s*:\s*/)[0])
+      .filter(Boolean);
+  for (const match of source.matchAll(new RegExp(`(?:import|export)\\s+(?:type\\s+)?(?:[\\w$]+\\s*,\\s*)?\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g'))) {
+    names.push(...list(match[1]));
+  }
+  for (const match of source.matchAll(new RegExp(`\\{([^{}]*)\\}\\s*=\\s*require\\(${quoted}\\)`, 'g'))) names.push(...list(match[1]));
+  const holders = [
+    ...source.matchAll(new RegExp(`import\\s*\\*\\s*as\\s+([\\w$]+)\\s+from\\s*${quoted}`, 'g')),
+    ...source.matchAll(new RegExp(`([\\w$]+)\\s*=\\s*require\\(${quoted}\\)`, 'g')),
+  ];
+  for (const [, holder] of holders) {
+    for (const read of source.matchAll(new RegExp(`\\b${holder.replace('$', '\\$')}\\??\\.([\\w$]+)`, 'g'))) names.push(read[1]);
+  }
+  if (new RegExp(`export\\s*\\*\\s*from\\s*${quoted}`).test(source)) names.push('*');
+  return names;
+}
+
+/** The code files of a package (its own and those of the packages nested in it), without type declarations. */
+function codeFiles(dir: string): string[] {
+  const files: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) files.push(...codeFiles(full));
+    else if (/\.(c|m)?(js|ts|tsx)$/.test(name) && !/\.d\.(c|m)?ts$/.test(name)) files.push(full);
+  }
+  return files;
+}
 
 function listSources(dir: string): string[] {
   const files: string[] = [];
