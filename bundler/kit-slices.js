@@ -177,6 +177,13 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // The same setup's installers of the two well-known iteration symbols (bare imports, for their effect).
+    module: /^well-known-symbols\/Symbol\.(asyncIterator|iterator)\/auto$/,
+    importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
+    file: path.join(__dirname, 'well-known-symbols-shim.js'),
+    phoneOnly: true,
+  },
+  {
     module: 'array.prototype.at',
     importers: /[\\/]node_modules[\\/]@livekit[\\/]react-native[\\/]/,
     file: path.join(__dirname, 'array-at-shim.js'),

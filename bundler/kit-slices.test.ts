@@ -109,6 +109,9 @@ describe('kit slices', () => {
     ['the animation library index, kept part', importer('react-native-reanimated', 'src', 'index.ts'), './layoutReanimation/animationsManager', 'ios', false, null],
     ['the animation library, inner import', importer('react-native-reanimated', 'src', 'createAnimatedComponent', 'AnimatedComponent.tsx'), './layoutReanimation', 'ios', false, null],
     ['the animation library index, web', importer('react-native-reanimated', 'src', 'index.ts'), './screenTransition', 'web', false, null],
+    ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'well-known-symbols/Symbol.asyncIterator/auto', 'ios', false, 'well-known-symbols-shim.js'],
+    ['the call kit, phone', importer('@livekit', 'react-native', 'lib', 'module', 'index.js'), 'well-known-symbols/Symbol.iterator/auto', 'android', false, 'well-known-symbols-shim.js'],
+    ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'well-known-symbols/Symbol.iterator/auto', 'web', false, null],
     ['the gesture kit index, phone', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/Pressable', 'android', false, 'empty'],
     ['the gesture kit index, kept part', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/touchables', 'android', false, null],
     ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
@@ -475,6 +478,29 @@ describe('kit slices', () => {
     for (const file of takers) for (const name of namesImportedFrom(readFileSync(file, 'utf8'), kit)) taken.add(`${name}`);
     expect([...taken]).not.toContain('*');
     for (const name of passedOn) expect({ name, taken: taken.has(name) }).toEqual({ name, taken: false });
+  });
+
+  test("the call kit only imports the iteration symbols' installers for their effect, and the stand-in has the same effect", () => {
+    const callKit = [...scriptFiles(path.join(MODULES, '@livekit', 'react-native', 'lib', 'module')), ...listSources(path.join(MODULES, '@livekit', 'react-native', 'src'))];
+    const uses = callKit.flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/^.*well-known-symbols.*$/gm)].map(([line]) => line));
+    expect(uses.length).toBeGreaterThan(0);
+    for (const line of uses) expect(line).toMatch(/^import 'well-known-symbols\/Symbol\.(asyncIterator|iterator)\/auto';$/);
+
+    const source = readFileSync(path.join(__dirname, 'well-known-symbols-shim.js'), 'utf8');
+    // Where the engine has both (as here, and on the phones once the start-up has run), nothing changes.
+    const full = vm.createContext({});
+    const before = vm.runInContext('[Symbol.iterator, Symbol.asyncIterator]', full);
+    vm.runInContext(source, full);
+    expect(vm.runInContext('[Symbol.iterator, Symbol.asyncIterator]', full)).toEqual(before);
+    // Where it lacks the async one (a stand-in for the engine's Symbol without it), it gets a symbol of its own,
+    // fixed as the package fixes it.
+    const without = vm.createContext({});
+    vm.runInContext('const Own = Symbol; globalThis.Symbol = function Symbol(text) { return Own(text); }; Symbol.iterator = Own.iterator;', without);
+    expect(vm.runInContext('typeof Symbol.asyncIterator', without)).toBe('undefined');
+    vm.runInContext(source, without);
+    expect(vm.runInContext('typeof Symbol.asyncIterator', without)).toBe('symbol');
+    expect(vm.runInContext('Symbol.asyncIterator.description', without)).toBe('Symbol.asyncIterator');
+    expect(vm.runInContext('Object.getOwnPropertyDescriptor(Symbol, "asyncIterator")', without)).toMatchObject({ configurable: false, enumerable: false, writable: false });
   });
 
   test("the URL polyfill takes two names of its standard code, and the phone start-up's URL gives what the standard gives", () => {
