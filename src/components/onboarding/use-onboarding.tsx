@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { Gender } from '@/constants/storage-keys';
 import { useProfile } from '@/providers/profile-provider';
@@ -56,7 +56,8 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
     void needsOnboarding(genderPreference, isNewAnonUser).then((open) => {
       if (!live || !open) return;
       opened.current = true;
-      setIsModalOpen(true);
+      // The sheet slides in over Home, whose first cards are drawn first when they arrive at the same time.
+      startTransition(() => setIsModalOpen(true));
     });
     return () => {
       live = false;

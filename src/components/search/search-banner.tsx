@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { LinearGradient } from '@/components/ui/linear-gradient';
 import { Skeleton } from '@/components/ui/v2/skeleton';
 import { Text } from '@/components/ui/v2/text';
 import { QUERY_KEYS } from '@/constants/query-keys';

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import Heart from 'lucide-react-native/icons/heart';
 import { memo, useMemo } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View, useWindowDimensions } fr
 
 import { Dropdown, type DropdownOption } from '@/components/ui/dropdown';
 import { FormattedNumber } from '@/components/ui/formatted-number';
+import { LinearGradient } from '@/components/ui/linear-gradient';
 import { USER_DEFAULT_PROFILE_PIC } from '@/components/ui/user-default-profile-pic';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';

@@ -84,6 +84,13 @@ describe('SearchTabTags', () => {
     expect(selected()).toEqual([]);
   });
 
+  it('draws every tag of the list once it has come, also those past the window drawn a frame later', async () => {
+    renderTabs();
+    const listed = (backEnd.app.state.fantasyTags as unknown[]).length;
+    await waitFor(() => expect(tabNames()).toHaveLength(listed));
+    expect(new Set(tabNames()).size).toBe(listed);
+  });
+
   it('keeps a tab selected while a text search leaves the include tags out of the request', async () => {
     renderTabs();
     await waitFor(() => expect(tabNames().length).toBeGreaterThan(3));

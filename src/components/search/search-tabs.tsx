@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, View, type ScrollViewProps } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions, type ScrollViewProps } from 'react-native';
 
 import { Skeleton } from '@/components/ui/v2/skeleton';
 import { Text } from '@/components/ui/v2/text';
 import { QUERY_KEYS } from '@/constants/query-keys';
+import { useDrawnLater } from '@/hooks/use-drawn-later';
 import { SEARCH_EXTRA_TAGS, SEARCH_TAGS_POPULARITY } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
 import { useSearchInternal } from '@/providers/search-provider';
@@ -38,8 +39,12 @@ export function SearchTabDivisor() {
   return <View testID="search-tab-divisor" className="h-5 w-px bg-orvu-dark-600" />;
 }
 
+/** The narrowest a tag tab is drawn (its padding and a short name), in points. */
+const NARROWEST_TAG_TAB = 56;
+
 /** One tab per content tag, the user's gender first; a tab is a one-tap include filter. */
 export function SearchTabTags() {
+  const { width } = useWindowDimensions();
   const { genderPreference } = useProfile();
   const hasSession = useHasSession();
   const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags, enabled: hasSession });
@@ -51,6 +56,9 @@ export function SearchTabTags() {
       }),
     [tags.data, genderPreference],
   );
+  // The tags arrive with Home's first cards: those that can be on screen are drawn with them, the rest a frame later.
+  const allDrawn = useDrawnLater(!tags.isPending);
+  const drawn = allDrawn ? ordered : ordered.slice(0, Math.ceil(width / NARROWEST_TAG_TAB));
 
   if (tags.isPending) {
     return (
@@ -70,7 +78,7 @@ export function SearchTabTags() {
   }
   return (
     <>
-      {ordered.map((tag) => (
+      {drawn.map((tag) => (
         <SearchTabTagItem key={tag.id} tag={tag} />
       ))}
     </>

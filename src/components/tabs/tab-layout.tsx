@@ -1,5 +1,5 @@
 import { Tabs, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { CreateCharacterSheet } from '@/components/character-creation/create-character-sheet';
@@ -22,6 +22,44 @@ function tabIcon(name: string) {
   };
 }
 
+// The options a tab screen takes (an object, not a function of its route).
+type TabOptions = Exclude<NonNullable<ComponentProps<typeof Tabs.Screen>['options']>, (...args: never[]) => unknown>;
+
+// The bar's options and icons are made once: the navigator compares them by identity, so options made again on
+// each draw of the layout would redraw the whole bar, and icon components made again would mount their icons anew.
+const SCREEN_OPTIONS: TabOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: palette.orvu.primary[500],
+  tabBarInactiveTintColor: palette.orvu.light[500],
+  tabBarStyle: {
+    position: 'absolute',
+    backgroundColor: '#000000',
+    borderTopWidth: 0,
+    height: TAB_BAR_HEIGHT,
+    paddingTop: 6,
+    paddingHorizontal: 8,
+  },
+  // Each tab's screen is drawn on the app's background from its first frame, also on its first visit.
+  sceneStyle: { backgroundColor: APP_BACKGROUND },
+};
+const HOME_OPTIONS: TabOptions = { title: 'Home', tabBarIcon: tabIcon('House'), tabBarButtonTestID: 'tab-home' };
+const INBOX_OPTIONS: TabOptions = {
+  title: 'Inbox',
+  tabBarIcon: tabIcon('MessageCircle'),
+  tabBarButtonTestID: 'tab-inbox',
+};
+const CREATE_OPTIONS: TabOptions = {
+  title: 'Create',
+  tabBarIcon: tabIcon('CirclePlus'),
+  tabBarButtonTestID: 'tab-create',
+};
+const PROFILE_OPTIONS: TabOptions = {
+  title: 'Profile',
+  tabBarIcon: tabIcon('User'),
+  tabBarButtonTestID: 'tab-profile',
+};
+const NO_BUTTON: TabOptions = { href: null };
+
 export function TabLayout() {
   const pathname = usePathname();
   const [createOpen, setCreateOpen] = useState(false);
@@ -30,44 +68,26 @@ export function TabLayout() {
     setHasLoadedTabs(true);
   }, []);
 
+  const createListeners = useMemo(
+    () => ({
+      // The Create tab never opens its screen: it opens the creation sheet over the current tab.
+      tabPress: (event: { preventDefault: () => void }) => {
+        event.preventDefault();
+        setCreateOpen(true);
+      },
+    }),
+    [],
+  );
+
   return (
     <>
-      <Tabs
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: palette.orvu.primary[500],
-          tabBarInactiveTintColor: palette.orvu.light[500],
-          tabBarStyle: {
-            position: 'absolute',
-            backgroundColor: '#000000',
-            borderTopWidth: 0,
-            height: TAB_BAR_HEIGHT,
-            paddingTop: 6,
-            paddingHorizontal: 8,
-          },
-          // Each tab's screen is drawn on the app's background from its first frame, also on its first visit.
-          sceneStyle: { backgroundColor: APP_BACKGROUND },
-        }}
-      >
-        <Tabs.Screen name="(home)" options={{ title: 'Home', tabBarIcon: tabIcon('House'), tabBarButtonTestID: 'tab-home' }} />
-        <Tabs.Screen
-          name="chats/index"
-          options={{ title: 'Inbox', tabBarIcon: tabIcon('MessageCircle'), tabBarButtonTestID: 'tab-inbox' }}
-        />
-        <Tabs.Screen
-          name="create"
-          options={{ title: 'Create', tabBarIcon: tabIcon('CirclePlus'), tabBarButtonTestID: 'tab-create' }}
-          listeners={{
-            // The Create tab never opens its screen: it opens the creation sheet over the current tab.
-            tabPress: (event) => {
-              event.preventDefault();
-              setCreateOpen(true);
-            },
-          }}
-        />
-        <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('User'), tabBarButtonTestID: 'tab-profile' }} />
-        <Tabs.Screen name="chats/archived" options={{ href: null }} />
-        <Tabs.Screen name="chats/notifications" options={{ href: null }} />
+      <Tabs screenOptions={SCREEN_OPTIONS}>
+        <Tabs.Screen name="(home)" options={HOME_OPTIONS} />
+        <Tabs.Screen name="chats/index" options={INBOX_OPTIONS} />
+        <Tabs.Screen name="create" options={CREATE_OPTIONS} listeners={createListeners} />
+        <Tabs.Screen name="profile" options={PROFILE_OPTIONS} />
+        <Tabs.Screen name="chats/archived" options={NO_BUTTON} />
+        <Tabs.Screen name="chats/notifications" options={NO_BUTTON} />
       </Tabs>
       <CreateCharacterSheet open={createOpen} onOpenChange={setCreateOpen} />
       {BANNER_FREE_PATHS.has(pathname) ? null : <PushNotificationBanner />}

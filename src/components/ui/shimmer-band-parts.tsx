@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { LinearGradient } from './linear-gradient';
 
 export const SWEEP_START = -100;
 export const SWEEP_DURATION_MS = 1500;
