@@ -138,8 +138,9 @@ const KIT_SLICES = [
   },
   {
     // The animation library's index passes on its entering, exiting and layout animations (about a hundred
-    // ready-made ones) and its screen-transition API; neither the app nor the kits it draws with use any of them.
-    module: /^\.\/(layoutReanimation|screenTransition)$/,
+    // ready-made ones), its screen-transition API and its frame-rate monitor; neither the app nor the
+    // kits it draws with use any of them.
+    module: /^\.\/(layoutReanimation|screenTransition|component\/PerformanceMonitor)$/,
     importers: /[\\/]node_modules[\\/]react-native-reanimated[\\/]src[\\/]index\.ts$/,
     empty: true,
     phoneOnly: true,
@@ -228,6 +229,14 @@ const KIT_SLICES = [
     module: 'tldts',
     importers: /[\\/]node_modules[\\/]@dynamic-labs[\\/]utils[\\/]/,
     file: path.join(__dirname, 'domain-parser-stub.js'),
+    phoneOnly: true,
+  },
+  {
+    // The sign-in kit's passkey signer takes one base-64 helper from an encoding library whose index also brings
+    // base-58 codecs with their own hash library; it gets the helper's own module.
+    module: '@turnkey/encoding',
+    importers: /[\\/]node_modules[\\/]@turnkey[\\/]react-native-passkey-stamper[\\/]/,
+    file: path.join(path.dirname(require.resolve('@turnkey/encoding', { paths: [path.dirname(require.resolve('@turnkey/react-native-passkey-stamper'))] })), 'base64.mjs'),
     phoneOnly: true,
   },
   {

@@ -112,6 +112,8 @@ describe('kit slices', () => {
     ['the call kit, phone', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'well-known-symbols/Symbol.asyncIterator/auto', 'ios', false, 'well-known-symbols-shim.js'],
     ['the call kit, phone', importer('@livekit', 'react-native', 'lib', 'module', 'index.js'), 'well-known-symbols/Symbol.iterator/auto', 'android', false, 'well-known-symbols-shim.js'],
     ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'well-known-symbols/Symbol.iterator/auto', 'web', false, null],
+    ['the passkey signer, phone', importer('@turnkey', 'react-native-passkey-stamper', 'dist', 'index.mjs'), '@turnkey/encoding', 'ios', false, 'base64.mjs'],
+    ['the passkey signer, web', importer('@turnkey', 'react-native-passkey-stamper', 'dist', 'index.mjs'), '@turnkey/encoding', 'web', false, null],
     ['the gesture kit index, phone', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/Pressable', 'android', false, 'empty'],
     ['the gesture kit index, kept part', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/touchables', 'android', false, null],
     ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
@@ -501,6 +503,17 @@ describe('kit slices', () => {
     expect(vm.runInContext('typeof Symbol.asyncIterator', without)).toBe('symbol');
     expect(vm.runInContext('Symbol.asyncIterator.description', without)).toBe('Symbol.asyncIterator');
     expect(vm.runInContext('Object.getOwnPropertyDescriptor(Symbol, "asyncIterator")', without)).toMatchObject({ configurable: false, enumerable: false, writable: false });
+  });
+
+  test("the passkey signer's encoding slice is the module that the library's index takes its signer's helpers from", () => {
+    const signer = path.dirname(require.resolve('@turnkey/react-native-passkey-stamper'));
+    const taken = namesTakenBy(scriptFiles(signer).filter((file) => file.endsWith('.mjs')), '@turnkey/encoding');
+    expect(taken.size).toBeGreaterThan(0);
+    const slice = resolveKitSlice({ originModulePath: path.join(signer, 'index.mjs'), dev: false }, '@turnkey/encoding', 'android')!.filePath!;
+    const index = readFileSync(path.join(path.dirname(slice), 'index.mjs'), 'utf8');
+    const fromSlice = new RegExp(`^export \\{([^}]*)\\} from '\\./${path.basename(slice).replace('.', '\\.')}';$`, 'm').exec(index);
+    const passed = new Set(fromSlice![1].split(',').map((part) => part.trim()));
+    for (const name of taken) expect({ name, fromSlice: passed.has(name) }).toEqual({ name, fromSlice: true });
   });
 
   test("the URL polyfill takes two names of its standard code, and the phone start-up's URL gives what the standard gives", () => {
