@@ -191,6 +191,14 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // Release phone bundles only: the catalogue's manager takes six version functions from the index of a version
+    // library (see version-slice.js).
+    module: 'semver',
+    importers: /[\\/]node_modules[\\/]storybook[\\/]dist[\\/]manager-api[\\/]/,
+    file: path.join(__dirname, '..', '.rnstorybook', 'version-slice.js'),
+    releasePhoneOnly: true,
+  },
+  {
     // Release phone bundles only: the catalogue's preview takes two small things from the chunk of its
     // documentation tools (argument tables, doc-comment parsers) that serves the web catalogue's docs pages.
     module: /^(\.|\.\.\/_browser-chunks)\/chunk-RDNWKK3U\.js$/,

@@ -114,6 +114,9 @@ describe('kit slices', () => {
     ['the call kit, web', importer('@livekit', 'react-native', 'src', 'index.tsx'), 'well-known-symbols/Symbol.iterator/auto', 'web', false, null],
     ['the passkey signer, phone', importer('@turnkey', 'react-native-passkey-stamper', 'dist', 'index.mjs'), '@turnkey/encoding', 'ios', false, 'base64.mjs'],
     ['the passkey signer, web', importer('@turnkey', 'react-native-passkey-stamper', 'dist', 'index.mjs'), '@turnkey/encoding', 'web', false, null],
+    ['the catalogue, release phone', importer('storybook', 'dist', 'manager-api', 'index.js'), 'semver', 'android', false, 'version-slice.js'],
+    ['the catalogue, development phone', importer('storybook', 'dist', 'manager-api', 'index.js'), 'semver', 'ios', true, null],
+    ['the animation library, its version check', importer('react-native-reanimated', 'scripts', 'validate-worklets-version.js'), 'semver', 'ios', false, null],
     ['the gesture kit index, phone', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/Pressable', 'android', false, 'empty'],
     ['the gesture kit index, kept part', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/touchables', 'android', false, null],
     ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
@@ -514,6 +517,22 @@ describe('kit slices', () => {
     const fromSlice = new RegExp(`^export \\{([^}]*)\\} from '\\./${path.basename(slice).replace('.', '\\.')}';$`, 'm').exec(index);
     const passed = new Set(fromSlice![1].split(',').map((part) => part.trim()));
     for (const name of taken) expect({ name, fromSlice: passed.has(name) }).toEqual({ name, fromSlice: true });
+  });
+
+  test("the catalogue manager's version slice has every function the manager reads, each the library's own", () => {
+    const manager = readFileSync(path.join(MODULES, 'storybook', 'dist', 'manager-api', 'index.js'), 'utf8');
+    const imported = /^import ([\w$]+) from "semver";$/m.exec(manager);
+    expect(imported).not.toBeNull();
+    // The default import is only read from, by name.
+    const uses = [...manager.replace(imported![0], '').matchAll(new RegExp(`\\b${imported![1]}\\b(\\.[\\w$]+)?`, 'g'))];
+    expect(uses.length).toBeGreaterThan(0);
+    const full = require(require.resolve('semver', { paths: [path.join(MODULES, 'storybook')] }));
+    const slice = require('../.rnstorybook/version-slice');
+    for (const [use, read] of uses) {
+      expect({ use, read: read !== undefined }).toEqual({ use, read: true });
+      const name = read.slice(1);
+      expect({ name, same: typeof slice[name] === 'function' && slice[name] === full[name] }).toEqual({ name, same: true });
+    }
   });
 
   test("the URL polyfill takes two names of its standard code, and the phone start-up's URL gives what the standard gives", () => {
