@@ -105,17 +105,22 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
-    // The crash kit's core index passes on tracing helpers for AI model clients and agent servers, which a phone
-    // app never hands it.
-    module: /^\.\/(tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server)\//,
+    // The crash kit's core index passes on tracing helpers for AI model clients and agent servers, a client and
+    // request handling for servers, and integrations for console capture, extra error data, schema-library errors,
+    // third-party error filtering, a server logger and module metadata, none of which the phone kit sets up or the
+    // app adds.
+    module: /^\.\/((tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server)\/|(server-runtime-client|trpc|utils\/vercelWaitUntil|integrations\/(requestdata|captureconsole|extraerrordata|zoderrors|third-party-errors-filter|consola|moduleMetadata))\.js$)/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]index\.js$/,
     empty: true,
     phoneOnly: true,
   },
   {
     // The crash kit's browser layer passes on its web feedback form (drawn in a web page; the phone kit has a
-    // feedback form of its own) and the browser's own profiler (the phones profile through the JS engine).
-    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js)$/,
+    // feedback form of its own), the browser's own profiler (the phones profile through the JS engine), and web-page
+    // parts: lazy loading of integrations from its web host, page-load reporting, an offline transport kept in the
+    // browser's storage, reporting observers, source context lines, a local debugging sidecar, web workers and a
+    // connectivity check.
+    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker))\.js)$/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/,
     empty: true,
     phoneOnly: true,
