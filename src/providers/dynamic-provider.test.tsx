@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { standInDynamic, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { resetDevice, signInAtProvider, standInDynamic, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import type { SessionContextValue } from './session-context';
@@ -119,6 +119,59 @@ describe('session start', () => {
     expect((await backEnd.calls())[SIGN_IN]).toBe(before[SIGN_IN]);
     expect(session.user?.username).toBe('maya_reyes');
     expect(session.isAnon).toBe(false);
+  });
+});
+
+describe('the guest sign-in sent at start-up', () => {
+  const startEarly = () => require('@/services/early-guest-sign-in').startEarlyGuestSignIn();
+
+  it('stands for the first start of a first launch, and a later guest start asks afresh', async () => {
+    startEarly();
+    // Its request leaves before the provider has mounted.
+    await callCount(ANON_LOGIN, 1);
+    await launch();
+    expect((await backEnd.calls())[ANON_LOGIN]).toBe(1);
+    expect(session).toMatchObject({ isAnon: true, isNewAnonUser: true });
+    expect(await tokens.getAnonToken()).toMatch(/^anon_/);
+    expect(await cached()).toEqual({ user: session.user, isAnon: true, isNewAnonUser: true, isNewDynamicUser: false });
+
+    await act(() => session.logout());
+    await callCount(ANON_LOGIN, 2);
+    await waitFor(() => expect(session.isAnon).toBe(true));
+  });
+
+  it('that failed is met as a failed start: one message, then the usual tries', async () => {
+    await backEnd.armFault({ fault: '500', route: ANON_LOGIN, times: 1 });
+    startEarly();
+    await callCount(ANON_LOGIN, 1);
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login Failed' })));
+    expect((await backEnd.calls())[ANON_LOGIN]).toBe(1);
+    // The next try comes after the back-off and gets through.
+    await waitFor(() => expect(session?.user).toBeTruthy());
+    expect((await backEnd.calls())[ANON_LOGIN]).toBe(2);
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not sent when a session can be restored, and goes unused when the first report carries a provider token', async () => {
+    await launch();
+    screen.unmount();
+    standInDynamic().standIn.relaunch();
+    const before = await backEnd.calls();
+    startEarly();
+    await launch();
+    expect((await backEnd.calls())[ANON_LOGIN]).toBe(before[ANON_LOGIN]);
+
+    screen.unmount();
+    await resetDevice();
+    await signInAtProvider(backEnd);
+    standInDynamic().standIn.relaunch();
+    startEarly();
+    await callCount(ANON_LOGIN, before[ANON_LOGIN] + 1);
+    await launch();
+    expect(session.isAnon).toBe(false);
+    expect(await tokens.getAnonToken()).toBeNull();
+    expect((await backEnd.calls())[ANON_LOGIN]).toBe(before[ANON_LOGIN] + 1);
   });
 });
 

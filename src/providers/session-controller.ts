@@ -13,6 +13,7 @@ import {
   type SessionUser,
 } from '@/services/auth-service';
 import { getAnonToken, getAuthToken, removeAnonToken, setAnonToken, setAuthToken } from '@/services/http-client';
+import { claimEarlyGuestSignIn } from '@/services/early-guest-sign-in';
 import { getRoleplayStatus } from '@/services/roleplay.service';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
@@ -98,6 +99,8 @@ export function createSessionController(deps: SessionDeps) {
   let retries = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  // Only the first report may take the guest sign-in sent at start-up.
+  let firstReport = true;
 
   const signingIn = () => providerRun !== null || anonRun !== null;
   const toast = ([title, text]: readonly [string, string]) => deps.showError(title, text);
@@ -235,7 +238,8 @@ export function createSessionController(deps: SessionDeps) {
     }
   }
 
-  async function signInAnonymously(): Promise<void> {
+  /** `early` gives the answer of the guest sign-in sent at start-up, when it may stand for this one. */
+  async function signInAnonymously(early: ReturnType<typeof claimEarlyGuestSignIn> = null): Promise<void> {
     if (anonRun) return;
     const run: Run = { kind: 'anon' };
     anonRun = run;
@@ -244,7 +248,8 @@ export function createSessionController(deps: SessionDeps) {
     try {
       const anonToken = await getAnonToken();
       if (cancelled()) return;
-      const result = await loginAnon(anonToken);
+      const earlyAnswer = early ? await early(anonToken) : undefined;
+      const result = earlyAnswer === undefined ? await loginAnon(anonToken) : earlyAnswer;
       if (cancelled()) return;
       if (await refused(result, 'anon')) return;
       const login = result as AnonLoginResult;
@@ -277,6 +282,8 @@ export function createSessionController(deps: SessionDeps) {
       return;
     }
     handlingReport = true;
+    const early = firstReport ? claimEarlyGuestSignIn() : null;
+    firstReport = false;
     try {
       if (token) {
         const [stored, cached] = await Promise.all([getAuthToken(), getCachedUserData()]);
@@ -293,7 +300,7 @@ export function createSessionController(deps: SessionDeps) {
           deps.setState({ user: cached.user, isAnon: cached.isAnon, isNewAnonUser: false, isNewDynamicUser: false });
         } else {
           if (!stored) deps.setState({ user: null });
-          await signInAnonymously();
+          await signInAnonymously(early);
           if (stored) deps.setState({ isNewAnonUser: true });
         }
         if (!retry || failedStarts === 0) deps.replaceRoute(TABS_ROUTE);

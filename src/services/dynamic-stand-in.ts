@@ -92,12 +92,12 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
     if (loaded || loadScheduled) return;
     loadScheduled = true;
     const scheduledIn = generation;
-    setTimeout(() => {
+    queueMicrotask(() => {
       if (scheduledIn !== generation || loaded) return;
       loadScheduled = false;
       loaded = true;
       emit('tokenChanged', token);
-    }, 0);
+    });
   }
 
   function setSignedIn(providerToken: string, user: StandInUser) {

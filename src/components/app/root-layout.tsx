@@ -13,6 +13,7 @@ import { ProfileProvider } from '@/providers/profile-provider';
 import { QueryCacheProvider, queryClient } from '@/providers/query-cache-provider';
 import { prepareHomeSearch } from '@/providers/search-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
+import { startEarlyGuestSignIn } from '@/services/early-guest-sign-in';
 import { installSessionRenewal } from '@/services/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
@@ -27,6 +28,8 @@ LogBox.ignoreAllLogs();
 installSessionRenewal();
 // The version check's request goes out now, while the fonts load; the update gate waits on it.
 startVersionCheck();
+// So does a first launch's guest sign-in; the session takes its answer once the update gate has let it start.
+startEarlyGuestSignIn();
 // What Home's search starts from (the session id, the stored gender preference) is read now, so that its first
 // page can be asked for as soon as the session moves to Home.
 void prepareHomeSearch(queryClient);

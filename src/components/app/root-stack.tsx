@@ -1,10 +1,11 @@
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { memo } from 'react';
 
 import { APP_BACKGROUND, APP_NAVIGATION_THEME } from '@/constants/theme/app-theme';
 
 /** The root navigation stack: every route is a headerless screen of it, all drawn on the app's dark theme. */
-export function RootStack() {
+export const RootStack = memo(function RootStack() {
   return (
     <ThemeProvider value={APP_NAVIGATION_THEME}>
       <StatusBar style="light" />
@@ -22,4 +23,4 @@ export function RootStack() {
       </Stack>
     </ThemeProvider>
   );
-}
+});

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
-import { applyAvailableUpdate } from '@/services/app-updates';
+import { applyAvailableUpdate, updateServiceEnabled } from '@/services/app-updates';
 import { checkForceUpdate } from '@/services/version.service';
 
 import { startVersionCheck, UpdateManager } from './update-manager';
@@ -12,7 +12,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/services/version.service', () => ({ checkForceUpdate: jest.fn() }));
-jest.mock('@/services/app-updates', () => ({ applyAvailableUpdate: jest.fn() }));
+jest.mock('@/services/app-updates', () => ({ applyAvailableUpdate: jest.fn(), updateServiceEnabled: jest.fn() }));
 
 const verdict = (requiresUpdate: boolean) => ({
   requiresUpdate,
@@ -29,6 +29,7 @@ const app = (
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(updateServiceEnabled).mockReturnValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -87,5 +88,43 @@ describe('UpdateManager', () => {
     render(app);
     expect(await screen.findByText('Update Required')).toBeTruthy();
     expect(checkForceUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  describe('with the early check already answered when it mounts', () => {
+    const answeredEarly = async (result: ReturnType<typeof verdict>) => {
+      jest.mocked(checkForceUpdate).mockResolvedValueOnce(result);
+      startVersionCheck();
+      await jest.mocked(checkForceUpdate).mock.results[0].value;
+    };
+
+    it.each([
+      ['the app', false],
+      ['Update Required', true],
+    ])('shows %s in its first draw when no update service is asked', async (text, requiresUpdate) => {
+      jest.mocked(updateServiceEnabled).mockReturnValue(false);
+      await answeredEarly(verdict(requiresUpdate));
+      render(app);
+      expect(screen.getByText(text)).toBeTruthy();
+      await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+      expect(applyAvailableUpdate).not.toHaveBeenCalled();
+      expect(checkForceUpdate).toHaveBeenCalledTimes(1);
+    });
+
+    it('still asks the update service before it opens, and a later mount checks again', async () => {
+      await answeredEarly(verdict(false));
+      jest.mocked(applyAvailableUpdate).mockResolvedValue(false);
+      const first = render(app);
+      expect(first.toJSON()).toBeNull();
+      expect(await screen.findByText('the app')).toBeTruthy();
+      expect(applyAvailableUpdate).toHaveBeenCalledTimes(1);
+      first.unmount();
+
+      jest.mocked(updateServiceEnabled).mockReturnValue(false);
+      jest.mocked(checkForceUpdate).mockResolvedValue(verdict(true));
+      const second = render(app);
+      expect(second.toJSON()).toBeNull();
+      expect(await screen.findByText('Update Required')).toBeTruthy();
+      expect(checkForceUpdate).toHaveBeenCalledTimes(2);
+    });
   });
 });

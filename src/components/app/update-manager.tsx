@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { applyAvailableUpdate } from '@/services/app-updates';
+import { applyAvailableUpdate, updateServiceEnabled } from '@/services/app-updates';
 import { checkForceUpdate, type ForceUpdateResult } from '@/services/version.service';
 
 import { ForceUpdateScreen } from './force-update-screen';
@@ -14,6 +14,8 @@ const hideSplash = () => {
 };
 
 let earlyCheck: Promise<ForceUpdateResult> | null = null;
+// The early check's verdict once it is in, until a mount takes it.
+let earlyVerdict: ForceUpdateResult | null = null;
 
 /**
  * Starts the version check before the update manager mounts, so that its request runs while the fonts load; the
@@ -22,24 +24,48 @@ let earlyCheck: Promise<ForceUpdateResult> | null = null;
  */
 export function startVersionCheck(): void {
   if (earlyCheck) return;
-  earlyCheck = checkForceUpdate();
-  // The gate reports a failure once it takes the check over; until then it is nobody's to report.
-  earlyCheck.catch(() => {});
+  const check = checkForceUpdate();
+  earlyCheck = check;
+  check.then(
+    (verdict) => {
+      if (earlyCheck === check) earlyVerdict = verdict;
+    },
+    // The gate reports a failure once it takes the check over; until then it is nobody's to report.
+    () => {},
+  );
 }
 
 /** The check started early, for the first mount only; every later mount (after the error screen) checks again. */
 function takeVersionCheck(): Promise<ForceUpdateResult> {
   const check = earlyCheck ?? checkForceUpdate();
   earlyCheck = null;
+  earlyVerdict = null;
   return check;
+}
+
+/**
+ * The early check's verdict when it came in before the gate mounted and nothing else is left to ask (the build
+ * asks no update service, or the app is blocked): the gate then shows its outcome in its first draw.
+ */
+function takeSettledVerdict(): ForceUpdateResult | null {
+  const verdict = earlyVerdict;
+  if (!verdict || (!verdict.requiresUpdate && updateServiceEnabled())) return null;
+  earlyCheck = null;
+  earlyVerdict = null;
+  return verdict;
 }
 
 /** Holds the app until the version check ends; a build below the service's minimum is stopped here. */
 export function UpdateManager({ children }: { children: ReactNode }) {
-  const [result, setResult] = useState<ForceUpdateResult | null>(null);
-  const [checking, setChecking] = useState(true);
+  const [settled] = useState(takeSettledVerdict);
+  const [result, setResult] = useState<ForceUpdateResult | null>(settled);
+  const [checking, setChecking] = useState(settled === null);
 
   useEffect(() => {
+    if (settled) {
+      hideSplash();
+      return;
+    }
     let mounted = true;
     (async () => {
       try {
@@ -63,7 +89,7 @@ export function UpdateManager({ children }: { children: ReactNode }) {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [settled]);
 
   if (result?.requiresUpdate) {
     return <ForceUpdateScreen currentVersion={result.currentVersion} minVersion={result.minVersion} storeUrl={result.storeUrl} />;
