@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ChatLayoutProvider, useChatLayoutContext } from './chat-layout-provider';
+import { ChatLayoutProvider, useChatLayoutContext, useChatLayoutControls } from './chat-layout-provider';
 
 const wrap = (offsetBottomHeight?: number) =>
   function Wrapper({ children }: { children: ReactNode }) {
@@ -25,8 +25,19 @@ describe('ChatLayoutProvider', () => {
     expect(result.current.chatFormHeight).toBe(132);
   });
 
+  it('keeps the composer\'s controls while the height it reports changes', () => {
+    const { result } = renderHook(() => ({ layout: useChatLayoutContext(), controls: useChatLayoutControls() }), { wrapper: wrap(16) });
+    const controls = result.current.controls;
+    expect(controls.offsetBottomHeight).toBe(16);
+    act(() => controls.setChatFormHeight(132));
+    expect(result.current.layout.chatFormHeight).toBe(132);
+    // The same object: a composer that reads only these is not drawn again for its own height.
+    expect(result.current.controls).toBe(controls);
+  });
+
   it('throws outside a provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => renderHook(() => useChatLayoutContext())).toThrow('useChatContext must be used within a ChatProvider');
+    expect(() => renderHook(() => useChatLayoutControls())).toThrow('useChatContext must be used within a ChatProvider');
   });
 });

@@ -11,7 +11,11 @@ export interface ChatLayoutContextValue {
   offsetBottomHeight: number;
 }
 
+/** What the composer needs: it reports its height and reads its offset, and is not drawn again when the height changes. */
+export type ChatLayoutControls = Pick<ChatLayoutContextValue, 'setChatFormHeight' | 'offsetBottomHeight'>;
+
 const ChatLayoutContext = createContext<ChatLayoutContextValue | null>(null);
+const ChatLayoutControlsContext = createContext<ChatLayoutControls | null>(null);
 
 export interface ChatLayoutProviderProps {
   children?: ReactNode;
@@ -26,11 +30,23 @@ export function ChatLayoutProvider({ children, offsetBottomHeight }: ChatLayoutP
     () => ({ chatFormHeight, setChatFormHeight, offsetBottomHeight: bottom }),
     [chatFormHeight, bottom],
   );
-  return <ChatLayoutContext.Provider value={value}>{children}</ChatLayoutContext.Provider>;
+  const controls = useMemo<ChatLayoutControls>(() => ({ setChatFormHeight, offsetBottomHeight: bottom }), [bottom]);
+  return (
+    <ChatLayoutControlsContext.Provider value={controls}>
+      <ChatLayoutContext.Provider value={value}>{children}</ChatLayoutContext.Provider>
+    </ChatLayoutControlsContext.Provider>
+  );
 }
 
 export function useChatLayoutContext(): ChatLayoutContextValue {
   const value = useContext(ChatLayoutContext);
+  if (!value) throw new Error('useChatContext must be used within a ChatProvider');
+  return value;
+}
+
+/** The setter and the offset alone: a composer that reports a new height is not drawn again for it. */
+export function useChatLayoutControls(): ChatLayoutControls {
+  const value = useContext(ChatLayoutControlsContext);
   if (!value) throw new Error('useChatContext must be used within a ChatProvider');
   return value;
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,7 +59,6 @@ export function ChatBox({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { isKeyboardUp } = useKeyboard();
-  const { chatFormHeight, offsetBottomHeight } = useChatLayoutContext();
   const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
   const { state, dispatch, listRef, marks, displayMessages, historyQuery, later } = chat;
   const controls = useReplyControls({ chat, conversationId: conversation.id, isStubConversation });
@@ -107,8 +106,6 @@ export function ChatBox({
     router.push('/(auth)');
   }, [dispatch, router]);
 
-  const listPaddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
-
   return (
     <View ref={watchView} onLayout={onWatchedLayout} style={styles.root} testID="chat-box">
       <ChatBackdrop picture={picture} height={height} />
@@ -124,7 +121,7 @@ export function ChatBox({
           onInfoOpen={handleInfoOpen}
           isInfoOpen={state.isInfoOpen}
         />
-        <View style={{ flex: 1, paddingTop: insets.top + CHAT_HEADER_HEIGHT, paddingBottom: listPaddingBottom }}>
+        <ListArea top={insets.top + CHAT_HEADER_HEIGHT} isKeyboardUp={isKeyboardUp}>
           <LiveReplyProvider store={chat.liveReply}>
             <ChatMessageList
               listRef={listRef}
@@ -137,6 +134,7 @@ export function ChatBox({
               isGeneratingMessage={state.isGeneratingMessage}
               isGeneratingImage={state.isGeneratingImage}
               generateImageProgress={state.generateImageProgress}
+              thinkingReply={state.isThinking && state.stream ? state.stream.reply : null}
               isStubConversation={isStubConversation}
               allowChatImages={allowChatImages}
               onEndReached={chat.loadOlder}
@@ -154,7 +152,7 @@ export function ChatBox({
               isKeyboardUp={isKeyboardUp}
             />
           </LiveReplyProvider>
-        </View>
+        </ListArea>
         <ChatImageGenerator
           conversationId={conversation.id}
           character={conversation.character}
@@ -180,6 +178,16 @@ export function ChatBox({
       />
     </View>
   );
+}
+
+/**
+ * The list's box, clear of the header and of the composer. It alone follows the composer's height, so a send that
+ * empties the composer (or a line more typed) draws this box again and not the chat box and the list.
+ */
+function ListArea({ top, isKeyboardUp, children }: { top: number; isKeyboardUp: boolean; children: ReactNode }) {
+  const { chatFormHeight, offsetBottomHeight } = useChatLayoutContext();
+  const paddingBottom = chatFormHeight + 2 + (isKeyboardUp ? 0 : offsetBottomHeight);
+  return <View style={{ flex: 1, paddingTop: top, paddingBottom }}>{children}</View>;
 }
 
 /** The character's picture behind the chat with its shades; drawn again only when the picture or height changes. */

@@ -7,7 +7,7 @@ import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import { palette } from '@/constants/theme/palette';
-import { useChatLayoutContext } from '@/providers/chat-layout-provider';
+import { useChatLayoutControls } from '@/providers/chat-layout-provider';
 import { emitChatEvent } from '@/utils/chat-events';
 
 import { BlocksRender } from './blocks-render';
@@ -35,7 +35,7 @@ export function ChatFormSuggestions({
   onSelectSuggestion,
   conversationId,
 }: ChatFormSuggestionsProps) {
-  const { offsetBottomHeight } = useChatLayoutContext();
+  const { offsetBottomHeight } = useChatLayoutControls();
   const hasSuggestions = suggestions.length > 0;
   // Drawn as a bubble draws its text: the markup styles the words and is not shown itself.
   const shownBlocks = useMemo(() => suggestions.map((suggestion) => parser(displaySuggestion(suggestion))), [suggestions]);

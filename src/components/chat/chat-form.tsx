@@ -13,7 +13,7 @@ import { HIT_SLOP } from '@/constants/app';
 import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
 import { CHAT_EVENT_KEYS, CHAT_EVENTS } from '@/constants/chat-events';
 import { palette } from '@/constants/theme/palette';
-import { useChatLayoutContext } from '@/providers/chat-layout-provider';
+import { useChatLayoutControls } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
 import { useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
@@ -201,7 +201,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
   const opening = useRef(false);
   const listRequest = useRef(0);
   const mounted = useRef(true);
-  const { offsetBottomHeight, setChatFormHeight } = useChatLayoutContext();
+  const { offsetBottomHeight, setChatFormHeight } = useChatLayoutControls();
   const { isKeyboardUp, keyboardHeight } = useKeyboard();
   const { generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings } = useProfile();
   const modelsQuery = useChatModels();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { FlatList } from 'react-native';
 
@@ -6,6 +6,7 @@ import type { ChatMessage } from '@/types/chat';
 
 import { CHAT_ITEM_TYPE, selectDisplayMarks, type ChatListItem } from './chat-box-state';
 import { ChatMessageList, type ChatListGestureProps, type ChatMessageListProps } from './chat-message-list';
+import { createLiveReplyStore, LiveReplyProvider } from './live-reply';
 
 const mockBubbleRenders: string[] = [];
 jest.mock('./chat-bubble', () => {
@@ -134,5 +135,23 @@ describe('ChatMessageList redraws', () => {
     // u2 is no longer the newest user message and c2 no longer the newest message; c1 and u1 are untouched.
     expect(new Set(mockBubbleRenders)).toEqual(new Set(['u3', 'u2', 'c2']));
     unmount();
+  });
+
+  it('draws the reply\'s first words in the thinking row as they come, and no other bubble again', () => {
+    const store = createLiveReplyStore();
+    const reply = { ...message('r1', '{char}'), message: '' };
+    const rows: ChatListItem[] = [{ id: 'thinking', type: CHAT_ITEM_TYPE.THINKING, content: '' }, ...stored, ...ends];
+    render(
+      <LiveReplyProvider store={store}>
+        <ChatMessageList {...props(rows, true)} thinkingReply={reply} />
+      </LiveReplyProvider>,
+    );
+    store.start(reply.id, '');
+    expect(screen.getByTestId('chat-thinking')).toBeTruthy();
+    mockBubbleRenders.length = 0;
+
+    act(() => store.append(reply.id, 'Hello'));
+    expect(screen.queryByTestId('chat-thinking')).toBeNull();
+    expect(mockBubbleRenders).toEqual(['r1']);
   });
 });

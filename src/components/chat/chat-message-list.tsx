@@ -11,17 +11,19 @@ import {
 } from 'react-native';
 
 import type { Character } from '@/services/roleplay-characters';
+import type { ChatMessage } from '@/types/chat';
 
 import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from './bubble-palette';
 import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend, type HistoryErrorPlace } from './chat-box-state';
-import { ChatBubble } from './chat-bubble';
+import { ChatBubble, type ChatBubbleProps } from './chat-bubble';
 import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from './chat-bubble-skeleton';
 import { ChatBubbleThinking } from './chat-bubble-thinking';
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
 import { FailedSendBubble } from './failed-send-bubble';
 import { HistoryErrorRow } from './history-error-row';
+import { useHasLiveWords } from './live-reply';
 import { createRewindHold } from './rewind-hold';
 
 /** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
@@ -51,6 +53,8 @@ export interface ChatMessageListProps {
   isGeneratingMessage: boolean;
   isGeneratingImage: boolean;
   generateImageProgress: number;
+  /** The reply being waited for while the thinking row is up, whose first words that row draws. */
+  thinkingReply?: ChatMessage | null;
   isStubConversation: boolean;
   allowChatImages: boolean;
   onEndReached: () => void;
@@ -95,11 +99,41 @@ function fadingRow<P extends object>(Bubble: ComponentType<P>) {
 }
 
 const MessageRow = fadingRow(ChatBubble);
-const ThinkingRow = fadingRow(ChatBubbleThinking);
 const SkeletonRow = fadingRow(ChatBubbleSkeleton);
 const FailedRow = fadingRow(FailedSendBubble);
 
 const InfoRow = memo(ChatBubbleInfo);
+
+type ReplyBubbleProps = Pick<
+  ChatBubbleProps,
+  'conversationId' | 'chatsColor' | 'isStubConversation' | 'isAllowChatImg' | 'rewindHold' | 'onRewind'
+>;
+
+/**
+ * The thinking dots, where the reply's first words are drawn, in the reply's own bubble, as soon as they arrive: the
+ * chat box takes them once they are on screen, and its row of the reply then stands in this one's place.
+ */
+const ThinkingRow = memo(function ThinkingRow({ reply, ...bubble }: ReplyBubbleProps & { reply: ChatMessage | null }) {
+  const hasWords = useHasLiveWords(reply ? reply.id : null);
+  return (
+    <ChatBubbleWithFade>
+      {reply && hasWords ? (
+        <ChatBubble
+          {...bubble}
+          message={reply}
+          isLatestUserMessage={false}
+          isLatestCharacterMessage
+          isGeneratingImage={false}
+          isGeneratingMessage
+          generateImageProgress={-1}
+          canRewind={false}
+        />
+      ) : (
+        <ChatBubbleThinking chatsColor={bubble.chatsColor} />
+      )}
+    </ChatBubbleWithFade>
+  );
+});
 
 const SpaceRow = memo(function SpaceRow({ height }: { height: number }) {
   return <View style={{ height }} />;
@@ -117,6 +151,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   isGeneratingMessage,
   isGeneratingImage,
   generateImageProgress,
+  thinkingReply = null,
   isStubConversation,
   allowChatImages,
   onEndReached,
@@ -145,7 +180,17 @@ export const ChatMessageList = memo(function ChatMessageList({
     ({ item }) => {
       switch (item.type) {
         case CHAT_ITEM_TYPE.THINKING:
-          return <ThinkingRow chatsColor={chatsColor} />;
+          return (
+            <ThinkingRow
+              reply={thinkingReply}
+              conversationId={conversationId}
+              chatsColor={chatsColor}
+              isStubConversation={isStubConversation}
+              isAllowChatImg={allowChatImages}
+              rewindHold={rewindHold}
+              onRewind={onRewind}
+            />
+          );
         case CHAT_ITEM_TYPE.SKELETON:
           return <SkeletonRow isUserSender={item.content === 'user'} chatsColor={chatsColor} />;
         case CHAT_ITEM_TYPE.INFO:
@@ -195,6 +240,7 @@ export const ChatMessageList = memo(function ChatMessageList({
       }
     },
     [
+      thinkingReply,
       chatsColor,
       character,
       height,

@@ -84,6 +84,43 @@ describe('pacedStreamDispatch', () => {
     expect(paced).toEqual(direct);
   });
 
+  it('holds the first words while they are drawn in place, until the wait hands them over or another item goes first', () => {
+    const run = (pieces: unknown[][]) => {
+      const waits: (() => void)[] = [];
+      const updates: ChatBoxAction[] = [];
+      let paced = start();
+      const store = createLiveReplyStore(manualClock().clock);
+      const stream = pacedStreamDispatch(
+        (action) => {
+          updates.push(action);
+          paced = chatBoxReducer(paced, action);
+        },
+        store,
+        reply,
+        { afterFirstWords: (next) => waits.push(next) },
+      );
+      pieces.forEach((chunks) => stream.dispatch({ type: 'streamChunks', streamId: 's1', chunks }));
+      return { waits, updates, store, stream, state: () => paced };
+    };
+
+    // Text only: nothing reaches the chat box before the wait, the first words (and what came with them) after it.
+    const text = run([[content('Hel')], [content('lo')]]);
+    expect(text.updates).toHaveLength(0);
+    expect(text.store.textFor(reply.id)).toBe('Hello');
+    expect(text.waits).toHaveLength(1);
+    text.waits[0]();
+    expect(text.updates).toHaveLength(1);
+    expect(text.state().isThinking).toBe(false);
+    expect(text.state().localMessages[0]).toMatchObject({ id: reply.id, message: 'Hello' });
+
+    // An item the chat box must act on goes at once, with the first words before it; the wait then hands over nothing.
+    const refused = run([[content('a')], [{ error: { detail: 'no' } }]]);
+    expect(refused.updates).toHaveLength(1);
+    expect(refused.state().lastStreamFailure).toBe('refused');
+    refused.waits[0]();
+    expect(refused.updates).toHaveLength(1);
+  });
+
   it('passes any other action straight on, after what it holds', () => {
     const actions: ChatBoxAction[] = [];
     const stream = pacedStreamDispatch((action) => actions.push(action), createLiveReplyStore(manualClock().clock), reply);
@@ -104,7 +141,7 @@ describe('pacedStreamDispatch', () => {
 });
 
 describe('createLiveReplyStore', () => {
-  it('tells its listeners once a frame however many pieces came, and waits longer after a redraw that ran over', () => {
+  it('tells its listeners of the first words at once, then once a frame however many pieces came, and waits longer after a redraw that ran over', () => {
     const { clock, drawFrame, pass, pendingFrames } = manualClock();
     const store = createLiveReplyStore(clock);
     const heard: (string | null)[] = [];
@@ -112,14 +149,15 @@ describe('createLiveReplyStore', () => {
 
     store.start('r1', '');
     store.append('r1', 'a');
+    expect(heard).toEqual(['a']);
     store.append('r1', 'b');
     drawFrame();
-    expect(heard).toEqual(['ab']);
+    expect(heard).toEqual(['a', 'ab']);
     // The redraw fitted in its frame: the next piece is drawn on the next frame.
     drawFrame();
     store.append('r1', 'c');
     drawFrame();
-    expect(heard).toEqual(['ab', 'abc']);
+    expect(heard).toEqual(['a', 'ab', 'abc']);
 
     // This redraw held the screen for three frames: the next words wait out nineteen frames for each frame lost.
     drawFrame(50);
@@ -129,7 +167,7 @@ describe('createLiveReplyStore', () => {
     expect(pendingFrames()).toBe(0);
     pass(2);
     drawFrame(0);
-    expect(heard).toEqual(['ab', 'abc', 'abcd']);
+    expect(heard).toEqual(['a', 'ab', 'abc', 'abcd']);
 
     // A frame that came two seconds late holds the next words still for a second, not for the 38 s its overrun gives.
     drawFrame(2_000);
@@ -138,7 +176,7 @@ describe('createLiveReplyStore', () => {
     expect(pendingFrames()).toBe(0);
     pass(1);
     drawFrame(0);
-    expect(heard).toEqual(['ab', 'abc', 'abcd', 'abcde']);
+    expect(heard).toEqual(['a', 'ab', 'abc', 'abcd', 'abcde']);
   });
 
   it('follows one reply at a time and lets it go when it ends', () => {

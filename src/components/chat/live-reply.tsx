@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChatMessage } from '@/types/chat';
 import { classifyStreamChunk } from '@/utils/chat-message';
@@ -83,8 +83,11 @@ export function createLiveReplyStore(clock: LiveReplyClock = browserClock): Live
     },
     append: (messageId, piece) => {
       if (!live || live.id !== messageId || piece === '') return;
+      const firstWords = live.text === '';
       live = { id: messageId, text: live.text + piece };
-      changed();
+      // The first words of a reply are what the user waits for: they are told at once, not on the next frame.
+      if (firstWords) listeners.forEach((listener) => listener());
+      else changed();
     },
     end: (messageId) => {
       if (!live || live.id !== messageId) return;
@@ -98,6 +101,15 @@ export function createLiveReplyStore(clock: LiveReplyClock = browserClock): Live
       };
     },
   };
+}
+
+export interface PacedStreamOptions {
+  /**
+   * Given where something draws the reply's first words before the list holds the reply (the thinking row): the piece
+   * that brings them is held as well and handed to the chat box by this wait, once they are on screen, so the redraw of
+   * the chat box does not stand before the first frame that shows them.
+   */
+  afterFirstWords?: (run: () => void) => void;
 }
 
 export interface PacedStreamDispatch {
@@ -118,10 +130,14 @@ export function pacedStreamDispatch(
   dispatch: (action: ChatBoxAction) => void,
   live: LiveReplyStore,
   reply: ChatMessage,
+  { afterFirstWords }: PacedStreamOptions = {},
 ): PacedStreamDispatch {
   let held: { streamId: string; chunks: unknown[] } | null = null;
   let replyListed = false;
+  // The first words are held while they are drawn in place; any flush hands them over.
+  let firstWordsHeld = false;
   const flush = () => {
+    firstWordsHeld = false;
     if (!held) return;
     const { streamId, chunks } = held;
     held = null;
@@ -150,9 +166,19 @@ export function pacedStreamDispatch(
       // Added in place: a long reply holds thousands of pieces, and a copy per piece would grow with the square.
       if (held) for (const chunk of chunks) held.chunks.push(chunk);
       else held = { streamId: action.streamId, chunks: [...chunks] };
-      // Until the reply's first words are in the list, there is no bubble to draw the next ones.
-      if (!replyListed || !textOnly) {
+      if (!textOnly) {
         replyListed = replyListed || showsReply;
+        flush();
+      } else if (!replyListed && showsReply && afterFirstWords) {
+        // Drawn in place at once; the chat box takes them once they are on screen.
+        replyListed = true;
+        firstWordsHeld = true;
+        afterFirstWords(() => {
+          if (firstWordsHeld) flush();
+        });
+      } else if (!replyListed) {
+        // Until the reply's first words are in the list, there is no bubble to draw the next ones.
+        replyListed = showsReply;
         flush();
       }
     },
@@ -164,6 +190,14 @@ const LiveReplyContext = createContext<LiveReplyStore | null>(null);
 export function LiveReplyProvider({ store, children }: { store: LiveReplyStore; children: ReactNode }) {
   return <LiveReplyContext.Provider value={store}>{children}</LiveReplyContext.Provider>;
 }
+
+/** Whether the reply with this id is being streamed and has words (none for no id or outside a chat box). */
+export function useHasLiveWords(messageId: string | null): boolean {
+  const store = useContext(LiveReplyContext);
+  const read = () => (store && messageId ? (store.textFor(messageId) ?? '') !== '' : false);
+  return useSyncExternalStore(store ? store.subscribe : followNothing, read);
+}
+const followNothing = () => () => undefined;
 
 /** The message as it is to be drawn: while it is the reply being streamed, with the words that have arrived so far. */
 export function useLiveMessage(message: ChatMessage): ChatMessage {

@@ -77,6 +77,11 @@ const nextFrame = () =>
     });
   });
 
+/** Runs once the next frame has been painted (or after the frame wait's limit, on a page that draws none). */
+const afterNextPaint = (run: () => void) => {
+  void nextFrame().then(() => setTimeout(run, 0));
+};
+
 /** Which history read failed, with ids and the status only: never the messages. */
 function logHistoryFailure(conversationId: string, error: unknown) {
   const status = (error as { status?: unknown } | null)?.status;
@@ -210,7 +215,8 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
       const reply = characterMessage ? { ...characterMessage } : createLocalMessage('{char}');
       dispatch({ type: 'streamStarted', streamId, reply, enableThinking, conversationId: targetId, userMessageId, editOf, retryOf });
       // The words go to the growing bubble as they come; the chat box's state takes them when the stream settles.
-      const paced = pacedStreamDispatch(dispatch, liveReply, reply);
+      // With the thinking row up, the first words are drawn in it at once and the chat box takes them after that frame.
+      const paced = pacedStreamDispatch(dispatch, liveReply, reply, enableThinking ? { afterFirstWords: afterNextPaint } : {});
       // A stream that is replaced or closed keeps the words it showed.
       controller.signal.addEventListener('abort', paced.flush);
       try {
