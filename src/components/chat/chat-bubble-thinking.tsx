@@ -4,15 +4,11 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { palette } from '@/constants/theme/palette';
 
-import type { ImageColors } from './bubble-palette';
+import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps } from './chat-bubble-thinking-timing';
 
-export const THINKING_DOT_MS = 500;
-export const THINKING_DOT_STAGGER_MS = 200;
+export { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps };
+
 const DOT_COUNT = 3;
-
-export interface ChatBubbleThinkingProps {
-  chatsColor?: ImageColors | null;
-}
 
 /** The character's side of the list while the reply has not begun: three dots bobbing one after the other. */
 export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
@@ -35,7 +31,7 @@ export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
 
   const dotColor = chatsColor?.darkMutedText ?? palette.orvu.dark[900];
   return (
-    <View className="flex-row items-end pt-4" testID="chat-thinking">
+    <View style={styles.row} testID="chat-thinking">
       <View
         testID="chat-thinking-bubble"
         accessibilityLabel="The character is typing"
@@ -61,6 +57,7 @@ export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 16 },
   bubble: { width: 64, height: 48, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -258,7 +258,9 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     inFlight.current = true;
     dispatch({ type: 'sendStarted' });
     inputRef.current?.clear();
-    focusNextFrame();
+    // The field takes the focus from the Send button before the buttons are drawn disabled: a browser that disables
+    // the focused button works out the page's styles and layout again there and then, in the middle of the send.
+    inputRef.current?.focus();
     try {
       let answer: GenerationState | null = null;
       try {
