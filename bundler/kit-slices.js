@@ -237,6 +237,13 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // The sign-in kit's packages take one error class from the index of its utilities (see dynamic-utils-slice.js).
+    module: '@dynamic-labs/utils',
+    importers: /[\\/]node_modules[\\/]@dynamic-labs[\\/](?!utils[\\/])/,
+    file: path.join(__dirname, 'dynamic-utils-slice.js'),
+    phoneOnly: true,
+  },
+  {
     // The sign-in kit's utilities bring a domain parser with the whole public suffix list for one helper that no
     // code of the app or its kits calls (see domain-parser-stub.js).
     module: 'tldts',

@@ -117,6 +117,9 @@ describe('kit slices', () => {
     ['the catalogue, release phone', importer('storybook', 'dist', 'manager-api', 'index.js'), 'semver', 'android', false, 'version-slice.js'],
     ['the catalogue, development phone', importer('storybook', 'dist', 'manager-api', 'index.js'), 'semver', 'ios', true, null],
     ['the animation library, its version check', importer('react-native-reanimated', 'scripts', 'validate-worklets-version.js'), 'semver', 'ios', false, null],
+    ['the sign-in kit transport, phone', importer('@dynamic-labs', 'message-transport', 'src', 'store', 'store.js'), '@dynamic-labs/utils', 'ios', false, 'dynamic-utils-slice.js'],
+    ['the sign-in kit utilities themselves', importer('@dynamic-labs', 'utils', 'src', 'index.js'), '@dynamic-labs/utils', 'ios', false, null],
+    ['the sign-in kit transport, web', importer('@dynamic-labs', 'message-transport', 'src', 'store', 'store.js'), '@dynamic-labs/utils', 'web', false, null],
     ['the gesture kit index, phone', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/Pressable', 'android', false, 'empty'],
     ['the gesture kit index, kept part', importer('react-native-gesture-handler', 'src', 'index.ts'), './components/touchables', 'android', false, null],
     ['the catalogue, release phone', importer('storybook', 'dist', 'csf', 'index.js'), '../_browser-chunks/chunk-RDNWKK3U.js', 'ios', false, 'docs-tools-slice.js'],
@@ -533,6 +536,77 @@ describe('kit slices', () => {
       const name = read.slice(1);
       expect({ name, same: typeof slice[name] === 'function' && slice[name] === full[name] }).toEqual({ name, same: true });
     }
+  });
+
+  test("the sign-in kit's utilities slice gives every name the kit's loaded code takes, and does what loading the index does", () => {
+    // The kit's files the app's imports reach: its ES modules, followed through relative imports and imports of
+    // the kit's other packages (each by the entry its package names for imports).
+    const kitRoot = path.join(MODULES, '@dynamic-labs');
+    const entryOf = (name: string) => {
+      const manifest = JSON.parse(readFileSync(path.join(kitRoot, name, 'package.json'), 'utf8'));
+      return path.join(kitRoot, name, manifest.exports?.['.']?.import ?? manifest.module);
+    };
+    const reached = new Set<string>();
+    const queue = listSources(path.join(ROOT, 'src')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/from '@dynamic-labs\/([\w-]+)'/g)].map(([, name]) => entryOf(name)),
+    );
+    const utilsImporters: string[] = [];
+    while (queue.length > 0) {
+      const file = queue.pop()!;
+      if (reached.has(file)) continue;
+      reached.add(file);
+      for (const [, target] of readFileSync(file, 'utf8').matchAll(/^(?:import|export)\b[^;]*?'([^']+)';$/gm)) {
+        if (target === '@dynamic-labs/utils') utilsImporters.push(file);
+        else if (target.startsWith('.')) queue.push(path.resolve(path.dirname(file), target));
+        else if (target.startsWith('@dynamic-labs/')) queue.push(entryOf(target.split('/')[1]));
+      }
+    }
+    expect(utilsImporters.length).toBeGreaterThan(0);
+    const taken = new Set(utilsImporters.flatMap((file) => namesImportedFrom(readFileSync(file, 'utf8'), '@dynamic-labs/utils')));
+    const slicePath = path.join(__dirname, 'dynamic-utils-slice.js');
+    const slice = readFileSync(slicePath, 'utf8');
+    const index = readFileSync(entryOf('utils'), 'utf8');
+    const given = new Map(
+      [...slice.matchAll(/^export \{ ([\w$]+) \} from '([^']+)';$/gm)].map(([, name, from]) => [name, path.resolve(__dirname, from)]),
+    );
+    for (const name of taken) {
+      // Each name the kit takes is in the slice, from the very module the index takes it from.
+      const fromIndex = new RegExp(`^export \\{[^}]*\\b${name}\\b[^}]*\\} from '([^']+)';$`, 'm').exec(index);
+      expect({ name, inIndex: fromIndex !== null }).toEqual({ name, inIndex: true });
+      expect({ name, from: given.get(name) }).toEqual({ name, from: path.resolve(path.dirname(entryOf('utils')), fromIndex![1]) });
+    }
+    for (const file of given.values()) expect(statSync(file).isFile()).toBe(true);
+
+    // Loading the index does nothing but define things, besides its version check and the byte-buffer global
+    // that one of its modules installs; the slice does both the same way.
+    // Nor does any module of the utilities that it loads, but for settings on what the module itself defines.
+    const polyfill = path.join(path.dirname(entryOf('utils')), 'bufferToBase64', 'bufferPolyfill.js');
+    const modules = new Set<string>();
+    const pending = [entryOf('utils')];
+    while (pending.length > 0) {
+      const file = pending.pop()!;
+      if (modules.has(file)) continue;
+      modules.add(file);
+      const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/`(?:\\.|[^`\\])*`/g, '``');
+      for (const [, target] of code.matchAll(/^(?:import|export)\b[^;]*?'(\.[^']+)';$/gm)) pending.push(path.resolve(path.dirname(file), target));
+      if (file === polyfill || file === entryOf('utils')) continue;
+      const own = new Set([
+        ...[...code.matchAll(/^(?:export )?(?:const|let|var|class|function\*?|async function) ([\w$]+)/gm)].map(([, name]) => name),
+        ...[...code.matchAll(/^(?:var|let) ([\w$, ]+);$/gm)].flatMap(([, names]) => names.split(',').map((name) => name.trim())),
+      ]);
+      const doing = code
+        .split('\n')
+        .filter((line) => /^[\w$]/.test(line) && !/^(import|export|const|let|var|function|class|async function|typeof) /.test(line))
+        .filter((line) => !own.has(/^([\w$]+)/.exec(line)![1]));
+      expect({ file: path.relative(kitRoot, file), doing }).toEqual({ file: path.relative(kitRoot, file), doing: [] });
+    }
+    expect(modules.size).toBeGreaterThan(50);
+    const statements = index.split('\n').filter((line) => /^[\w$]/.test(line) && !/^(import|export) /.test(line));
+    expect(statements).toEqual(["assertPackageVersion('@dynamic-labs/utils', version);"]);
+    expect(slice).toContain(statements[0]);
+    expect(readFileSync(polyfill, 'utf8')).toMatch(/Object\.assign\(window, \{ Buffer \}\)/);
+    expect([...slice.matchAll(/^import '([^']+)';$/gm)].map(([, target]) => path.resolve(__dirname, target))).toEqual([polyfill]);
+    expect(path.resolve(__dirname, /from '([^']+package\.js)';/.exec(slice)![1])).toBe(path.join(kitRoot, 'utils', 'package.js'));
   });
 
   test("the URL polyfill takes two names of its standard code, and the phone start-up's URL gives what the standard gives", () => {
