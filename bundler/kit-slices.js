@@ -159,6 +159,16 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // The notifications kit's index passes on its scheduling, presented-notification, badge, category, topic,
+    // channel-group and background-task functions; the app only asks for permission, registers for pushes, sets
+    // its channel and handler and listens (its side-effect module, which keeps the push token registered, stays).
+    module:
+      /^\.\/(unregisterForNotificationsAsync|topicSubscription|getPresentedNotificationsAsync|dismiss(All)?NotificationsAsync|dismissNotificationAsync|(get|delete)NotificationChannel(s)?Async|(get|set|delete)NotificationChannelGroup(s)?Async|(get|set)BadgeCountAsync|getAllScheduledNotificationsAsync|scheduleNotificationAsync|cancel(All)?ScheduledNotification(s)?Async|(get|set|delete)NotificationCateg(ory|ories)Async|getNextTriggerDateAsync|useLastNotificationResponse|(un)?registerTaskAsync)$/,
+    importers: /[\\/]node_modules[\\/]expo-notifications[\\/]build[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
     // The router's index passes on its experimental stack layout, which the app's layouts do not use.
     module: './layouts/experimental-stack',
     importers: /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]exports\.js$/,

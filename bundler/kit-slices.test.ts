@@ -466,6 +466,7 @@ describe('kit slices', () => {
       importers: ['@gorhom/bottom-sheet', 'react-native-reanimated-carousel', '@storybook/react-native', 'expo-router', 'react-native-screens'],
       unreached: { files: /[\\/]react-native-screens[\\/](src|lib[\\/]\w+)[\\/]gesture-handler[\\/]/, entry: 'react-native-screens/gesture-handler' },
     },
+    { label: 'notifications kit', index: importer('expo-notifications', 'build', 'index.js'), kit: 'expo-notifications', importers: [] },
     { label: 'router', index: importer('expo-router', 'build', 'exports.js'), kit: 'expo-router', importers: [] },
     { label: 'markdown view', index: importer('@ronradtke', 'react-native-markdown-display', 'dist', 'index.js'), kit: '@ronradtke/react-native-markdown-display', importers: [] },
   ];
