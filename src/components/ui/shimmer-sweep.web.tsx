@@ -1,38 +1,54 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
-import { cssInterop } from 'nativewind';
-
-import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
+import { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BandGradient, BAND_LAYER, SWEEP_DURATION_MS, SWEEP_START, sweepOffset, type BandColors } from './shimmer-band-parts';
 
 export { BRIGHT_BAND, SOFT_BAND, SWEEP_DURATION_MS, SWEEP_START, sweepOffset } from './shimmer-band-parts';
 
-// The browser sweeps with the platform's own animations, so a loading placeholder on the first screen does not
-// wait for the animation library. The phones' library eases each run the same way by default.
-const SWEEP_EASING = Easing.inOut(Easing.quad);
-
-/** Runs the progress from −100 to `end` again and again (never in reverse) while `running`; otherwise holds it at −100. */
-export function useShimmerSweep(end: number, running: boolean): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(SWEEP_START));
-  useEffect(() => {
-    progress.stopAnimation();
-    progress.setValue(SWEEP_START);
-    if (!running) return undefined;
-    const sweep = Animated.loop(
-      Animated.timing(progress, { toValue: end, duration: SWEEP_DURATION_MS, easing: SWEEP_EASING, useNativeDriver: USE_NATIVE_DRIVER }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [end, running, progress]);
-  return progress;
+/** What a browser band sweeps: from −100 to `end`, again and again while `running`; otherwise held at −100. */
+export interface ShimmerSweep {
+  end: number;
+  running: boolean;
 }
 
-const BandLayer = Animated.createAnimatedComponent(View);
-cssInterop(BandLayer, { className: 'style' });
+// The browser sweeps with a CSS animation, which runs without the page's script: a screen with many placeholders
+// neither waits for the animation library nor spends its main thread on them every frame while it loads. The
+// curve is the phones' default easing (in and out, quadratic).
+const SWEEP_EASING = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+const sweeps = new Map<number, ViewStyle>();
+
+/** The looping sweep to `end` (each round from the start again, never in reverse), made once per end value. */
+export function sweepAnimation(end: number): ViewStyle {
+  let sweep = sweeps.get(end);
+  if (!sweep) {
+    sweep = StyleSheet.create({
+      sweep: {
+        animationKeyframes: [
+          {
+            // The browser's rules take the transform as CSS text.
+            '0%': { transform: `translateX(${sweepOffset(SWEEP_START)}px)` },
+            '100%': { transform: `translateX(${sweepOffset(end)}px)` },
+          },
+        ],
+        animationDuration: `${SWEEP_DURATION_MS}ms`,
+        animationTimingFunction: SWEEP_EASING,
+        animationIterationCount: 'infinite',
+      } as ViewStyle,
+    }).sweep;
+    sweeps.set(end, sweep);
+  }
+  return sweep;
+}
+
+const held = StyleSheet.create({ start: { transform: [{ translateX: sweepOffset(SWEEP_START) }] } }).start;
+
+export function useShimmerSweep(end: number, running: boolean): ShimmerSweep {
+  return useMemo(() => ({ end, running }), [end, running]);
+}
 
 interface ShimmerBandProps {
-  progress: Animated.Value;
+  progress: ShimmerSweep;
   width: number;
   colors: BandColors;
   className?: string;
@@ -41,14 +57,13 @@ interface ShimmerBandProps {
 
 /** A layer over its parent, moved by the sweep, holding one horizontal gradient band at its left edge. */
 export function ShimmerBand({ progress, width, colors, className, style }: ShimmerBandProps) {
-  // The offset is a straight line of the progress, so two of its points and extension give it everywhere.
-  const translateX = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [sweepOffset(0), sweepOffset(1)], extrapolate: 'extend' }),
-    [progress],
-  );
   return (
-    <BandLayer pointerEvents="none" className={className} style={[BAND_LAYER, style, { transform: [{ translateX }] }]}>
+    <View
+      pointerEvents="none"
+      className={className}
+      style={[BAND_LAYER, style, progress.running ? sweepAnimation(progress.end) : held]}
+    >
       <BandGradient width={width} colors={colors} />
-    </BandLayer>
+    </View>
   );
 }

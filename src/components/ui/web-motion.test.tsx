@@ -1,7 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import type { Animated } from 'react-native';
+import { StyleSheet, type Animated, type ViewStyle } from 'react-native';
 
-import { BRIGHT_BAND, ShimmerBand, useShimmerSweep } from './shimmer-sweep.web';
+import { BRIGHT_BAND, SWEEP_DURATION_MS, ShimmerBand, useShimmerSweep } from './shimmer-sweep.web';
 import { useSheetAnimation } from './v2/sheet-animation.web';
 import { OVERLAY_FADE_MS, SHEET_OPEN_MS, sheetMotion } from './v2/sheet-motion';
 
@@ -48,27 +48,34 @@ describe('sheet motion', () => {
 });
 
 describe('browser shimmer sweep', () => {
-  function Band({ running }: { running: boolean }) {
-    const progress = useShimmerSweep(100, running);
+  function Band({ running, end = 100 }: { running: boolean; end?: number }) {
+    const progress = useShimmerSweep(end, running);
     return <ShimmerBand progress={progress} width={120} colors={BRIGHT_BAND} />;
   }
-  const bandOffset = () => {
+  const bandStyle = () => {
     const layer = screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.style) && node.props.pointerEvents === 'none')[0];
-    const transform = [layer.props.style].flat(3).find((style) => style?.transform)?.transform;
-    return valueOf(transform[0].translateX);
+    return StyleSheet.flatten(layer.props.style) as ViewStyle & Record<string, unknown>;
   };
 
-  it('holds the band at its start while stopped and sweeps it to the far edge while running', () => {
+  it('holds the band at its start while stopped and sweeps it to the far edge, round after round, while running', () => {
     const { rerender } = render(<Band running={false} />);
-    act(() => jest.advanceTimersByTime(800));
-    expect(bandOffset()).toBe(-100);
+    expect(bandStyle().transform).toEqual([{ translateX: -100 }]);
+    expect(bandStyle().animationKeyframes).toBeUndefined();
 
     rerender(<Band running />);
-    act(() => jest.advanceTimersByTime(750));
-    expect(bandOffset()).toBeGreaterThan(-100);
-    expect(bandOffset()).toBeLessThan(300);
+    expect(bandStyle()).toMatchObject({
+      animationKeyframes: [{ '0%': { transform: 'translateX(-100px)' }, '100%': { transform: 'translateX(300px)' } }],
+      animationDuration: `${SWEEP_DURATION_MS}ms`,
+      animationIterationCount: 'infinite',
+    });
+
+    rerender(<Band running end={50} />);
+    expect(bandStyle().animationKeyframes).toEqual([
+      { '0%': { transform: 'translateX(-100px)' }, '100%': { transform: 'translateX(200px)' } },
+    ]);
 
     rerender(<Band running={false} />);
-    expect(bandOffset()).toBe(-100);
+    expect(bandStyle().transform).toEqual([{ translateX: -100 }]);
+    expect(bandStyle().animationKeyframes).toBeUndefined();
   });
 });
