@@ -117,10 +117,12 @@ const KIT_SLICES = [
   {
     // The crash kit's browser layer passes on its web feedback form (drawn in a web page; the phone kit has a
     // feedback form of its own), the browser's own profiler (the phones profile through the JS engine), and web-page
-    // parts: lazy loading of integrations from its web host, page-load reporting, an offline transport kept in the
+    // parts: lazy loading of integrations from its web host, page-load and navigation tracing of web pages (the
+    // phone kit traces its own way; only the React layer's web-router tracing, left out below, takes it), page-load
+    // reporting, an offline transport kept in the
     // browser's storage, reporting observers, source context lines, a local debugging sidecar, web workers and a
     // connectivity check.
-    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker))\.js)$/,
+    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker))\.js)$/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/,
     empty: true,
     phoneOnly: true,

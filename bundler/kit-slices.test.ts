@@ -197,14 +197,36 @@ describe('kit slices', () => {
       for (const part of match![1].split(',')) passedOn.push(part.trim().split(/\s+as\s+/).pop()!);
     }
 
-    // What the phone kit, the crash kit's other layers and the app take from this index, directly or through the
-    // layers above it (the React layer passes the whole browser layer on, the phone kit names what it passes on).
-    const takers = [
-      ...scriptFiles(path.join(MODULES, '@sentry', 'react-native', 'dist', 'js')),
-      ...scriptFiles(path.join(MODULES, '@sentry', 'react', 'build', 'esm')),
-      ...scriptFiles(path.join(MODULES, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod')),
-      ...scriptFiles(path.join(MODULES, '@sentry-internal', 'browser-utils', 'build', 'esm')),
-    ].filter((file) => file !== origin);
+    // What the app and the files of the phone kit and its layers that the phones load take from this index,
+    // directly or through the layers above it (the React layer passes the whole browser layer on, the phone kit
+    // names what it passes on). The files loaded are those reached from the phone kit's index through their
+    // imports, where a layer's index does not reach the parts the phones leave out.
+    const layerRoots: Record<string, string> = {
+      '@sentry/react-native': path.join(MODULES, '@sentry', 'react-native', 'dist', 'js', 'index.js'),
+      '@sentry/react': path.join(MODULES, '@sentry', 'react', 'build', 'esm', 'index.js'),
+      '@sentry/browser': path.join(MODULES, '@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'),
+      '@sentry-internal/browser-utils': path.join(MODULES, '@sentry-internal', 'browser-utils', 'build', 'esm', 'index.js'),
+    };
+    const loaded = new Set<string>();
+    const pending = [layerRoots['@sentry/react-native']];
+    while (pending.length > 0) {
+      const file = pending.pop()!;
+      if (loaded.has(file)) continue;
+      loaded.add(file);
+      const source = readFileSync(file, 'utf8');
+      const parts = [
+        ...[...source.matchAll(/^(?:import|export)\b[^;]*?from '([^']+)';$/gm)].map(([, part]) => part),
+        // Later loads too: dynamic imports and requires.
+        ...[...source.matchAll(/\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g)].map(([, part]) => part),
+      ];
+      for (const part of parts) {
+        if (resolveKitSlice({ originModulePath: file, dev: false }, part, 'android')?.type === 'empty') continue;
+        if (part.startsWith('.')) pending.push(require.resolve(path.resolve(path.dirname(file), part)));
+        else if (layerRoots[part]) pending.push(layerRoots[part]);
+      }
+    }
+    expect(loaded.size).toBeGreaterThan(100);
+    const takers = [...loaded].filter((file) => file !== origin);
     const names = (moduleName: string) => namesTakenFromImports(takers, moduleName);
     const taken = new Set([...names(kitName), ...(kitName === '@sentry/core' ? [] : names('@sentry/react')), ...names('@sentry/browser')]);
     const app = listSources(path.join(ROOT, 'src')).map((file) => readFileSync(file, 'utf8'));
