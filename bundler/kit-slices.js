@@ -106,10 +106,10 @@ const KIT_SLICES = [
   },
   {
     // The crash kit's core index passes on tracing helpers for AI model clients and agent servers, a client and
-    // request handling for servers, and integrations for console capture, extra error data, schema-library errors,
-    // third-party error filtering, a server logger and module metadata, none of which the phone kit sets up or the
-    // app adds.
-    module: /^\.\/((tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server)\/|(server-runtime-client|trpc|utils\/vercelWaitUntil|integrations\/(requestdata|captureconsole|extraerrordata|zoderrors|third-party-errors-filter|consola|moduleMetadata))\.js$)/,
+    // request handling for servers, and integrations for console capture, extra error data, a feature-flag
+    // service, schema-library errors, third-party error filtering, a server logger and module metadata, none of
+    // which the phone kit sets up or the app adds.
+    module: /^\.\/((tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)|integrations\/mcp-server)\/|(server-runtime-client|trpc|utils\/vercelWaitUntil|integrations\/(requestdata|captureconsole|extraerrordata|featureFlags\/growthbook|zoderrors|third-party-errors-filter|consola|moduleMetadata))\.js$)/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]index\.js$/,
     empty: true,
     phoneOnly: true,
@@ -119,10 +119,10 @@ const KIT_SLICES = [
     // feedback form of its own), the browser's own profiler (the phones profile through the JS engine), and web-page
     // parts: lazy loading of integrations from its web host, page-load and navigation tracing of web pages (the
     // phone kit traces its own way; only the React layer's web-router tracing, left out below, takes it), page-load
-    // reporting, an offline transport kept in the
+    // reporting, feature-flag service integrations, an offline transport kept in the
     // browser's storage, reporting observers, source context lines, a local debugging sidecar, web workers and a
     // connectivity check.
-    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker))\.js)$/,
+    module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker|featureFlags\/\w+\/integration))\.js)$/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/,
     empty: true,
     phoneOnly: true,
