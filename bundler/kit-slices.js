@@ -119,9 +119,8 @@ const KIT_SLICES = [
     // feedback form of its own), the browser's own profiler (the phones profile through the JS engine), and web-page
     // parts: lazy loading of integrations from its web host, page-load and navigation tracing of web pages (the
     // phone kit traces its own way; only the React layer's web-router tracing, left out below, takes it), page-load
-    // reporting, feature-flag service integrations, an offline transport kept in the
-    // browser's storage, reporting observers, source context lines, a local debugging sidecar, web workers and a
-    // connectivity check.
+    // reporting, feature-flag service integrations, an offline transport kept in the browser's storage, reporting
+    // observers, source context lines, a local debugging sidecar, web workers and a connectivity check.
     module: /^(\.\/feedback(Async|Sync)\.js|@sentry-internal\/feedback|\.\/profiling\/(index|integration)\.js|\.\/(userfeedback|diagnose-sdk|utils\/lazyLoadIntegration|tracing\/(browserTracingIntegration|reportPageLoaded|setActiveSpan)|transports\/offline|integrations\/(reportingobserver|contextlines|spotlight|webWorker|featureFlags\/\w+\/integration))\.js)$/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/,
     empty: true,
