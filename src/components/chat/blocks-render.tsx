@@ -93,7 +93,7 @@ const BlocksSegment = memo(function BlocksSegment(props: SegmentProps) {
  * Draws parsed message blocks as one run of styled text. The blocks are drawn in parts of a few dozen, so a reply
  * that grows while it streams draws only its last part again: the blocks before keep their objects.
  */
-export function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps) {
+export const BlocksRender = memo(function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps) {
   const renderers = useMemo<BlockRenderers>(() => ({ ...DEFAULT_BLOCK_RENDERERS, ...render }), [render]);
   if (blocks.length <= SEGMENT_LENGTH) {
     return <Text {...textProps}>{drawBlocks({ blocks, start: 0, end: blocks.length, renderers })}</Text>;
@@ -105,4 +105,4 @@ export function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps
     segments.push(<BlocksSegment key={start} blocks={blocks} start={start} end={end} renderers={renderers} speech={speech} />);
   }
   return <Text {...textProps}>{segments}</Text>;
-}
+});

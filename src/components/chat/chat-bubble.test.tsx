@@ -73,6 +73,17 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ChatBubble text', () => {
+  it('is not drawn again when only the bubble\'s marks change, and is when the message does', () => {
+    const { rerenderWith } = renderBubble({ message: '*waves* Hello there' });
+    const drawn = () => screen.getByText('Hello there', { exact: false }).props;
+    const first = drawn();
+    // A send: this reply is no longer the one to act on while the next is made.
+    rerenderWith({ isGeneratingMessage: true });
+    expect(drawn()).toBe(first);
+    rerenderWith({ message: message({ message: '*waves* Hello there, friend' }) });
+    expect(drawn()).not.toBe(first);
+  });
+
   it.each([
     [700, false],
     [701, true],

@@ -147,7 +147,8 @@ export const ChatBubble = memo(function ChatBubble({
       }
     : undefined;
 
-  const textColor = { color: marks.textColor };
+  // Kept while the colour holds, so a bubble drawn again for its marks (a send, a reply's end) does not draw its text again.
+  const textColor = useMemo(() => ({ color: marks.textColor }), [marks.textColor]);
   const isWide = !marks.isUserMessage && (isGeneratingImage || marks.hasAttachment);
   const divider = marks.hasText ? <View testID="chat-bubble-divider" style={styles.divider} /> : null;
 
