@@ -15,15 +15,20 @@ const { KIT_SLICES, resolveKitSlice, sharedCopy } = require('./kit-slices') as {
 const ROOT = path.resolve(__dirname, '..');
 const MODULES = path.join(ROOT, 'node_modules');
 
-function scriptFiles(dir: string, skip: (file: string) => boolean = () => false): string[] {
+/** The files below `dir` whose names `keep` accepts, leaving out the folders that `skip` names. */
+function filesUnder(dir: string, keep: (name: string) => boolean, skip: (file: string) => boolean = () => false): string[] {
   const files: string[] = [];
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (skip(full)) continue;
-    if (statSync(full).isDirectory()) files.push(...scriptFiles(full, skip));
-    else if (/\.(c|m)?js$/.test(name)) files.push(full);
+    if (statSync(full).isDirectory()) files.push(...filesUnder(full, keep, skip));
+    else if (keep(name)) files.push(full);
   }
   return files;
+}
+
+function scriptFiles(dir: string, skip: (file: string) => boolean = () => false): string[] {
+  return filesUnder(dir, (name) => /\.(c|m)?js$/.test(name), skip);
 }
 
 /** Every name a file takes from `moduleName`: named imports and re-exports, and property reads of a required copy. */
@@ -828,21 +833,9 @@ function namesImportedFrom(source: string, moduleName: string): string[] {
 
 /** The code files of a package (its own and those of the packages nested in it), without type declarations. */
 function codeFiles(dir: string): string[] {
-  const files: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) files.push(...codeFiles(full));
-    else if (/\.(c|m)?(js|ts|tsx)$/.test(name) && !/\.d\.(c|m)?ts$/.test(name)) files.push(full);
-  }
-  return files;
+  return filesUnder(dir, (name) => /\.(c|m)?(js|ts|tsx)$/.test(name) && !/\.d\.(c|m)?ts$/.test(name));
 }
 
 function listSources(dir: string): string[] {
-  const files: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) files.push(...listSources(full));
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) files.push(full);
-  }
-  return files;
+  return filesUnder(dir, (name) => /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name));
 }
