@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { getUserStats, type Badge, type StreakStatus } from '@/services/tracking.service';
+import { isStartUpIdle, startUpIdle } from '@/utils/start-up-idle';
 
 import { useDynamic } from './session-context';
 
@@ -17,15 +18,27 @@ export interface DashboardContextValue {
 
 export const DashboardContext = createContext<DashboardContextValue | undefined>(undefined);
 
-/** Reads the session user's reward stats from the tracking API as soon as a user is known. */
+/** Reads the session user's reward stats from the tracking API once a user is known. */
 export function DashboardProvider({ children }: { children: ReactNode }) {
   const { user } = useDynamic();
   const userId = user?.id;
+  // The first screen shows no stats: at start-up their read waits until that screen has drawn.
+  const [idle, setIdle] = useState(isStartUpIdle);
+  useEffect(() => {
+    if (idle) return undefined;
+    let live = true;
+    void startUpIdle().then(() => {
+      if (live) setIdle(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [idle]);
   // A failed read keeps the last stats (or the defaults); nothing is shown.
   const { data, refetch } = useQuery({
     queryKey: [QUERY_KEYS.USER_STATS, userId],
     queryFn: getUserStats,
-    enabled: Boolean(userId),
+    enabled: Boolean(userId) && idle,
   });
 
   const value = useMemo<DashboardContextValue>(() => {

@@ -100,10 +100,11 @@ describe('ProfileProvider', () => {
     await backEnd.armFault({ fault: 'slow', route: 'GET /user/profile', times: 1, delay: 400 });
     const reads = jest.spyOn(require('@/services/user-service'), 'getUserProfile');
     const { result, setSession } = renderProfile({ user: maya() });
+    // Overtaken while its read is on the way.
+    await waitFor(() => expect(reads).toHaveBeenCalled());
     setSession({ user: null });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     // The overtaken load's profile has come back, and is not shown.
-    await waitFor(() => expect(reads).toHaveBeenCalled());
     await act(async () => {
       await Promise.allSettled(reads.mock.results.map((read) => read.value));
     });

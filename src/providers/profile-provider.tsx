@@ -24,6 +24,7 @@ import { APP_VERSION } from '@/constants/build-settings';
 import { currentEnvironment } from '@/services/environment';
 import { setUserIdentity, setUserProperties } from '@/telemetry/uxcam';
 import { globalEventHandler } from '@/utils/global-event-handler';
+import { startUpIdle } from '@/utils/start-up-idle';
 import { saveItem } from '@/utils/storage';
 
 import { dummyProfile, preferenceLabel, profileFromUser, type ProfileData } from './profile-data';
@@ -130,6 +131,10 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       setIsLoading(true);
       setProfileLoadFailed(false);
       try {
+        // Nothing of the first screen shows the profile: at start-up its reads wait until that screen has drawn,
+        // so that their answers do not redraw it meanwhile.
+        await startUpIdle();
+        if (!isCurrent()) return;
         if (!(await checkIsLoggedIn())) {
           await clear(isCurrent);
           return;
