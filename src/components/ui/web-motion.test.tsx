@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { StyleSheet, type Animated, type ViewStyle } from 'react-native';
+import { Animated as RNAnimated, StyleSheet, type Animated, type ViewStyle } from 'react-native';
 
 import { BRIGHT_BAND, SWEEP_DURATION_MS, ShimmerBand, useShimmerSweep } from './shimmer-sweep.web';
 import { useSheetAnimation } from './v2/sheet-animation.web';
@@ -44,6 +44,28 @@ describe('sheet motion', () => {
     rerender({ open: true });
     act(() => jest.advanceTimersByTime(SHEET_OPEN_MS * 2));
     expect([offset(), opacity()]).toEqual([0, 1]);
+  });
+});
+
+describe('a browser sheet that starts closed', () => {
+  it('runs no motion until it first opens, then slides in and out as any sheet', () => {
+    const timing = jest.spyOn(RNAnimated, 'timing');
+    const measured = { current: 320 };
+    const { result, rerender } = renderHook(({ open }: { open: boolean }) => useSheetAnimation(open, 800, measured), {
+      initialProps: { open: false },
+    });
+    const offset = () => valueOf((result.current.body.transform[0] as { translateY: Animated.Value }).translateY);
+    act(() => jest.advanceTimersByTime(SHEET_OPEN_MS));
+    expect(timing).not.toHaveBeenCalled();
+    expect([offset(), valueOf(result.current.overlay.opacity)]).toEqual([800, 0]);
+
+    rerender({ open: true });
+    act(() => jest.advanceTimersByTime(SHEET_OPEN_MS * 2));
+    expect(offset()).toBe(0);
+    rerender({ open: false });
+    act(() => jest.advanceTimersByTime(SHEET_OPEN_MS * 2));
+    expect(offset()).toBe(320);
+    timing.mockRestore();
   });
 });
 

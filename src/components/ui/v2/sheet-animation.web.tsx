@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
@@ -23,8 +23,13 @@ const timing = (value: Animated.Value, { to, duration, easing }: MotionStep) =>
 export function useSheetAnimation(open: boolean, windowHeight: number, measuredHeight: RefObject<number>) {
   const [offset] = useState(() => new Animated.Value(windowHeight));
   const [overlayOpacity] = useState(() => new Animated.Value(0));
+  const hasOpened = useRef(false);
 
   useEffect(() => {
+    // A sheet that has not opened yet rests hidden where it starts: a closing slide would only spend frames while
+    // the screen under it is being drawn.
+    if (!open && !hasOpened.current) return undefined;
+    hasOpened.current = true;
     const { body, overlay } = sheetMotion(open, measuredHeight.current, windowHeight);
     const run = Animated.parallel([
       Animated.sequence(body.map((step) => timing(offset, step))),
