@@ -36,7 +36,8 @@ function ConsentProbe() {
 }
 
 const flush = () => act(async () => undefined);
-const noticeShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+// A notice that has never opened has no window yet.
+const noticeShown = () => (screen.UNSAFE_queryByType(Modal)?.props.visible as boolean | undefined) ?? false;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

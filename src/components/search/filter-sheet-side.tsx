@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions, type ModalProps } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
+import { useHasOpened } from '@/hooks/use-has-opened';
 import { cn } from '@/utils/class-names';
 
 export interface SideSheetProps extends Omit<ModalProps, 'visible' | 'children' | 'onRequestClose'> {
@@ -19,7 +20,12 @@ export interface SideSheetProps extends Omit<ModalProps, 'visible' | 'children' 
 }
 
 /** A drawer that slides in from a side edge over a dimmed backdrop, in a full-screen transparent window. */
-export function SideSheet({
+export function SideSheet(props: SideSheetProps) {
+  // Its window is mounted once it first opens, and kept from then on.
+  return useHasOpened(props.isOpen) ? <SideSheetWindow {...props} /> : null;
+}
+
+function SideSheetWindow({
   isOpen,
   onClose,
   children,

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Modal, Pressable, Text as NativeText, TouchableOpacity, View, type ModalProps } from 'react-native';
 
 import { HIT_SLOP } from '@/constants/app';
+import { useHasOpened } from '@/hooks/use-has-opened';
 import { cn, mergeClasses } from '@/utils/class-names';
 
 import type { TabItem } from './tabs';
@@ -27,6 +28,9 @@ export function Dialog({
   overlayClassName,
   ...modalProps
 }: DialogProps) {
+  // Its window is mounted once it first opens, and kept from then on.
+  const opened = useHasOpened(open);
+  if (!opened) return null;
   return (
     <Modal transparent animationType="fade" {...modalProps} visible={open} onRequestClose={() => onOpenChange(false)}>
       <View className="flex-1 items-center justify-center px-3.5">

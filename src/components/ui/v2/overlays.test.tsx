@@ -61,9 +61,18 @@ describe('Sheet', () => {
     expect(onOpenChange).toHaveBeenCalledWith(false);
   });
 
-  it('draws no overlay when told, and follows the open flag', () => {
-    renderSheet({ showOverlay: false, open: false });
+  const body = <NativeText>Body</NativeText>;
+  it.each([
+    ['Sheet', (open: boolean) => <Sheet open={open} onOpenChange={jest.fn()} showOverlay={false}>{body}</Sheet>],
+    ['Dialog', (open: boolean) => <Dialog open={open} onOpenChange={jest.fn()} showOverlay={false}>{body}</Dialog>],
+  ])('%s mounts its window only once first opened, keeps it, draws no overlay when told and follows the open flag', (_name, draw) => {
+    const view = render(draw(false));
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    view.rerender(draw(true));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
     expect(screen.queryByTestId('sheet-overlay')).toBeNull();
+    expect(screen.queryByTestId('dialog-overlay')).toBeNull();
+    view.rerender(draw(false));
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 

@@ -14,6 +14,7 @@ import {
 
 import { HIT_SLOP } from '@/constants/app';
 import { palette } from '@/constants/theme/palette';
+import { useHasOpened } from '@/hooks/use-has-opened';
 import { cn, mergeClasses } from '@/utils/class-names';
 
 import { Icon } from './icon';
@@ -33,7 +34,13 @@ export interface SheetProps extends Omit<ModalProps, 'visible' | 'children'> {
 }
 
 /** A bottom sheet in a transparent modal; the caller owns `open`, the sheet only asks to close. */
-export function Sheet({
+export function Sheet(props: SheetProps) {
+  // Its window is mounted once it first opens, and kept from then on.
+  return useHasOpened(props.open) ? <SheetWindow {...props} /> : null;
+}
+Sheet.displayName = 'Sheet';
+
+function SheetWindow({
   open,
   onOpenChange,
   children,
@@ -102,7 +109,6 @@ export function Sheet({
     </Modal>
   );
 }
-Sheet.displayName = 'Sheet';
 
 export interface SheetHeaderProps {
   children?: ReactNode;
