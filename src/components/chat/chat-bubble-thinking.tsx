@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { palette } from '@/constants/theme/palette';
 
-import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps } from './chat-bubble-thinking-timing';
+import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
 
 export { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps };
 
 const DOT_COUNT = 3;
-
 /** The character's side of the list while the reply has not begun: three dots bobbing one after the other. */
 export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
   const [dots] = useState(() => Array.from({ length: DOT_COUNT }, () => new Animated.Value(0)));
@@ -55,9 +54,3 @@ export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 16 },
-  bubble: { width: 64, height: 48, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-});

@@ -2,7 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/constants/theme/palette';
 
-import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps } from './chat-bubble-thinking-timing';
+import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
 
 export { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps };
 
@@ -50,9 +50,3 @@ export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingTop: 16 },
-  bubble: { width: 64, height: 48, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-});

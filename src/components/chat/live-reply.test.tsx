@@ -49,6 +49,25 @@ describe('pacedStreamDispatch', () => {
       enableThinking: true,
     });
 
+  /** The pieces of one stream through the paced path into the reducer; with `inPlace`, the first words' waits are kept. */
+  const run = (pieces: unknown[][], inPlace = false) => {
+    const waits: (() => void)[] = [];
+    const updates: ChatBoxAction[] = [];
+    let paced = start();
+    const store = createLiveReplyStore(manualClock().clock);
+    const stream = pacedStreamDispatch(
+      (action) => {
+        updates.push(action);
+        paced = chatBoxReducer(paced, action);
+      },
+      store,
+      reply,
+      inPlace ? { afterFirstWords: (next) => waits.push(next) } : {},
+    );
+    pieces.forEach((chunks) => stream.dispatch({ type: 'streamChunks', streamId: 's1', chunks }));
+    return { waits, updates, store, stream, state: () => paced };
+  };
+
   // Each case: the network pieces of one stream, and how many reducer updates the paced path makes before the end.
   it.each<[string, unknown[][], number]>([
     ['text only: the first piece at once, the rest held', [[content('Hel')], [content('lo')], [content(' there')]], 1],
@@ -62,18 +81,7 @@ describe('pacedStreamDispatch', () => {
       start(),
     );
 
-    let paced = start();
-    const updates: ChatBoxAction[] = [];
-    const store = createLiveReplyStore(manualClock().clock);
-    const stream = pacedStreamDispatch(
-      (action) => {
-        updates.push(action);
-        paced = chatBoxReducer(paced, action);
-      },
-      store,
-      reply,
-    );
-    pieces.forEach((chunks) => stream.dispatch({ type: 'streamChunks', streamId: 's1', chunks }));
+    const { updates, store, stream, state } = run(pieces);
     expect(updates).toHaveLength(updatesBeforeEnd);
     // The bubble already shows every word that came, held or not.
     const words = pieces.flat().map((item) => (item as { content?: string }).content ?? '').join('');
@@ -81,30 +89,12 @@ describe('pacedStreamDispatch', () => {
 
     stream.flush();
     stream.flush();
-    expect(paced).toEqual(direct);
+    expect(state()).toEqual(direct);
   });
 
   it('holds the first words while they are drawn in place, until the wait hands them over or another item goes first', () => {
-    const run = (pieces: unknown[][]) => {
-      const waits: (() => void)[] = [];
-      const updates: ChatBoxAction[] = [];
-      let paced = start();
-      const store = createLiveReplyStore(manualClock().clock);
-      const stream = pacedStreamDispatch(
-        (action) => {
-          updates.push(action);
-          paced = chatBoxReducer(paced, action);
-        },
-        store,
-        reply,
-        { afterFirstWords: (next) => waits.push(next) },
-      );
-      pieces.forEach((chunks) => stream.dispatch({ type: 'streamChunks', streamId: 's1', chunks }));
-      return { waits, updates, store, stream, state: () => paced };
-    };
-
     // Text only: nothing reaches the chat box before the wait, the first words (and what came with them) after it.
-    const text = run([[content('Hel')], [content('lo')]]);
+    const text = run([[content('Hel')], [content('lo')]], true);
     expect(text.updates).toHaveLength(0);
     expect(text.store.textFor(reply.id)).toBe('Hello');
     expect(text.waits).toHaveLength(1);
@@ -114,7 +104,7 @@ describe('pacedStreamDispatch', () => {
     expect(text.state().localMessages[0]).toMatchObject({ id: reply.id, message: 'Hello' });
 
     // An item the chat box must act on goes at once, with the first words before it; the wait then hands over nothing.
-    const refused = run([[content('a')], [{ error: { detail: 'no' } }]]);
+    const refused = run([[content('a')], [{ error: { detail: 'no' } }]], true);
     expect(refused.updates).toHaveLength(1);
     expect(refused.state().lastStreamFailure).toBe('refused');
     refused.waits[0]();
