@@ -15,6 +15,9 @@ export interface AnimatedBubbleProps {
   testID?: string;
 }
 
+// The press target scales itself: a view of its own for the scale would be one more element in every bubble.
+const ScalingPressable = Animated.createAnimatedComponent(Pressable);
+
 /**
  * A pressable wrapper that shrinks a little under the finger and reports a long press. The bubble springs back on
  * its own after `autoReleaseDelay`, so a finger resting on it while the list scrolls does not leave it shrunk.
@@ -48,9 +51,9 @@ export function AnimatedBubble({
   );
 
   return (
-    <Pressable
+    <ScalingPressable
       testID={testID}
-      style={style}
+      style={[style, { transform: [{ scale }] }]}
       delayLongPress={delayLongPressMs}
       onPressIn={() => {
         scaleTo(scaleDownTo);
@@ -69,7 +72,7 @@ export function AnimatedBubble({
         onLongPress?.(event);
       }}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-    </Pressable>
+      {children}
+    </ScalingPressable>
   );
 }

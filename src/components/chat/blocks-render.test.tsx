@@ -57,7 +57,9 @@ describe('BlocksRender', () => {
 
   it.each(['', '*', '**'])('draws no block for %j', (message) => {
     render(<BlocksRender blocks={parser(message)} testID="message" />);
-    expect(screen.getByTestId('message').children).toHaveLength(0);
+    // The outer text alone: no piece inside it.
+    expect(screen.UNSAFE_getAllByType(NativeText)).toHaveLength(1);
+    expect(screen.getByTestId('message')).toHaveTextContent('', { normalizer: (text) => text });
   });
 
   it("uses the caller's renderers over the defaults and plain text for a name without one", () => {

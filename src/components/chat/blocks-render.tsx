@@ -89,20 +89,33 @@ const BlocksSegment = memo(function BlocksSegment(props: SegmentProps) {
   return drawBlocks(props);
 }, sameSegment);
 
+export interface BlockSpansProps {
+  blocks: readonly MessageBlock[];
+  render?: BlockRenderers;
+}
+
 /**
- * Draws parsed message blocks as one run of styled text. The blocks are drawn in parts of a few dozen, so a reply
- * that grows while it streams draws only its last part again: the blocks before keep their objects.
+ * The blocks' styled pieces without a text of their own, for a text that holds them among its other children. They
+ * are drawn in parts of a few dozen, so a reply that grows while it streams draws only its last part again: the
+ * blocks before keep their objects.
  */
-export const BlocksRender = memo(function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps) {
+export const BlockSpans = memo(function BlockSpans({ blocks, render }: BlockSpansProps) {
   const renderers = useMemo<BlockRenderers>(() => ({ ...DEFAULT_BLOCK_RENDERERS, ...render }), [render]);
-  if (blocks.length <= SEGMENT_LENGTH) {
-    return <Text {...textProps}>{drawBlocks({ blocks, start: 0, end: blocks.length, renderers })}</Text>;
-  }
+  if (blocks.length <= SEGMENT_LENGTH) return drawBlocks({ blocks, start: 0, end: blocks.length, renderers });
   const speech = holdsQuote(blocks);
   const segments: ReactNode[] = [];
   for (let start = 0; start < blocks.length; start += SEGMENT_LENGTH) {
     const end = Math.min(blocks.length, start + SEGMENT_LENGTH);
     segments.push(<BlocksSegment key={start} blocks={blocks} start={start} end={end} renderers={renderers} speech={speech} />);
   }
-  return <Text {...textProps}>{segments}</Text>;
+  return segments;
+});
+
+/** Draws parsed message blocks as one run of styled text. */
+export const BlocksRender = memo(function BlocksRender({ blocks, render, ...textProps }: BlocksRenderProps) {
+  return (
+    <Text {...textProps}>
+      <BlockSpans blocks={blocks} render={render} />
+    </Text>
+  );
 });

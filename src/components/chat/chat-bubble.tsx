@@ -10,7 +10,7 @@ import { CHAT_EVENTS, emitChatEvent } from '@/utils/chat-events';
 
 import { AnimatedBubble } from './animated-bubble';
 import { AnimatedProgressBar } from './animated-progress-bar';
-import { BlocksRender, NARRATION_RENDERERS } from './blocks-render';
+import { BlockSpans, NARRATION_RENDERERS } from './blocks-render';
 import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, useActionRowGrowIn } from './chat-bubble-actions';
 import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
 import { ChatBubbleVoiceNote } from './chat-bubble-voice-note';
@@ -224,10 +224,12 @@ export const ChatBubble = memo(function ChatBubble({
           {marks.hasText ? (
             <View style={styles.textArea}>
               <Text testID={`chat-bubble-text-${message.id}`} className="break-words" style={textColor}>
+                {/* The pieces sit in this text itself, which gives them the colour: a text of their own would be
+                    one more element to draw on each new bubble. */}
                 {showsGreetingCut ? (
-                  <BlocksRender blocks={cutBlocks} style={textColor} />
+                  <BlockSpans blocks={cutBlocks} />
                 ) : (
-                  <BlocksRender blocks={view.page.blocks} render={view.holdsQuote ? NARRATION_RENDERERS : undefined} style={textColor} />
+                  <BlockSpans blocks={view.page.blocks} render={view.holdsQuote ? NARRATION_RENDERERS : undefined} />
                 )}
                 {isPageCut ? '...' : null}{' '}
                 {toggle ? (
