@@ -127,6 +127,15 @@ const KIT_SLICES = [
     phoneOnly: true,
   },
   {
+    // The crash kit's browser utilities pass on their web-page performance measures (web vitals, long tasks and
+    // animation frames, element timing, interaction delays), which only the browser layer's page tracing, left out
+    // above, takes.
+    module: /^\.\/metrics\/(browserMetrics|elementTiming|inp|utils)\.js$/,
+    importers: /[\\/]node_modules[\\/]@sentry-internal[\\/]browser-utils[\\/]build[\\/]esm[\\/]index\.js$/,
+    empty: true,
+    phoneOnly: true,
+  },
+  {
     // The crash kit's React layer passes on navigation tracing for web routers the app does not use.
     module: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/,
     importers: /[\\/]node_modules[\\/]@sentry[\\/]react[\\/]build[\\/]esm[\\/]index\.js$/,

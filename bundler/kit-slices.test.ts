@@ -183,6 +183,7 @@ describe('kit slices', () => {
     ['core', importer('@sentry', 'core', 'build', 'esm', 'index.js'), '@sentry/core'],
     ['browser layer', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), '@sentry/browser'],
     ['React layer', importer('@sentry', 'react', 'build', 'esm', 'index.js'), '@sentry/react'],
+    ['browser utilities', importer('@sentry-internal', 'browser-utils', 'build', 'esm', 'index.js'), '@sentry-internal/browser-utils'],
   ] as const;
 
   test.each(CRASH_KIT_INDEXES)("the crash kit's %s only passes the parts left out on, and nothing takes them", (_label, indexFile, kitName) => {
