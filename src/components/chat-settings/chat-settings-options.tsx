@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/components/ui/linear-gradient';
 import type { LucideIcon } from 'lucide-react-native';
 import ALargeSmall from 'lucide-react-native/icons/a-large-small';
 import Brain from 'lucide-react-native/icons/brain';

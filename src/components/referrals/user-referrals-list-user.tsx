@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '@/components/ui/linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { USER_DEFAULT_PROFILE_PIC } from '@/components/ui/user-default-profile-pic';

@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../linear-gradient';
 import { forwardRef, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
