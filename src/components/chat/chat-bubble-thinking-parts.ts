@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ImageColors } from './bubble-palette';
 
+/** How many dots bob in the bubble. */
+export const THINKING_DOT_COUNT = 3;
 /** Each dot's way down, and again its way back up. */
 export const THINKING_DOT_MS = 500;
 /** How long after the dot before it each dot sets off. */

@@ -4,11 +4,8 @@ import { Animated, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';
 import { palette } from '@/constants/theme/palette';
 
-import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
+import { THINKING_DOT_COUNT as DOT_COUNT, THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
 
-export { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps };
-
-const DOT_COUNT = 3;
 /** The character's side of the list while the reply has not begun: three dots bobbing one after the other. */
 export function ChatBubbleThinking({ chatsColor }: ChatBubbleThinkingProps) {
   const [dots] = useState(() => Array.from({ length: DOT_COUNT }, () => new Animated.Value(0)));

@@ -2,11 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from '@/constants/theme/palette';
 
-import { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
+import { THINKING_DOT_COUNT as DOT_COUNT, THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, thinkingStyles as styles, type ChatBubbleThinkingProps } from './chat-bubble-thinking-parts';
 
-export { THINKING_DOT_MS, THINKING_DOT_STAGGER_MS, type ChatBubbleThinkingProps };
-
-const DOT_COUNT = 3;
 /** One round of the group: the last dot's start, then its way down and back up. */
 const ROUND_MS = (DOT_COUNT - 1) * THINKING_DOT_STAGGER_MS + 2 * THINKING_DOT_MS;
 const percent = (ms: number) => `${((ms / ROUND_MS) * 100).toFixed(3)}%`;
