@@ -173,6 +173,23 @@ describe('a guest session', () => {
     expect(Date.parse((await AsyncStorage.getItem('auth_expires'))!)).toBeGreaterThan(Date.now() + 60_000);
   });
 
+  it('is renewed once when a refusal sent before the renewal arrives after it ended', async () => {
+    const guest = await signInAsGuest();
+    // The guest's renewal keeps its token. The slow read was refused for the old expiry, but its answer comes
+    // only once the fast one has been renewed and repeated.
+    await backEnd.armFault({ fault: 'slow,expired', route: 'GET /user/referral/stats', delay: 1_500 });
+    await backEnd.armFault({ fault: 'expired', route: 'GET /user/profile' });
+    const late = http.httpGet(client, '/user/referral/stats').then(() => 'answered', () => 'failed');
+    expect((await http.httpGet<{ id: string }>(client, '/user/profile')).id).toBe(guest.user.id);
+    expect(await late).toBe('answered');
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(2);
+
+    // Refused again after that renewal, the token is renewed again.
+    await backEnd.armFault({ fault: 'expired', route: 'GET /user/profile' });
+    expect((await http.httpGet<{ id: string }>(client, '/user/profile')).id).toBe(guest.user.id);
+    expect((await backEnd.calls())['POST /auth/anon/login']).toBe(3);
+  });
+
   it('is renewed ahead of time inside the freshness window', async () => {
     const guest = await signInAsGuest();
     await AsyncStorage.setItem('auth_expires', new Date(Date.now() + 60_000).toISOString());

@@ -10,7 +10,7 @@ import {
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { sessionExpiredError, toServiceError } from './service-error';
-import { isRenewalUnavailable, SESSION_CHANGED, tokenForRepeat } from './repeat-token';
+import { isRenewalUnavailable, SESSION_CHANGED, sentWith, tokenForRepeat, type SentWith } from './repeat-token';
 import { signOutByForce } from './session-link';
 import { getAuthToken } from './session-tokens';
 import { ensureFreshToken } from './token-freshness';
@@ -24,8 +24,8 @@ declare module 'axios' {
     skipTokenRefresh?: boolean;
     /** Marks a request that has been repeated after a renewal. */
     _retry?: boolean;
-    /** The session token stored when the request was prepared. */
-    _storedToken?: string | null;
+    /** The session token stored when the request was prepared, with the count of renewals finished then. */
+    _sentWith?: SentWith;
   }
 }
 
@@ -93,7 +93,7 @@ function setupInterceptors(client: AxiosInstance): void {
       config._retry = true;
       let token: Awaited<ReturnType<typeof tokenForRepeat>>;
       try {
-        token = await tokenForRepeat(config._storedToken ?? null);
+        token = await tokenForRepeat(config._sentWith ?? sentWith(null));
       } catch (failure) {
         console.log('❌ Token refresh error:', scrubReportData(failure));
         await signOutByForce();
@@ -130,7 +130,7 @@ async function getDefaultConfig(settings: AxiosRequestConfig = {}): Promise<Axio
   delete headers.authorization;
   // With no token stored the header still goes out, as "Bearer null", as the back end expects.
   headers.Authorization = typeof own === 'string' && own !== '' ? own : `Bearer ${token}`;
-  return { ...settings, headers: headers as AxiosRequestConfig['headers'], _storedToken: token };
+  return { ...settings, headers: headers as AxiosRequestConfig['headers'], _sentWith: sentWith(token) };
 }
 
 async function handleRequest<T>(send: () => Promise<AxiosResponse<T>>, options: ReplyOptions = {}): Promise<unknown> {

@@ -23,9 +23,12 @@ export interface SessionHandlers {
   signOutByForce(): Promise<void>;
   /**
    * The token that renewals of the same session have put in the place of `token` (following one renewal after
-   * another), or null when no renewal replaced it.
+   * another), or null when no renewal replaced it. A renewal that kept `token` counts only when it finished after
+   * the `renewalMark` given as `since`.
    */
-  successorOf(token: string | null): string | null;
+  successorOf(token: string | null, since: number): string | null;
+  /** The count of renewals finished so far. */
+  renewalMark(): number;
 }
 
 let handlers: SessionHandlers | null = null;
@@ -43,8 +46,13 @@ export function signOutByForce(): Promise<void> {
   return handlers ? handlers.signOutByForce() : Promise.resolve();
 }
 
-export function renewedTokenFor(token: string | null): string | null {
-  return handlers ? handlers.successorOf(token) : null;
+export function renewedTokenFor(token: string | null, since: number): string | null {
+  return handlers ? handlers.successorOf(token, since) : null;
+}
+
+/** Taken by a request when it reads the token it goes out with, for `renewedTokenFor` should it be refused. */
+export function renewalMark(): number {
+  return handlers ? handlers.renewalMark() : 0;
 }
 
 type ForcedSignOutListener = () => void;

@@ -9,28 +9,40 @@ import { performAuthCleanup, refreshAuthToken } from './token-refresh';
 
 export type { RefreshOptions };
 
-// Which token each finished renewal replaced, so that a request refused with an old token is repeated only
-// with the token of the same session. A few entries are enough: a request outlives only a renewal or two.
-const successors = new Map<string, string>();
+// Which token each finished renewal replaced, and by which renewal (renewals are counted as they finish), so that a
+// request refused with an old token is repeated only with the token of the same session. A few entries are
+// enough: a request outlives only a renewal or two.
+const successors = new Map<string, { token: string; mark: number }>();
 const MAX_SUCCESSORS = 20;
+let renewalsFinished = 0;
 
 // A renewal that extends the same token maps it to itself.
 function recordSuccessor(before: string | null, after: string | null): void {
   if (!before || !after) return;
+  renewalsFinished += 1;
   successors.delete(before);
-  successors.set(before, after);
+  successors.set(before, { token: after, mark: renewalsFinished });
   if (successors.size > MAX_SUCCESSORS) successors.delete(successors.keys().next().value as string);
 }
 
-/** The newest token that renewals of the same session put in the place of `token`, or null. */
-export function successorOf(token: string | null): string | null {
+/** The count of renewals finished so far; a request takes it when it reads the token it goes out with. */
+export const renewalMark = (): number => renewalsFinished;
+
+/**
+ * The newest token that renewals of the same session put in the place of `token`, or null. A renewal that kept
+ * the token and gave it a new expiry counts only when it finished after `since` (the request's `renewalMark`):
+ * a request sent before it was refused for the old expiry, one sent after it for a new reason.
+ */
+export function successorOf(token: string | null, since: number): string | null {
   if (!token) return null;
-  let current = successors.get(token);
-  if (current === undefined) return null;
+  const first = successors.get(token);
+  if (first === undefined) return null;
+  if (first.token === token) return first.mark > since ? token : null;
+  let current = first.token;
   for (let step = 0; step < MAX_SUCCESSORS; step += 1) {
     const next = successors.get(current);
-    if (next === undefined || next === current) break;
-    current = next;
+    if (next === undefined || next.token === current) break;
+    current = next.token;
   }
   return current;
 }
@@ -146,5 +158,5 @@ export async function attemptTokenRefresh(options: RefreshOptions = {}): Promise
 
 /** Hands the request clients their renewal and forced sign-out; the app does this once at start-up. */
 export function installSessionRenewal(): void {
-  registerSessionHandlers({ renew: renewSessionToken, signOutByForce: performAuthCleanup, successorOf });
+  registerSessionHandlers({ renew: renewSessionToken, signOutByForce: performAuthCleanup, successorOf, renewalMark });
 }

@@ -1,5 +1,5 @@
 import { CHAT_API_URL } from './environment';
-import { tokenForRepeat } from './repeat-token';
+import { sentWith, tokenForRepeat } from './repeat-token';
 import { getAuthToken } from './session-tokens';
 import { ensureFreshToken, readyToken } from './token-freshness';
 
@@ -32,10 +32,11 @@ export async function streamRequest(path: string, body: unknown, method = 'POST'
     await ensureFreshToken();
     token = await getAuthToken();
   }
+  const sent = sentWith(token);
   let reply = await send(token);
   // The repeat goes out only with the token that a renewal of the same session put in place of the first one.
   if (reply.status === 401) {
-    const renewed = await tokenForRepeat(token);
+    const renewed = await tokenForRepeat(sent);
     if (typeof renewed === 'string') reply = await send(renewed);
   }
   if (reply.ok) return reply;

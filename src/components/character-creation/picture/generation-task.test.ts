@@ -8,7 +8,7 @@ import { fakeTaskStream } from './testing/fake-task-stream';
 
 jest.mock('@/services/roleplay-main-api', () => ({ getImageGenerationTask: jest.fn() }));
 jest.mock('@/services/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
-jest.mock('@/services/repeat-token', () => ({ tokenForRepeat: jest.fn() }));
+jest.mock('@/services/repeat-token', () => ({ ...jest.requireActual('@/services/repeat-token'), tokenForRepeat: jest.fn() }));
 jest.mock('@/services/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok-1') }));
 
 const followTask = jest.mocked(getImageGenerationTask);
@@ -41,7 +41,7 @@ describe('streamGenerationStatus', () => {
 
     await expect(streamGenerationStatus('t1')).resolves.toBe('https://cdn.test/p.png');
     expect(order).toEqual(['fresh', 'follow']);
-    expect(tokenForRepeat).toHaveBeenCalledWith('tok-1');
+    expect(tokenForRepeat).toHaveBeenCalledWith({ token: 'tok-1', mark: expect.any(Number) });
     expect(followTask).toHaveBeenCalledTimes(2);
     expect(getAuthToken).toHaveBeenCalled();
   });

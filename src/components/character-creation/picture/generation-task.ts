@@ -1,7 +1,7 @@
 import { createParser } from 'eventsource-parser';
 
 import { getImageGenerationTask, type GenerationTaskReply } from '@/services/roleplay-main-api';
-import { tokenForRepeat } from '@/services/repeat-token';
+import { sentWith, tokenForRepeat } from '@/services/repeat-token';
 import { getAuthToken } from '@/services/session-tokens';
 import { ensureFreshToken } from '@/services/token-freshness';
 
@@ -61,12 +61,12 @@ const isRefused = (error: unknown) => error instanceof Error && error.message.st
 /** The follow request with a fresh token; a 401 gets one renewal of the same session and one repeat. */
 async function requestTask(taskId: string, signal?: AbortSignal): Promise<GenerationTaskReply> {
   await ensureFreshToken();
-  const sentWith = await getAuthToken();
+  const sent = sentWith(await getAuthToken());
   try {
     return await getImageGenerationTask(taskId, signal);
   } catch (error) {
     if (!isRefused(error)) throw error;
-    const renewed = await tokenForRepeat(sentWith);
+    const renewed = await tokenForRepeat(sent);
     if (typeof renewed !== 'string') throw error;
     return getImageGenerationTask(taskId, signal);
   }
