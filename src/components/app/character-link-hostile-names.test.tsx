@@ -9,7 +9,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 // The link screen with the real character lookup against the local back end: whatever name a link carries,
 // the app ends on the home tab (or in the chat, for a character that exists) and nothing throws.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 let CharacterScreen: ComponentType;

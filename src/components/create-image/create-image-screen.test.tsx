@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
+
 import { CreateImageScreen } from './create-image-screen';
 import { InputSelect } from './input-select';
 import { InputText } from './input-text';
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
+beforeAll(startAnalytics);
 
 const START = {
   type: 'image',
@@ -42,9 +44,8 @@ const prompt = () => screen.getByTestId('create-image-prompt').props.value;
 
 describe('CreateImageScreen', () => {
   it('logs the start values on Create, the prompt by its length only, and sends nothing', () => {
-    const { useScreenTracking } = jest.requireMock('@/telemetry/mixpanel');
     renderScreen();
-    expect(useScreenTracking).toHaveBeenCalledWith('Create Image');
+    expect(reportedScreens()).toEqual(['Create Image']);
     expect(screen.queryByTestId('chip-blush')).toBeNull();
     expect(screen.getByText('Randomize Image')).toBeTruthy();
     expect(created()).toEqual({ ...START, prompt: '[text, 0 characters]' });

@@ -12,9 +12,12 @@ import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 // The screen against the local back end: the real dashboard provider, stats reads and claims.
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn() },
+  usePathname: () => '/dashboard',
+  useSegments: () => ['dashboard'],
+}));
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 let DashboardScreen: ComponentType;

@@ -6,11 +6,11 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { KeyboardProvider } from '@/providers/keyboard';
 import type { ProfileData } from '@/providers/profile-data';
 import { executeSavingProfileInfo, type ProfileEditForm } from '@/services/profile-saving';
-import { useScreenTracking } from '@/telemetry/mixpanel';
+import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { ProfileEditScreen } from './profile-edit-screen';
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
+beforeAll(startAnalytics);
 jest.mock('@/services/profile-saving', () => ({ executeSavingProfileInfo: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -94,7 +94,7 @@ afterEach(() => jest.useRealTimers());
 describe('ProfileEditScreen', () => {
   it('opens on the profile, reports its name and leaves at once while nothing changed', () => {
     openEditScreen();
-    expect(useScreenTracking).toHaveBeenCalledWith('Profile Edit');
+    expect(reportedScreens()).toContain('Profile Edit');
     expect(screen.getByTestId('profile-edit-name').props.value).toBe('Maya');
     expect(screen.getByTestId('profile-edit-username').props.value).toBe('maya_reyes');
     expect(screen.getByTestId('profile-edit-bio').props.value).toBe('Night owl.');

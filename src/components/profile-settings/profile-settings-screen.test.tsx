@@ -9,7 +9,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 
 // The settings screen against the local back end: the real profile provider, model list, settings and account calls.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 let ProfileSettingsScreen: () => ReactElement;

@@ -5,11 +5,11 @@ import { PRIVACY_POLICY_URL } from '@/constants/app';
 import { dummyProfile, type ProfileData } from '@/providers/profile-data';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
-import { useScreenTracking } from '@/telemetry/mixpanel';
+import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { RATING_REQUEST_DELAY_MS } from './use-profile-tab-requests';
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
+beforeAll(startAnalytics);
 
 const mockRequestRating = jest.fn((_context: unknown) => Promise.resolve());
 jest.mock('@/components/rating', () => {
@@ -87,7 +87,7 @@ beforeEach(() => {
 describe('the profile tab', () => {
   it('tracks the screen as "Profile"', () => {
     renderTab('signed in');
-    expect(useScreenTracking).toHaveBeenCalledWith('Profile');
+    expect(reportedScreens()).toContain('Profile');
   });
 
   describe('for a guest', () => {

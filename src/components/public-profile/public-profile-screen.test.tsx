@@ -20,7 +20,6 @@ jest.mock('@/components/ui/round-button', () => ({
     return <Pressable testID={testID} onPress={onPress} />;
   },
 }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const ADA = { id: 'u1', username: 'ada', display_name: 'Ada' };
 const routes = {

@@ -9,7 +9,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 // The user link with the real lookup against the local back end: whatever name a link carries, the app ends
 // on the home tab (or on the profile, for a user who exists) and no other endpoint is reached.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 let UserScreen: ComponentType;

@@ -11,7 +11,6 @@ import { UserScreen } from './user-screen';
 import { userPath } from './user-path';
 
 jest.mock('@/services/user-service', () => ({ getProfileByUsername: jest.fn() }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const ADA = { id: 'u1', username: 'ada', display_name: 'Ada' };
 const lookUp = jest.mocked(getProfileByUsername);

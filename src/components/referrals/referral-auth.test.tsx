@@ -1,12 +1,12 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useScreenTracking } from '@/telemetry/mixpanel';
+import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { ReferralAuth } from './referral-auth';
 
 // The referrals page itself is tested on its own; here it only has to show and go back.
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
+beforeAll(startAnalytics);
 
 function ReferralsProbe() {
   const { useRouter } = require('expo-router');
@@ -39,14 +39,14 @@ function renderBonus() {
 }
 
 describe('the referral bonus screen', () => {
-  it('shows the fixed 2500 drops in the device grouping', () => {
+  it('shows the fixed 2500 drops in the device grouping', async () => {
     renderBonus();
     expect(screen.getByTestId('referral-auth-screen')).toBeTruthy();
     expect(screen.getByTestId('referral-auth-body')).toHaveTextContent(
       `You've earned an extra ${(2500).toLocaleString()} drops`,
     );
     expect(screen.getByTestId('referral-auth-body')).toHaveTextContent(/2,500/);
-    expect(useScreenTracking).toHaveBeenCalledWith('Referral Auth');
+    await waitFor(() => expect(reportedScreens()).toContain('Referral Auth'));
   });
 
   it('opens the referrals on top of itself; back returns to it', () => {

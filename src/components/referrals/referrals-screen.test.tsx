@@ -7,11 +7,9 @@ import { Alert, Share, Text } from 'react-native';
 
 import { USER_DEFAULT_PROFILE_PIC } from '@/components/ui/user-default-profile-pic';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
-import { useScreenTracking } from '@/telemetry/mixpanel';
+import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 // The referrals page with the real stats and profile reads against the local back end.
-
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const backEnd = withServiceBackEnd();
@@ -20,7 +18,8 @@ let WEB_ORIGIN: string;
 let LINK: string;
 const clipboardWrite = Clipboard.setStringAsync as jest.Mock;
 
-beforeAll(() => {
+beforeAll(async () => {
+  await startAnalytics();
   // The services read the back end's address when they load.
   ({ ReferralsScreen } = require('./referrals-screen'));
   ({ WEB_ORIGIN } = require('@/constants/build-settings'));
@@ -103,7 +102,7 @@ describe('the stats', () => {
     expect(screen.getByTestId('referral-count')).toHaveTextContent(count);
     expect(screen.getByTestId('referral-max')).toHaveTextContent(max);
     expect(screen.getByTestId('referral-credits')).toHaveTextContent(credits);
-    expect(useScreenTracking).toHaveBeenCalledWith('Referrals');
+    await waitFor(() => expect(reportedScreens()).toContain('Referrals'));
   });
 
   it('a failed read shows dashes, says the list failed (not that there are none) with Try again, and leaves copy and share on', async () => {

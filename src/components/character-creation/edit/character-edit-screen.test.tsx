@@ -12,7 +12,6 @@ import { PHOTO_BYTES } from '../picture/testing/picture-upload-stand-in';
 // The edit route against the local back end, with the voice list and tags it serves. The picture picker is stood
 // in for (see its stand-in).
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null }) }));
 
 jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));

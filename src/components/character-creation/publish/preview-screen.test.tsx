@@ -12,7 +12,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 
 // The preview route with the real publish sequence against the local back end.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   EncodingType: { Base64: 'base64' },

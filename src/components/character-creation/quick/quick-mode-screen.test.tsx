@@ -11,7 +11,6 @@ import type { ReferenceImage } from '../character-form-types';
 // Quick mode against the local back end. The picture and voice pieces are stood in for: a press confirms a
 // picture, and the voice row only shows what it was given.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 const mockProfile = { genderPreference: null as string | null };
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => mockProfile }));
 
