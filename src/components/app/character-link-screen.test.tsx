@@ -9,7 +9,6 @@ import { setHasLoadedTabs } from '@/components/tabs/loaded-tabs';
 import { CharacterScreen } from './character-link-screen';
 
 jest.mock('@/services/character.service', () => ({ getCharacterByUsername: jest.fn() }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 
 const LUNA = { id: 'c1', name: 'Luna', username: 'luna' };
 

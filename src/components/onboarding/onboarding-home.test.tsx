@@ -13,7 +13,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 // The sheet as the home search screen hosts it: one first run, then the default character for the user's gender.
 
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn(), trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/appsflyer', () => ({
   APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding', SEARCH: 'af_search' },
   logEvent: jest.fn(async () => undefined),

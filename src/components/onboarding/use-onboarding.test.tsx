@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { forgetSentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
 
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/telemetry/mixpanel', () => ({ trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding' }, logEvent: jest.fn(async () => undefined) }));
 
 const backEnd = withServiceBackEnd();
@@ -24,18 +24,17 @@ const userId = () => state().user.id;
 const key = (suffix: string) => `user-preferences-${userId()}-${suffix}`;
 
 let showToast: jest.Mock;
-let trackOnboardingEvent: jest.Mock;
 let onComplete: jest.Mock;
 
-beforeAll(() => {
+beforeAll(async () => {
   ({ showToast } = require('@/components/ui/toast'));
-  ({ trackOnboardingEvent } = require('@/telemetry/mixpanel'));
+  await startAnalytics();
 });
 
 beforeEach(async () => {
   jest.useRealTimers();
   showToast.mockClear();
-  trackOnboardingEvent.mockClear();
+  forgetSentEvents();
   onComplete = jest.fn();
   await storeSession(backEnd);
 });
@@ -132,7 +131,8 @@ describe('the persona step', () => {
     expect(defaultPersona()).toMatchObject({ name: 'Robin', gender: 'male' });
     expect(lastRequestOn(backEnd, 'PUT /user/personas/:id').body).toEqual({ name: 'Robin', gender: 'male' });
     expect(await AsyncStorage.getItem(key('content_preferences_persona_completed'))).toBe('1');
-    expect(trackOnboardingEvent).toHaveBeenCalledWith('welcome', {
+    expect(trackedProperties('Onboarding Welcome')).toContainEqual({
+      step: 'welcome',
       has_persona_name: true,
       persona_gender: 'male',
       companion_gender_preference: 'female',
@@ -220,7 +220,7 @@ describe('the source steps', () => {
     fireEvent.press(screen.getByTestId('onboarding-source-reddit'));
     await screen.findByTestId('onboarding-referral');
     expect(lastRequestOn(backEnd, 'POST /user/source').body).toEqual({ source: 'reddit' });
-    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'reddit' });
+    expect(trackedProperties('Onboarding Attribution')).toContainEqual({ step: 'attribution', source: 'reddit' });
   });
 
   it('closes right after the source when a referral code is already stored', async () => {
@@ -228,7 +228,7 @@ describe('the source steps', () => {
     await AsyncStorage.setItem('deep_link_referral', JSON.stringify('FROM-LINK'));
     fireEvent.press(screen.getByTestId('onboarding-source-skip'));
     await waitClosed();
-    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'skip' });
+    expect(trackedProperties('Onboarding Attribution')).toContainEqual({ step: 'attribution', source: 'skip' });
     expect(screen.queryByTestId('onboarding-referral')).toBeNull();
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
@@ -250,7 +250,7 @@ describe('the source steps', () => {
     fireEvent.press(screen.getByTestId('onboarding-other-source-continue'));
     await screen.findByTestId('onboarding-referral');
     expect(lastRequestOn(backEnd, 'POST /user/source').body).toEqual({ source: 'A podcast' });
-    expect(trackOnboardingEvent).toHaveBeenCalledWith('attribution', { source: 'other' });
+    expect(trackedProperties('Onboarding Attribution')).toContainEqual({ step: 'attribution', source: 'other' });
   });
 });
 

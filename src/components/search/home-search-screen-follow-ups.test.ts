@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getCharactersV3 } from '@/services/roleplay-characters';
-import { trackOnboardingEvent } from '@/telemetry/mixpanel';
+import { forgetSentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
 
 import {
   FOLLOW_UP_DELAY_MS,
@@ -11,7 +11,6 @@ import {
 } from './home-search-screen-follow-ups';
 
 jest.mock('@/services/roleplay-characters', () => ({ getCharactersV3: jest.fn() }));
-jest.mock('@/telemetry/mixpanel', () => ({ trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 
 const MINA = { id: 'c-mina', name: 'Mina' };
 
@@ -40,10 +39,11 @@ function renderFollowUps(initial: Partial<HomeSearchFollowUpsOptions> = {}) {
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
+beforeAll(startAnalytics);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(getCharactersV3).mockReset();
-  jest.mocked(trackOnboardingEvent).mockClear();
+  forgetSentEvents();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -119,7 +119,7 @@ describe('the default character after the first-run sheet', () => {
     const view = renderFollowUps({ genderPreference: 'female' });
     await act(() => view.result.current.openDefaultCharacter());
     expect(getCharactersV3).toHaveBeenCalledWith({ search: 'Mina', page: 1, pageSize: 1 });
-    expect(trackOnboardingEvent).toHaveBeenCalledWith('complete', { default_character_name: 'Mina' });
+    expect(trackedProperties('Onboarding Complete')).toEqual([{ step: 'complete', default_character_name: 'Mina' }]);
     expect(view.openCharacter).not.toHaveBeenCalled();
     await wait(FOLLOW_UP_DELAY_MS);
     expect(view.openCharacter).toHaveBeenCalledWith(MINA);
@@ -135,7 +135,7 @@ describe('the default character after the first-run sheet', () => {
     const view = renderFollowUps();
     await act(() => view.result.current.openDefaultCharacter());
     await wait(2000);
-    expect(trackOnboardingEvent).not.toHaveBeenCalled();
+    expect(trackedProperties('Onboarding Complete')).toEqual([]);
     expect(view.openCharacter).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 
 import type { HomeSearchScreenProps } from './home-search-screen';
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn(), trackOnboardingEvent: jest.fn(() => Promise.resolve()) }));
 
 const backEnd = withServiceBackEnd();
 

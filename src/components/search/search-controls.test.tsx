@@ -9,7 +9,6 @@ import { sessionValue } from '@/providers/testing/session-value';
 
 // Slides driven from the script thread, so the test can read where the panel stands.
 jest.mock('@/constants/animation-driver', () => ({ USE_NATIVE_DRIVER: false }));
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn(), trackOnboardingEvent: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 

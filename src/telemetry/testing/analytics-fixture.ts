@@ -41,3 +41,7 @@ export const reportedScreens = (): string[] =>
 export function forgetSentEvents(): void {
   kits().at(-1)?.track.mockClear();
 }
+
+/** What each event named `name` carried beyond the stamps every event gets (time, environment, platform). */
+export const trackedProperties = (name: string): Record<string, unknown>[] =>
+  sentEvents(name).map(({ properties: { timestamp: _timestamp, environment: _environment, platform: _platform, ...own } }) => own);
