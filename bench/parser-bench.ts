@@ -1,4 +1,4 @@
-import { parser } from '../src/components/chat/message-parser';
+import { parser } from '../src/components/chat/parser/message-parser';
 
 import { seededRandom } from './stream-input';
 

@@ -22,7 +22,7 @@ describe('bundle breakdown', () => {
     ['/node_modules/livekit-client/dist/livekit-client.esm.mjs', 'livekit-client'],
     ['/node_modules/@sentry/core/build/esm/index.js', '@sentry/core'],
     ['/node_modules/markdown-it/node_modules/entities/lib/decode.js', 'entities'],
-    ['/src/components/chat/chat-form.tsx', '(app) src'],
+    ['/src/components/chat/composer/chat-form.tsx', '(app) src'],
   ])('names the package of %s', (source, expected) => {
     expect(packageOf(source)).toBe(expected);
   });

@@ -11,7 +11,7 @@ import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { forgetDrafts } from './composer-drafts';
+import { forgetDrafts } from './composer/composer-drafts';
 
 // The chat route with the real services against the local back end: open, send, stream, reload, and each way a
 // send can fail, seen through the screen.
@@ -32,8 +32,8 @@ jest.mock('@/components/chat-settings/chat-settings', () => {
 });
 // The header and the composer count their renders, to see what a streamed piece draws again.
 const mockRenders = { header: 0, composer: 0 };
-jest.mock('./chat-box-header', () => {
-  const actual = jest.requireActual('./chat-box-header');
+jest.mock('./box/chat-box-header', () => {
+  const actual = jest.requireActual('./box/chat-box-header');
   return {
     ...actual,
     ChatBoxHeader: function CountedHeader(props: object) {
@@ -42,8 +42,8 @@ jest.mock('./chat-box-header', () => {
     },
   };
 });
-jest.mock('@/components/chat/chat-form', () => {
-  const actual = jest.requireActual('@/components/chat/chat-form');
+jest.mock('@/components/chat/composer/chat-form', () => {
+  const actual = jest.requireActual('@/components/chat/composer/chat-form');
   return {
     ...actual,
     ChatForm: function CountedComposer(props: object) {
@@ -55,8 +55,8 @@ jest.mock('@/components/chat/chat-form', () => {
 
 // Each character bubble's voice chip counts its renders by message, to see which bubbles a send draws again.
 const mockVoiceChipRenders = new Map<string, number>();
-jest.mock('./chat-bubble-voice-note', () => {
-  const actual = jest.requireActual('./chat-bubble-voice-note');
+jest.mock('./bubble/chat-bubble-voice-note', () => {
+  const actual = jest.requireActual('./bubble/chat-bubble-voice-note');
   return {
     ...actual,
     ChatBubbleVoiceNote: function CountedVoiceChip(props: { message: { id: string } }) {

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { ChatForm } from '@/components/chat/chat-form';
+import { ChatForm } from '@/components/chat/composer/chat-form';
 import { useConversationEngagement, useRatingDialog } from '@/components/rating';
 import { Loading } from '@/components/ui/loading';
 import { Text } from '@/components/ui/v2/text';
@@ -20,7 +20,7 @@ import type { Conversation } from '@/types/chat';
 import { CHAT_EVENTS } from '@/utils/chat-events';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { ChatBox } from './chat-box';
+import { ChatBox } from './box/chat-box';
 import { getChatConversation, parseStubPayload, withReadableLastMessage, type StubPayload } from './chat-screen-logic';
 
 /** The composer's distance from the bottom edge when the screen is opened on its own. */

@@ -15,7 +15,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 // page's gesture handlers and a button that creates its conversation, so the test drives the feed as a finger would.
 
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/components/chat/chat-box', () => {
+jest.mock('@/components/chat/box/chat-box', () => {
   const { Pressable, ScrollView, Text } = require('react-native');
   return {
     ChatBox: (props: {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ChatForm } from '@/components/chat/chat-form';
+import { ChatForm } from '@/components/chat/composer/chat-form';
 import { useRatingDialog } from '@/components/rating';
 import { LoadFailed } from '@/components/ui/load-failed';
 import { TAB_BAR_HEIGHT } from '@/constants/app';

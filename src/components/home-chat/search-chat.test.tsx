@@ -11,7 +11,7 @@ import { SearchChat, pageOffsetFor } from './search-chat';
 // The page is judged by what it does with the list's gestures, so the chat is a plain list carrying the page's
 // list handlers; everything else the chat box draws is its own concern.
 const shownChats: { conversation: Conversation; isStubConversation?: boolean }[] = [];
-jest.mock('@/components/chat/chat-box', () => {
+jest.mock('@/components/chat/box/chat-box', () => {
   const { ScrollView: List } = require('react-native');
   return {
     ChatBox: (props: { conversation: Conversation; isStubConversation?: boolean; listThresholdEventProps: object }) => {

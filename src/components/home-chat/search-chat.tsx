@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { ChatBox } from '@/components/chat/chat-box';
+import { ChatBox } from '@/components/chat/box/chat-box';
 import { SCROLL_SCREEN_ANIMATION_DURATION, THRESHOLD_TRIGGER } from '@/constants/chat';
 import { CHAT_EVENTS, type ChatEventPayloads, type ThresholdDirection } from '@/constants/chat-events';
 import { USE_NATIVE_DRIVER } from '@/constants/animation-driver';

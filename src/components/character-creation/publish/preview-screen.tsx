@@ -5,9 +5,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useImageColors } from '@/components/chat/bubble-palette';
-import { ChatBubble } from '@/components/chat/chat-bubble';
-import { ChatBubbleInfo } from '@/components/chat/chat-info-card';
+import { useImageColors } from '@/components/chat/palette/bubble-palette';
+import { ChatBubble } from '@/components/chat/bubble/chat-bubble';
+import { ChatBubbleInfo } from '@/components/chat/info/chat-info-card';
 import { Button } from '@/components/ui/v2';
 import { palette } from '@/constants/theme/palette';
 import type { Character } from '@/services/roleplay-characters';

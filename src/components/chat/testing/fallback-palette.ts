@@ -1,4 +1,4 @@
-import type { ImageColors } from '../bubble-palette-colors';
+import type { ImageColors } from '../palette/bubble-palette-colors';
 
 /** The palette of the default bubble colour, written out so a fault in the derivation cannot hide behind it. */
 export const FALLBACK_SET: ImageColors = {
