@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { QUERY_KEYS } from '@/constants/query-keys';
-import { getUserStats, type Badge, type StreakStatus } from '@/services/tracking.service';
+import { useUserStats } from '@/hooks/queries/user-stats';
+import { type Badge, type StreakStatus } from '@/services/tracking.service';
 import { isStartUpIdle, startUpIdle } from '@/utils/start-up-idle';
 
 import { useDynamic } from './session-context';
@@ -35,11 +34,7 @@ export function DashboardProvider({ children }: { children: ReactNode }) {
     };
   }, [idle]);
   // A failed read keeps the last stats (or the defaults); nothing is shown.
-  const { data, refetch } = useQuery({
-    queryKey: [QUERY_KEYS.USER_STATS, userId],
-    queryFn: getUserStats,
-    enabled: Boolean(userId) && idle,
-  });
+  const { data, refetch } = useUserStats(userId, { enabled: idle });
 
   const value = useMemo<DashboardContextValue>(() => {
     const rewards = userId ? data?.stats?.rewards : undefined;

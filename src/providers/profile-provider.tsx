@@ -11,7 +11,6 @@ import {
   deleteAccount as deleteUserAccount,
   getUserGenerationSettings,
   getUserPreferences,
-  getUserProfile,
   loginAnon,
   setGenderPreferences,
   storeUserPreferences,
@@ -21,6 +20,7 @@ import {
   type UserProfile,
 } from '@/services/auth-service';
 import { APP_VERSION } from '@/constants/build-settings';
+import { userProfileQuery } from '@/hooks/queries/user-profile';
 import { currentEnvironment } from '@/services/environment';
 import { setUserIdentity, setUserProperties } from '@/telemetry/uxcam';
 import { globalEventHandler } from '@/utils/global-event-handler';
@@ -62,7 +62,6 @@ export interface ProfileContextValue {
 
 const ProfileContext = createContext<ProfileContextValue | undefined>(undefined);
 
-const profileQueryKey = (userId: string) => [QUERY_KEYS.USER_PROFILE, userId] as const;
 const settingsQueryKey = (userId: string) => [QUERY_KEYS.USER, userId, 'generation_settings'] as const;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -102,7 +101,6 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
       await AsyncStorage.removeItem(PROFILE_STORAGE_KEY);
       await AsyncStorage.removeItem(GENDER_PREFERENCE_STORAGE_KEY);
       await AsyncStorage.removeItem(PREFERENCES_STORAGE_KEY);
-      queryClient.removeQueries({ queryKey: [QUERY_KEYS.USER_PROFILE] });
       // The account's own reads (its profile and referral stats, under "user") go with it.
       queryClient.removeQueries({ queryKey: [QUERY_KEYS.USER] });
       if (!isCurrent()) return;
@@ -140,7 +138,7 @@ export function ProfileProvider({ children }: { children: ReactNode }) {
           return;
         }
         const [profile, preferences, settings] = await Promise.all([
-          queryClient.fetchQuery({ queryKey: profileQueryKey(userId), queryFn: () => getUserProfile(), staleTime: 0 }),
+          queryClient.fetchQuery({ ...userProfileQuery(userId), staleTime: 0 }),
           getUserPreferences(),
           queryClient.fetchQuery({ queryKey: settingsQueryKey(userId), queryFn: getUserGenerationSettings, staleTime: 0 }),
         ]);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hashKey, infiniteQueryOptions, useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { hashKey, infiniteQueryOptions, useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useSegments } from 'expo-router';
 import {
   createContext,
@@ -16,10 +16,10 @@ import {
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import type { Gender } from '@/constants/storage-keys';
+import { sessionIdQuery, useSessionId } from '@/hooks/queries/session-id';
 import { GENDER_PREFERENCE_STORAGE_KEY, useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
 import { readCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
-import { SESSION_ID_QUERY } from '@/services/session-id';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import { trimToFirstPage } from '@/utils/first-page-refresh';
 
@@ -148,7 +148,7 @@ let homeSearchStart: { sessionId: string; preference: string | null } | null = n
 export async function prepareHomeSearch(client: QueryClient): Promise<void> {
   try {
     const [sessionId, preference] = await Promise.all([
-      client.fetchQuery(SESSION_ID_QUERY),
+      client.fetchQuery(sessionIdQuery),
       AsyncStorage.getItem(GENDER_PREFERENCE_STORAGE_KEY),
     ]);
     homeSearchStart = { sessionId, preference };
@@ -238,7 +238,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
     if (!userId && !isProfileLoading && genderPreference) setTags((lists) => seedPreferenceTags(lists, genderPreference));
   }
 
-  const sessionQuery = useQuery(SESSION_ID_QUERY);
+  const sessionQuery = useSessionId();
   const sessionId = sessionQuery.data ?? '';
   const inAuth = segments[0] === '(auth)';
   // The search needs a user: the first page goes out once a session exists, never before it.

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { ORVU_SESSION_ID_STORAGE_KEY } from '@/constants/storage-keys';
 
 const part = () => String(Math.floor(Math.random() * 100_000_000));
@@ -33,6 +32,3 @@ export function getSessionId(): Promise<string> {
   }
   return pending;
 }
-
-/** The session id as the query cache holds it: read once, kept for the life of the app. */
-export const SESSION_ID_QUERY = { queryKey: [QUERY_KEYS.SESSION_ID], queryFn: getSessionId, staleTime: Infinity } as const;

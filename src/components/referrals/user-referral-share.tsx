@@ -1,13 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { Share, TouchableOpacity, View } from 'react-native';
 
 import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
-import { getUserProfile } from '@/services/user-service';
+import { useUserProfile } from '@/hooks/queries/user-profile';
 import { cn } from '@/utils/class-names';
 
 import { REFERRAL_SHARE_TITLE, buildReferralLink, readReferralCode, referralShareMessage } from './referral-link';
@@ -20,7 +18,7 @@ export interface UserReferralShareProps {
 
 /** The user's referral link in a pill with copy, and the system share sheet beside it. */
 export function UserReferralShare({ isReferralsMaxReached, isLoading }: UserReferralShareProps) {
-  const profile = useQuery({ queryKey: [QUERY_KEYS.USER, QUERY_KEYS.USER_PROFILE], queryFn: () => getUserProfile() });
+  const profile = useUserProfile();
   const code = readReferralCode(profile.data);
   const link = buildReferralLink(code);
   const { copied, copyReferral } = useCopyReferral(link);

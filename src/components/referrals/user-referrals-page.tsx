@@ -1,9 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { QUERY_KEYS } from '@/constants/query-keys';
-import { readReferralStats } from '@/services/user-service';
+import { useReferralStats } from '@/hooks/queries/referral-stats';
 
 import { readReferralSummary } from './referral-stats';
 import { UserReferralsInfo } from './user-referrals-info';
@@ -13,7 +11,7 @@ import { UserReferralsOverview } from './user-referrals-overview';
 /** The referral stats laid out: overview, explanation, then the referred users. */
 export function UserReferralsPage() {
   // A failed read rejects, so the list says so instead of "You have no referrals yet.".
-  const stats = useQuery({ queryKey: [QUERY_KEYS.USER, QUERY_KEYS.REFERRAL_STATS], queryFn: readReferralStats });
+  const stats = useReferralStats();
   const summary = useMemo(() => readReferralSummary(stats.data), [stats.data]);
   // Loading is the first read only; a refetch keeps the known numbers.
   const isLoading = stats.isLoading;

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -16,9 +15,9 @@ import { LoadFailed } from '@/components/ui/load-failed';
 import { Loading } from '@/components/ui/loading';
 import { RefreshControl } from '@/components/ui/refresh-control';
 import { palette } from '@/constants/theme/palette';
+import { useSessionId } from '@/hooks/queries/session-id';
 import { useSearchInternal, type SearchContextValue } from '@/providers/search-provider';
 import type { Character } from '@/services/roleplay-characters';
-import { SESSION_ID_QUERY } from '@/services/session-id';
 import { cn } from '@/utils/class-names';
 
 import { createLoadMoreGate, type LoadMoreGate } from './load-more-gate';
@@ -66,7 +65,7 @@ export function SearchContent({
   const screenSize = useWindowDimensions();
   const { userId, search, includeTags, data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } =
     searchContext;
-  const session = useQuery(SESSION_ID_QUERY);
+  const session = useSessionId();
   const sessionId = session.data;
 
   // A failed read is not an empty result: the grid says it failed instead.

@@ -1,16 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions, type ScrollViewProps } from 'react-native';
 
 import { Skeleton } from '@/components/ui/v2/skeleton';
 import { Text } from '@/components/ui/v2/text';
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { useFantasyTags } from '@/hooks/queries/fantasy-tags';
 import { useDrawnLater } from '@/hooks/use-drawn-later';
 import { SEARCH_EXTRA_TAGS, SEARCH_TAGS_POPULARITY } from '@/constants/search';
 import { useProfile } from '@/providers/profile-provider';
 import { useSearchInternal } from '@/providers/search-provider';
 import { useHasSession } from '@/providers/session-context';
-import { getFantasyTags } from '@/services/roleplay-fantasies';
 import { cn } from '@/utils/class-names';
 
 import { isTabSelected, orderTabTags, pressTab, type TabTag } from './search-tab-order';
@@ -47,7 +45,7 @@ export function SearchTabTags() {
   const { width } = useWindowDimensions();
   const { genderPreference } = useProfile();
   const hasSession = useHasSession();
-  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags, enabled: hasSession });
+  const tags = useFantasyTags({ enabled: hasSession });
   const ordered = useMemo(
     () =>
       orderTabTags(Array.isArray(tags.data) ? tags.data : [], genderPreference, {

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
@@ -6,13 +5,12 @@ import { Icon } from '@/components/ui/v2/icon';
 import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_EXTRA_TAGS, SEARCH_TAGS_POPULARITY } from '@/constants/search';
 import { palette } from '@/constants/theme/palette';
+import { useFantasyTags } from '@/hooks/queries/fantasy-tags';
 import { useProfile } from '@/providers/profile-provider';
 import { useSearchInternal } from '@/providers/search-provider';
 import { useHasSession } from '@/providers/session-context';
-import { getFantasyTags } from '@/services/roleplay-fantasies';
 import { cn } from '@/utils/class-names';
 
 import { CountBadge, ResetLink } from './filter-sheet';
@@ -57,7 +55,7 @@ export function SearchFilterTags() {
   const { genderPreference } = useProfile();
   const [searchText, setSearchText] = useState('');
   const hasSession = useHasSession();
-  const tags = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags, enabled: hasSession });
+  const tags = useFantasyTags({ enabled: hasSession });
   const serverTags = tags.data;
 
   const ordered = useMemo(

@@ -1,13 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import Tag from 'lucide-react-native/icons/tag';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
-import { getFantasyTags } from '@/services/roleplay-fantasies';
+import { useFantasyTags } from '@/hooks/queries/fantasy-tags';
 import { cn } from '@/utils/class-names';
 
 import { TagSelectorSheet } from './tag-selector-sheet';
@@ -26,7 +24,7 @@ const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 } as const;
 export function CharacterTagSelector({ selectedTags, onTagsChange }: CharacterTagSelectorProps) {
   const [open, setOpen] = useState(false);
   // The same cache entry as the search filters.
-  const query = useQuery({ queryKey: [QUERY_KEYS.FANTASY_TAGS], queryFn: getFantasyTags });
+  const query = useFantasyTags();
   const allTags = Array.isArray(query.data) ? query.data : NO_TAGS;
   const loading = query.isPending;
 
