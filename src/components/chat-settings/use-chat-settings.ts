@@ -1,11 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showToast } from '@/components/ui/toast';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import { OPTIONS_SCREENS, type OptionsScreen } from '@/constants/chat-options';
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { conversationKeys } from '@/hooks/queries/conversations';
+import { useCustomInstructions } from '@/hooks/queries/custom-instructions';
 import { useProfile, type GenerationSettings } from '@/providers/profile-provider';
 import {
   archiveConversation,
@@ -14,7 +15,7 @@ import {
   resetConversation,
 } from '@/services/conversation.service';
 import type { ChatModel } from '@/services/roleplay-catalogues';
-import { getCustomInstructions, updateCustomInstructions } from '@/services/roleplay-personas';
+import { updateCustomInstructions } from '@/services/roleplay-personas';
 import type { Conversation } from '@/types/chat';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
@@ -137,12 +138,7 @@ export function useChatSettings({ conversation, isStubConversation, onOpenChange
   const changeMemoryEnabled = (enabled: boolean) => writeSetting('enable_memory', enabled, MODEL_ERROR);
   const changeAutomaticMemoryEnabled = (enabled: boolean) => writeSetting('create_memories', enabled, MODEL_ERROR);
 
-  const customInstructionsKey = [QUERY_KEYS.USER, QUERY_KEYS.CUSTOM_INSTRUCTIONS, conversationId] as const;
-  const customInstructionsQuery = useQuery({
-    queryKey: customInstructionsKey,
-    queryFn: () => getCustomInstructions(conversationId as string),
-    enabled: !!conversationId && !isStubConversation,
-  });
+  const customInstructionsQuery = useCustomInstructions(conversationId, { enabled: !isStubConversation });
   const loadedText = customInstructionsQuery.data?.custom_instruction;
   const customInstructions = typeof loadedText === 'string' ? loadedText : '';
 
@@ -210,7 +206,7 @@ export function useChatSettings({ conversation, isStubConversation, onOpenChange
     const nextId = typeof replyId === 'string' && replyId !== '' ? replyId : done.id;
     handleClose();
     router.replace({ pathname: '/chat', params: { id: nextId } });
-    invalidateLater([[QUERY_KEYS.CONVERSATIONS, done.id], [QUERY_KEYS.CONVERSATIONS]]);
+    invalidateLater([conversationKeys.one(done.id), conversationKeys.all]);
     return true;
   };
 
@@ -224,7 +220,7 @@ export function useChatSettings({ conversation, isStubConversation, onOpenChange
     handleClose();
     globalEventHandler.emit(CHAT_EVENTS.REFRESH_CONVERSATIONS, {});
     router.back();
-    invalidateLater([[QUERY_KEYS.CONVERSATIONS, done.id]]);
+    invalidateLater([conversationKeys.one(done.id)]);
     return true;
   };
   const handleDelete = () => leaveConversation(setIsDeleting, 'Error deleting conversation', deleteConversation);

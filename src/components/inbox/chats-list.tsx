@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
@@ -8,9 +8,8 @@ import { RefreshControl } from '@/components/ui/refresh-control';
 import { Text } from '@/components/ui/v2/text';
 import { TAB_BAR_HEIGHT } from '@/constants/app';
 import { CHAT_EVENTS } from '@/constants/chat-events';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
-import { getConversations, type ConversationPage } from '@/services/conversation.service';
+import { conversationKeys, useConversationPages } from '@/hooks/queries/conversations';
 import type { ConversationListItem } from '@/services/roleplay-conversations';
 import { refetchFirstPage } from '@/utils/first-page-refresh';
 import { globalEventHandler } from '@/utils/global-event-handler';
@@ -18,23 +17,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 import { CONVERSATION_ROW_HEIGHT, ChatsListItem, ChatsListItemSkeleton } from './chats-list-item';
 import { uniqueConversations } from './conversation-row';
 
-export const INBOX_PAGE_SIZE = 18;
 const ROW_GAP = 8;
-
-interface PageParam {
-  page: number;
-  archived: boolean;
-}
-
-type ChatsData = InfiniteData<ConversationPage, PageParam>;
-
-export const chatsListKey = (archived: boolean) => [QUERY_KEYS.CONVERSATIONS, archived] as const;
-
-/** The next page while the last one came back full; a short or empty page ends the paging. */
-export function nextChatsPage(pages: readonly ConversationPage[], archived: boolean): PageParam | undefined {
-  const last = pages[pages.length - 1];
-  return last && (last.conversations?.length ?? 0) === INBOX_PAGE_SIZE ? { page: pages.length + 1, archived } : undefined;
-}
 
 export interface ChatsListProps {
   archived?: boolean;
@@ -52,13 +35,8 @@ const Gap = () => <View style={{ height: ROW_GAP }} />;
 /** The user's conversations, active or archived, loaded page by page and reloaded after every reply. */
 export function ChatsList({ archived = false }: ChatsListProps) {
   const queryClient = useQueryClient();
-  const queryKey = useMemo(() => chatsListKey(archived), [archived]);
-  const query = useInfiniteQuery<ConversationPage, Error, ChatsData, typeof queryKey, PageParam>({
-    queryKey,
-    initialPageParam: { page: 1, archived },
-    getNextPageParam: (_last, pages) => nextChatsPage(pages, archived),
-    queryFn: ({ pageParam }) => getConversations({ archived: pageParam.archived, page: pageParam.page, page_size: INBOX_PAGE_SIZE }),
-  });
+  const queryKey = useMemo(() => conversationKeys.list(archived), [archived]);
+  const query = useConversationPages(archived);
   const { data, isPending, isError, isFetchNextPageError, isFetching, isRefetching, isFetchingNextPage, hasNextPage, fetchNextPage, refetch } =
     query;
 

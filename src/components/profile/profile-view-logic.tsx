@@ -7,7 +7,7 @@ import { SocialModal, type SocialListType } from '@/components/social/social-mod
 import { useSocialStats, type SocialStats } from '@/components/social/use-social-stats';
 import { showToast } from '@/components/ui/toast';
 import { COMMUNITY_INVITE_URL } from '@/constants/build-settings';
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { characterKeys } from '@/hooks/queries/characters';
 import { useShareLink } from '@/hooks/use-share-link';
 import { useModal } from '@/providers/modal';
 import { mustReachCaller } from '@/services/handle-service-error';
@@ -184,7 +184,7 @@ export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpen
         showToast(characterStepToast(sheet, succeeded, character.name));
         if (succeeded) {
           queryClient
-            .invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS], refetchType: 'all' })
+            .invalidateQueries({ queryKey: characterKeys.all, refetchType: 'all' })
             .catch(() => undefined);
           refreshStats();
         }

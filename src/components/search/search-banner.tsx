@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,11 +5,10 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from '@/components/ui/linear-gradient';
 import { Skeleton } from '@/components/ui/v2/skeleton';
 import { Text } from '@/components/ui/v2/text';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_BANNER_FEATURED_BOYS_IDS, SEARCH_BANNER_FEATURED_GIRLS_IDS } from '@/constants/search';
+import { useFeaturedCharacters } from '@/hooks/queries/characters';
 import { useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
-import { getCharacterById } from '@/services/character.service';
 import type { Character } from '@/services/roleplay-characters';
 import { getOptimizedImageUrl } from '@/utils/image';
 
@@ -47,12 +45,8 @@ export function SearchBanner({ onPressCharacter, includeTags = NO_TAGS }: Search
   const { width } = useWindowDimensions();
   const key = featuredGenderKey(includeTags, userGender);
   const hasSession = useHasSession();
-  const featured = useQuery({
-    queryKey: [QUERY_KEYS.CHARACTERS, QUERY_KEYS.SEARCH_CHARACTERS, key],
-    enabled: hasSession,
-    // All six at once; one failed read fails the banner, which then stays away.
-    queryFn: () => Promise.all(featuredIds(key).map((id) => getCharacterById(id))),
-  });
+  // All six at once; one failed read fails the banner, which then stays away.
+  const featured = useFeaturedCharacters(key, featuredIds(key), { enabled: hasSession });
   const characters = featured.data;
 
   // The first character is picked whenever a list arrives, also after a switch of the featured gender.

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showToast } from '@/components/ui/toast';
 import { Button, Text } from '@/components/ui/v2';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
+import { characterKeys } from '@/hooks/queries/characters';
 import { getCharacterById } from '@/services/character.service';
 import type { Character } from '@/services/roleplay-characters';
 import { useScreenTracking } from '@/telemetry/mixpanel';
@@ -92,7 +92,7 @@ export function CharacterEditScreen() {
           if (outcome === 'saved') {
             showToast({ type: 'success', text1: 'Success', text2: 'Character updated successfully!' });
             router.back();
-            setTimeout(() => void queryClient.resetQueries({ queryKey: [QUERY_KEYS.CHARACTERS] }), LISTS_RESET_DELAY_MS);
+            setTimeout(() => void queryClient.resetQueries({ queryKey: characterKeys.all }), LISTS_RESET_DELAY_MS);
           } else if (outcome === 'picture-unreadable') {
             showToast({ type: 'error', text1: 'Update Failed', text2: 'The new picture could not be read. Please choose it again.' });
           } else {

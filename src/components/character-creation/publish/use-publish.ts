@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { showToast } from '@/components/ui/toast';
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { characterKeys } from '@/hooks/queries/characters';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { publishCharacter } from './publish-character';
@@ -26,7 +26,7 @@ export function usePublish(values: PreviewValues) {
       const characterId = await publishCharacter(values);
       showToast({ type: 'success', text1: 'Success', text2: 'Character published successfully!', position: 'top', visibilityTime: 3000 });
       // Every character list loads again, so the profile it lands on (and Home) list the new character.
-      void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS], refetchType: 'all' });
+      void queryClient.invalidateQueries({ queryKey: characterKeys.all, refetchType: 'all' });
       // Not tied to the screen: the profile tab takes over even if the user has left meanwhile.
       setTimeout(() => router.replace(profileRouteAfterPublish(characterId, values.name, values.visibility)), LEAVE_AFTER_PUBLISH_MS);
     } catch (error) {
