@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { darkToastConfig } from '@/components/ui/toast';
+import { Dialog } from '@/components/ui/v2/dialog';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
@@ -23,28 +24,34 @@ export interface MemoryDialogProps {
 /** A card over a dark backdrop that also covers the status bar; its own toast host shows above it. */
 export function MemoryDialog({ visible, title, onRequestClose, showClose, testID, children }: MemoryDialogProps) {
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
-      <View className="flex-1 items-center justify-center bg-black/80 px-5">
-        <View testID={testID} className="w-full max-w-[420px] gap-4 rounded-3xl bg-orvu-dark-800 p-5">
-          <View className="flex-row items-center justify-between">
-            <Text className="font-satoshi-bold text-lg">{title}</Text>
-            {showClose ? (
-              <TouchableOpacity
-                testID={`${testID}-close`}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={HIT_SLOP}
-                onPress={onRequestClose}
-              >
-                <Icon name="X" size={20} color={palette.orvu.light[500]} />
-              </TouchableOpacity>
-            ) : null}
-          </View>
-          {children}
+    <Dialog
+      open={visible}
+      onOpenChange={() => onRequestClose()}
+      closeOnOverlayPress={false}
+      statusBarTranslucent
+      containerClassName="px-5"
+      overlayClassName="bg-black/80"
+      className="max-w-[420px] rounded-3xl"
+      windowChildren={visible ? <Toast config={darkToastConfig} /> : null}
+    >
+      <View testID={testID} className="gap-4 p-5">
+        <View className="flex-row items-center justify-between">
+          <Text className="font-satoshi-bold text-lg">{title}</Text>
+          {showClose ? (
+            <TouchableOpacity
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={HIT_SLOP}
+              onPress={onRequestClose}
+            >
+              <Icon name="X" size={20} color={palette.orvu.light[500]} />
+            </TouchableOpacity>
+          ) : null}
         </View>
+        {children}
       </View>
-      {visible ? <Toast config={darkToastConfig} /> : null}
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
-/** A card over an 80% black backdrop that fades in and covers the status bar. */
+import { Dialog } from '@/components/ui/v2/dialog';
+
+/** A card over an 80% black backdrop that fades in and covers the status bar; only the back action asks to close. */
 export function PersonaModalFrame({
   visible,
   onRequestClose,
@@ -14,12 +16,18 @@ export function PersonaModalFrame({
   testID?: string;
 }) {
   return (
-    <Modal transparent animationType="fade" statusBarTranslucent visible={visible} onRequestClose={onRequestClose}>
-      <View className="flex-1 items-center justify-center bg-black/80 px-4">
-        <View testID={testID} className="w-full max-w-[480px] rounded-[28px] bg-orvu-dark-800 p-6">
-          {children}
-        </View>
+    <Dialog
+      open={visible}
+      onOpenChange={() => onRequestClose()}
+      closeOnOverlayPress={false}
+      statusBarTranslucent
+      containerClassName="px-4"
+      overlayClassName="bg-black/80"
+      className="max-w-[480px] rounded-[28px]"
+    >
+      <View testID={testID} className="p-6">
+        {children}
       </View>
-    </Modal>
+    </Dialog>
   );
 }

@@ -15,6 +15,10 @@ export interface DialogProps extends Omit<ModalProps, 'visible' | 'children'> {
   showOverlay?: boolean;
   closeOnOverlayPress?: boolean;
   overlayClassName?: string;
+  /** Added to the full-screen area that centres the card (its side inset, 3.5 units by default). */
+  containerClassName?: string;
+  /** Drawn in the dialog's window over the card and its overlay (a toast host of the dialog's own). */
+  windowChildren?: ReactNode;
 }
 
 /** A centred card in a fading transparent modal; the caller owns `open`. */
@@ -26,6 +30,8 @@ export function Dialog({
   showOverlay = true,
   closeOnOverlayPress = true,
   overlayClassName,
+  containerClassName,
+  windowChildren,
   ...modalProps
 }: DialogProps) {
   // Its window is mounted once it first opens, and kept from then on.
@@ -33,11 +39,14 @@ export function Dialog({
   if (!opened) return null;
   return (
     <Modal transparent animationType="fade" {...modalProps} visible={open} onRequestClose={() => onOpenChange(false)}>
-      <View className="flex-1 items-center justify-center px-3.5">
+      <View className={mergeClasses('flex-1 items-center justify-center px-3.5', containerClassName)}>
         {showOverlay ? (
           <Pressable
             testID="dialog-overlay"
-            className={cn('absolute inset-0 bg-black/50', overlayClassName)}
+            // An overlay that cannot close the dialog is no control: it takes no focus.
+            accessible={closeOnOverlayPress}
+            focusable={closeOnOverlayPress}
+            className={mergeClasses('absolute inset-0 bg-black/50', overlayClassName)}
             onPress={() => {
               if (closeOnOverlayPress) onOpenChange(false);
             }}
@@ -45,6 +54,7 @@ export function Dialog({
         ) : null}
         <View className={mergeClasses('w-full overflow-hidden rounded-[32px] bg-orvu-dark-800', className)}>{children}</View>
       </View>
+      {windowChildren}
     </Modal>
   );
 }

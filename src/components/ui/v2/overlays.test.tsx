@@ -115,6 +115,35 @@ describe('Dialog', () => {
     expect(onOpenChange).toHaveBeenCalledWith(false);
   });
 
+  it("lets the caller's backdrop and inset replace the defaults and draws window children beside the card", () => {
+    render(
+      <Dialog
+        open
+        onOpenChange={jest.fn()}
+        overlayClassName="bg-black/80"
+        containerClassName="px-6"
+        windowChildren={<NativeText>own toast host</NativeText>}
+      >
+        <NativeText>card</NativeText>
+      </Dialog>,
+    );
+    // A later class of the caller replaces the kit's own for the same property.
+    expect(screen.UNSAFE_getByProps({ testID: 'dialog-overlay' }).props.className).toBe('absolute inset-0 bg-black/80');
+    expect(screen.UNSAFE_queryByProps({ className: 'flex-1 items-center justify-center px-6' })).not.toBeNull();
+    expect(screen.getByText('own toast host')).toBeTruthy();
+    screen.rerender(
+      <Dialog open={false} onOpenChange={jest.fn()} windowChildren={<NativeText>own toast host</NativeText>}>
+        <NativeText>card</NativeText>
+      </Dialog>,
+    );
+    expect(screen.queryByText('own toast host')).toBeNull();
+  });
+
+  it.each([true, false])('with closeOnOverlayPress %s, the overlay takes focus only when it can close', (closeOnOverlayPress) => {
+    render(<Dialog open onOpenChange={jest.fn()} closeOnOverlayPress={closeOnOverlayPress} />);
+    expect(screen.getByTestId('dialog-overlay').props).toMatchObject({ accessible: closeOnOverlayPress, focusable: closeOnOverlayPress });
+  });
+
   it('shows the tabs instead of the children when given both', () => {
     const onValueChange = jest.fn();
     render(
