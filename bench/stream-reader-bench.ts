@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
 
-import { readEventBatches } from '../src/services/sse-reader';
+import { readEventBatches } from '../src/services/request/sse-reader';
 
 import { chunkStream, eventBytes, randomChunks, seededRandom } from './stream-input';
 

@@ -76,7 +76,7 @@ describe('kit slices', () => {
   test.each([
     ['the sign-in kit', importer('@dynamic-labs', 'types', 'src', 'index.js'), '@dynamic-labs/sdk-api-core', 'ios', true, 'dynamic-api-enums.js'],
     ['the API core itself', importer('@dynamic-labs', 'sdk-api-core', 'src', 'index.js'), '@dynamic-labs/sdk-api-core', 'ios', false, null],
-    ['the app', 'src/services/dynamic-client.ts', '@dynamic-labs/sdk-api-core', 'android', false, null],
+    ['the app', 'src/services/session/dynamic-client.ts', '@dynamic-labs/sdk-api-core', 'android', false, null],
     ['the call kit', importer('@livekit', 'react-native', 'src', 'hooks.ts'), '@livekit/components-react', 'android', false, 'empty'],
     ['the crash kit, phone', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), '@sentry-internal/replay', 'android', false, 'empty'],
     ['the crash kit, web', importer('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js'), '@sentry-internal/replay', 'web', false, null],

@@ -22,7 +22,7 @@ jest.mock('expo-secure-store', () => {
 
 // The provider's kit drives a native web view; tests get the stand-in layer the web build uses.
 jest.mock('@dynamic-labs/client', () => ({
-  createClient: () => require('../src/services/dynamic-stand-in').createStandInDynamicClient(),
+  createClient: () => require('../src/services/session/dynamic-stand-in').createStandInDynamicClient(),
 }));
 jest.mock('@dynamic-labs/react-native-extension', () => ({ ReactNativeExtension: () => () => ({}) }));
 

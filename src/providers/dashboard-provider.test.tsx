@@ -10,11 +10,11 @@ import { SessionContext, type SessionContextValue } from './session-context';
 
 const backEnd = withServiceBackEnd();
 let dashboard: typeof import('./dashboard-provider');
-let tokens: typeof import('@/services/session-tokens');
+let tokens: typeof import('@/services/session/session-tokens');
 
 beforeAll(() => {
   dashboard = require('./dashboard-provider');
-  tokens = require('@/services/session-tokens');
+  tokens = require('@/services/session/session-tokens');
 });
 
 const session = (id: string | null) => ({ user: id ? { id } : null }) as unknown as SessionContextValue;

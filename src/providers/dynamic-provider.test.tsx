@@ -15,7 +15,7 @@ import type { SessionContextValue } from './session-context';
 const AUTH_EVENT = { LOGIN_SUCCESS: 'AUTH_LOGIN_SUCCESS', LOGOUT_SUCCESS: 'AUTH_LOGOUT_SUCCESS' } as const;
 
 const backEnd = withServiceBackEnd();
-let tokens: typeof import('@/services/session-tokens');
+let tokens: typeof import('@/services/session/session-tokens');
 let DynamicProvider: typeof import('./dynamic-provider').DynamicProvider;
 let useDynamic: typeof import('./dynamic-provider').useDynamic;
 
@@ -71,7 +71,7 @@ async function cached() {
 }
 
 beforeAll(() => {
-  tokens = require('@/services/session-tokens');
+  tokens = require('@/services/session/session-tokens');
   ({ DynamicProvider, useDynamic } = require('./dynamic-provider'));
 });
 beforeEach(async () => {
@@ -123,7 +123,7 @@ describe('session start', () => {
 });
 
 describe('the guest sign-in sent at start-up', () => {
-  const startEarly = () => require('@/services/early-guest-sign-in').startEarlyGuestSignIn();
+  const startEarly = () => require('@/services/session/early-guest-sign-in').startEarlyGuestSignIn();
 
   it('stands for the first start of a first launch, and a later guest start asks afresh', async () => {
     startEarly();
@@ -381,8 +381,8 @@ describe('logout', () => {
     // The service no longer has the guest's account.
     await backEnd.armFault({ fault: '401', route: ANON_LOGIN, times: 1 });
 
-    const { httpGet } = require('@/services/http-client');
-    const { mainApiClient } = require('@/services/api-clients');
+    const { httpGet } = require('@/services/request/http-client');
+    const { mainApiClient } = require('@/services/request/api-clients');
     await expect(httpGet(mainApiClient, '/user/profile')).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
 
     await waitFor(() => expect(session.user?.id).toBeTruthy());
@@ -396,8 +396,8 @@ describe('logout', () => {
     await launch();
     const guest = session.user?.id;
     await backEnd.expireToken((await tokens.getAnonToken())!);
-    const { httpGet } = require('@/services/http-client');
-    const { mainApiClient } = require('@/services/api-clients');
+    const { httpGet } = require('@/services/request/http-client');
+    const { mainApiClient } = require('@/services/request/api-clients');
     expect((await httpGet(mainApiClient, '/user/profile')).id).toBe(guest);
     expect(session.user?.id).toBe(guest);
     expect(emitted(AUTH_EVENT.LOGOUT_SUCCESS)).toHaveLength(0);
@@ -412,8 +412,8 @@ describe('logout', () => {
     await backEnd.expireToken((await tokens.getAuthToken())!);
     await backEnd.armFault({ fault: '403', route: SIGN_IN, times: 3 });
 
-    const { httpGet } = require('@/services/http-client');
-    const { mainApiClient } = require('@/services/api-clients');
+    const { httpGet } = require('@/services/request/http-client');
+    const { mainApiClient } = require('@/services/request/api-clients');
     await expect(httpGet(mainApiClient, '/user/profile')).rejects.toMatchObject({
       message: 'Session expired. Please login again.',
       code: 'SESSION_EXPIRED',

@@ -7,8 +7,8 @@ import Toast from 'react-native-toast-message';
 import { TransferModal } from '@/components/auth/transfer-modal';
 import { useTransferModal } from '@/components/auth/use-transfer-modal';
 import { useDeepLink } from '@/hooks/use-deep-link';
-import { dynamicClient } from '@/services/dynamic-client';
-import { onForcedSignOut } from '@/services/session-link';
+import { dynamicClient } from '@/services/session/dynamic-client';
+import { onForcedSignOut } from '@/services/session/session-link';
 
 import { queryClient } from './query-cache-provider';
 import { startHomeSearch } from './search-provider';

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import APP_ICON from '@/assets/images/app/icon.png';
-import { generateDummyUserData, type UserProfile } from '@/services/auth-service';
+import { generateDummyUserData, type UserProfile } from '@/services/session/auth-service';
 
 export type PreferenceLabel = 'Girls' | 'Guys' | 'Anime';
 

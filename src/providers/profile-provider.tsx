@@ -18,7 +18,7 @@ import {
   type GenerationSettings,
   type SessionUser,
   type UserProfile,
-} from '@/services/auth-service';
+} from '@/services/session/auth-service';
 import { APP_VERSION } from '@/constants/build-settings';
 import { userProfileQuery } from '@/hooks/queries/user-profile';
 import { currentEnvironment } from '@/services/environment';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { SessionUser } from '@/services/auth-service';
-import type { DynamicClient } from '@/services/dynamic-client';
+import type { SessionUser } from '@/services/session/auth-service';
+import type { DynamicClient } from '@/services/session/dynamic-client';
 
 export type { SessionUser };
 

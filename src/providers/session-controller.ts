@@ -11,9 +11,9 @@ import {
   type BannedResult,
   type DynamicLoginResult,
   type SessionUser,
-} from '@/services/auth-service';
-import { getAnonToken, getAuthToken, removeAnonToken, setAnonToken, setAuthToken } from '@/services/http-client';
-import { claimEarlyGuestSignIn } from '@/services/early-guest-sign-in';
+} from '@/services/session/auth-service';
+import { getAnonToken, getAuthToken, removeAnonToken, setAnonToken, setAuthToken } from '@/services/request/http-client';
+import { claimEarlyGuestSignIn } from '@/services/session/early-guest-sign-in';
 import { getRoleplayStatus } from '@/services/roleplay.service';
 import { globalEventHandler } from '@/utils/global-event-handler';
 

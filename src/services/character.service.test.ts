@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { INVALID_PATH_SEGMENT } from './path-segment';
+import { INVALID_PATH_SEGMENT } from './request/path-segment';
 import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const backEnd = withServiceBackEnd();

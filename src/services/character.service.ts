@@ -1,12 +1,12 @@
 import { PRESET_CHARACTER_CATEGORIES } from '@/constants/preset-characters';
 
-import { chatApiClient } from './api-clients';
-import { httpDelete, httpGet, httpPost, httpPut } from './http-client';
-import { apiPath } from './path-segment';
-import { serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
+import { chatApiClient } from './request/api-clients';
+import { httpDelete, httpGet, httpPost, httpPut } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { serializeParamsForFastAPI, withQuery, type QueryParams } from './request/query-encoding';
 import type { Character, CharacterPage } from './roleplay-characters';
-import { getSessionId } from './session-id';
-import { getAuthToken } from './session-tokens';
+import { getSessionId } from './session/session-id';
+import { getAuthToken } from './session/session-tokens';
 
 // Single characters, likes and the owner's character calls. Nothing here catches: every failure rejects with
 // the request's `ServiceError` and each caller picks its own message. Ids and user names go into paths as one

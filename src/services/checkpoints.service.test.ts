@@ -1,7 +1,7 @@
 import { checkpointQueryText, getCheckpoints, getSfwImageModels, type Checkpoint } from './checkpoints.service';
-import { httpGet } from './http-client';
+import { httpGet } from './request/http-client';
 
-jest.mock('./http-client', () => ({ createApiClient: jest.fn(() => ({ name: 'checkpoints client' })), httpGet: jest.fn() }));
+jest.mock('./request/http-client', () => ({ createApiClient: jest.fn(() => ({ name: 'checkpoints client' })), httpGet: jest.fn() }));
 
 const get = jest.mocked(httpGet);
 const model = (title: string, changes: Partial<Checkpoint> = {}): Checkpoint => ({

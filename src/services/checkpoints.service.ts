@@ -1,8 +1,8 @@
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { API_URL } from './environment';
-import { createApiClient, httpGet } from './http-client';
-import { encodeQuery, withQuery } from './query-encoding';
+import { createApiClient, httpGet } from './request/http-client';
+import { encodeQuery, withQuery } from './request/query-encoding';
 
 /** An image model as the main API lists it; only the fields the app reads. */
 export interface Checkpoint {

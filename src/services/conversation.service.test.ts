@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readEventStream } from './sse-reader';
+import { readEventStream } from './request/sse-reader';
 import { lastRequestOn, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { seededId } = require('../../server/data/ids');

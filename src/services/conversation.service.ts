@@ -1,12 +1,12 @@
 import type { Conversation } from '@/types/chat';
 
-import { chatApiClient } from './api-clients';
-import { httpDelete, httpGet, httpPost } from './http-client';
-import { apiPath } from './path-segment';
-import { serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
+import { chatApiClient } from './request/api-clients';
+import { httpDelete, httpGet, httpPost } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { serializeParamsForFastAPI, withQuery, type QueryParams } from './request/query-encoding';
 import type { ConversationPage } from './roleplay-conversations';
 import { readConversationHistory, type HistoryPage } from './roleplay-messages';
-import { streamRequest } from './stream-request';
+import { streamRequest } from './request/stream-request';
 
 // Conversations, rewind and the chat's event streams. Nothing here catches or logs: every failure rejects with
 // the request's `ServiceError` (a stream with the stream request's error) and each caller picks its own message.

@@ -6,9 +6,11 @@ import { withServiceBackEnd } from './testing/service-fixture';
 
 // Modules that import each other in a circle break depending on which is loaded first (a value read while its
 // module is still loading is undefined). Loading every service module first, alone, shows such a break.
-const SERVICE_MODULES = readdirSync(__dirname)
-  .filter((name) => /\.ts$/.test(name) && !/\.(test|web)\.ts$/.test(name))
-  .map((name) => name.replace(/\.ts$/, ''));
+const SERVICE_MODULES = ['', 'request/', 'session/'].flatMap((folder) =>
+  readdirSync(join(__dirname, folder))
+    .filter((name) => /\.ts$/.test(name) && !/\.(test|web)\.ts$/.test(name))
+    .map((name) => folder + name.replace(/\.ts$/, '')),
+);
 
 withServiceBackEnd();
 
@@ -26,14 +28,14 @@ type Use = (module: Record<string, (...args: never[]) => Promise<unknown>>) => P
 
 const USES: [string, Use][] = [
   [
-    'http-client',
+    'request/http-client',
     async (http) => {
       const client = (http.createApiClient as unknown as (url: string) => unknown)(process.env.EXPO_PUBLIC_MAIN_API_URL!);
       expect(await (http.httpGet as (...args: unknown[]) => Promise<unknown>)(client, '/health')).toBeTruthy();
     },
   ],
   [
-    'auth-service',
+    'session/auth-service',
     async (auth) => {
       expect(await auth.loginAnon()).toMatchObject({ user: { id: expect.any(String) }, anon_token: expect.any(String) });
     },
@@ -41,8 +43,8 @@ const USES: [string, Use][] = [
   [
     'user-service',
     async (users) => {
-      const { loginAnon } = require('./auth-service');
-      const { setAnonToken } = require('./session-tokens');
+      const { loginAnon } = require('./session/auth-service');
+      const { setAnonToken } = require('./session/session-tokens');
       const guest = await loginAnon();
       await setAnonToken(guest.anon_token);
       expect(await users.getUserProfile()).toMatchObject({ id: guest.user.id });
@@ -63,20 +65,20 @@ const USES: [string, Use][] = [
     },
   ],
   [
-    'shared-refresh',
+    'session/shared-refresh',
     async (renewal) => {
       (renewal.installSessionRenewal as unknown as () => void)();
       expect(await renewal.attemptTokenRefresh({ skipCleanupOnFailure: true } as never)).toBe(false);
     },
   ],
   [
-    'token-refresh',
+    'session/token-refresh',
     async (refresh) => {
       await expect(refresh.performAuthCleanup()).resolves.toBeUndefined();
     },
   ],
   [
-    'stream-request',
+    'request/stream-request',
     async (streams) => {
       global.fetch = require('../../test-support/node-http-fetch').nodeHttpFetch;
       const reply = (await (streams.streamRequest as (...args: unknown[]) => Promise<Response>)('/health', undefined, 'GET'));

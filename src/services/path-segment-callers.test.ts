@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { INVALID_PATH_SEGMENT } from './path-segment';
+import { INVALID_PATH_SEGMENT } from './request/path-segment';
 import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 // Every service call that puts an id or a user name into its path: a value that cannot be one segment must

@@ -8,11 +8,11 @@ import type { GenerationSettings } from '@/services/user-service';
 import { isDeviceFileAddress } from '@/utils/picture-base64';
 import { getItem } from '@/utils/storage';
 
-import { mainApiClient } from './api-clients';
-import { patchUserPreferences } from './auth-service';
-import { httpPost } from './http-client';
-import { apiPath } from './path-segment';
-import { isServiceError } from './service-error';
+import { mainApiClient } from './request/api-clients';
+import { patchUserPreferences } from './session/auth-service';
+import { httpPost } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { isServiceError } from './request/service-error';
 import {
   editProfileBanner,
   editProfileBio,

@@ -1,9 +1,9 @@
 import { cdnPictureUrl } from '@/constants/build-settings';
 
-import { chatApiClient } from './api-clients';
-import { httpGet } from './http-client';
-import { mustReachCaller } from './handle-service-error';
-import { apiPath } from './path-segment';
+import { chatApiClient } from './request/api-clients';
+import { httpGet } from './request/http-client';
+import { mustReachCaller } from './request/handle-service-error';
+import { apiPath } from './request/path-segment';
 import { reportOr } from './roleplay-failure-ways';
 
 /** A chat model with its display data; the app passes the list through unread. */

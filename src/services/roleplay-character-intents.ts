@@ -2,12 +2,12 @@ import type { AxiosRequestConfig } from 'axios';
 
 import { withoutUserWords } from '@/telemetry/user-words';
 
-import { chatApiClient } from './api-clients';
-import { checkIsLoggedIn, getUserPreferences } from './auth-service';
-import { httpPatch, httpPost } from './http-client';
-import { apiPath } from './path-segment';
+import { chatApiClient } from './request/api-clients';
+import { checkIsLoggedIn, getUserPreferences } from './session/auth-service';
+import { httpPatch, httpPost } from './request/http-client';
+import { apiPath } from './request/path-segment';
 import { reportOr } from './roleplay-failure-ways';
-import { streamRequest } from './stream-request';
+import { streamRequest } from './request/stream-request';
 
 /** A character being made, which the chat API holds until it is finalised. */
 export interface CharacterIntent {

@@ -1,10 +1,10 @@
 import { shuffleArray } from '@/utils/format';
 
-import { chatApiClient } from './api-clients';
+import { chatApiClient } from './request/api-clients';
 import { CHAT_API_URL } from './environment';
-import { httpDelete, httpGet, httpPatch, httpPut } from './http-client';
-import { apiPath } from './path-segment';
-import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
+import { httpDelete, httpGet, httpPatch, httpPut } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './request/query-encoding';
 import { reportAndThrow, reportOr } from './roleplay-failure-ways';
 
 /** The face box of a character's picture, as fractions of its width and height. */

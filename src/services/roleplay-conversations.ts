@@ -1,7 +1,7 @@
-import { chatApiClient } from './api-clients';
-import { httpDelete, httpGet, httpPost, type DetailedReply } from './http-client';
-import { apiPath } from './path-segment';
-import { encodeQuery, serializeParamsForFastAPI, withQuery } from './query-encoding';
+import { chatApiClient } from './request/api-clients';
+import { httpDelete, httpGet, httpPost, type DetailedReply } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { encodeQuery, serializeParamsForFastAPI, withQuery } from './request/query-encoding';
 import { logAsStatusRecord, reportOr, type StatusRecord } from './roleplay-failure-ways';
 import type { Character } from './roleplay-characters';
 import type { Fantasy } from './roleplay-fantasies';

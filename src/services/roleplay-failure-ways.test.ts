@@ -233,7 +233,7 @@ describe('getMessagesOptimized retries', () => {
   });
 
   it('gives null for an empty /v3/ reply without asking the plain path', async () => {
-    jest.spyOn(require('./http-client'), 'httpGet').mockResolvedValueOnce('');
+    jest.spyOn(require('./request/http-client'), 'httpGet').mockResolvedValueOnce('');
     expect(await rp.getMessagesOptimized(chatId())).toBeNull();
     expect(backEnd.requests().filter((r) => r.route === 'GET /conversations/:id/messages')).toHaveLength(0);
   });

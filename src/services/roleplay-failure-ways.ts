@@ -1,6 +1,6 @@
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 
-import { handleServiceError } from './handle-service-error';
+import { handleServiceError } from './request/handle-service-error';
 
 type Context = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import { shuffleArray } from '@/utils/format';
 
-import { chatApiClient } from './api-clients';
+import { chatApiClient } from './request/api-clients';
 import { CHAT_API_URL } from './environment';
-import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
-import { apiPath } from './path-segment';
-import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './query-encoding';
+import { httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './request/query-encoding';
 import { logAsStatusRecord, reportOr, type StatusRecord } from './roleplay-failure-ways';
 import { listingV3Params, type Character, type CharacterTag, type ListingV3Options } from './roleplay-characters';
 

@@ -1,10 +1,10 @@
-import { mainApiClient } from './api-clients';
+import { mainApiClient } from './request/api-clients';
 import { API_URL } from './environment';
-import { handleServiceError } from './handle-service-error';
-import { httpPost } from './http-client';
-import { apiPath } from './path-segment';
-import type { ServiceError } from './service-error';
-import { getAuthToken } from './session-tokens';
+import { handleServiceError } from './request/handle-service-error';
+import { httpPost } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import type { ServiceError } from './request/service-error';
+import { getAuthToken } from './session/session-tokens';
 import { reportAndThrow, reportOr } from './roleplay-failure-ways';
 
 /** The drops balance of an account. */

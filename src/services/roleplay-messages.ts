@@ -1,10 +1,10 @@
-import { chatApiClient } from './api-clients';
-import { httpGet, httpPost } from './http-client';
-import { mustReachCaller } from './handle-service-error';
-import { apiPath } from './path-segment';
-import { serializeParamsForFastAPI, withQuery } from './query-encoding';
+import { chatApiClient } from './request/api-clients';
+import { httpGet, httpPost } from './request/http-client';
+import { mustReachCaller } from './request/handle-service-error';
+import { apiPath } from './request/path-segment';
+import { serializeParamsForFastAPI, withQuery } from './request/query-encoding';
 import { reportOr } from './roleplay-failure-ways';
-import { streamRequest } from './stream-request';
+import { streamRequest } from './request/stream-request';
 
 /** The character's inner thoughts as the chat view reveals them. */
 export interface SoulWhisper {

@@ -1,9 +1,9 @@
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 import { withoutUserWords } from '@/telemetry/user-words';
 
-import { chatApiClient } from './api-clients';
-import { httpDelete, httpGet, httpPatch, httpPost, httpPut, type DetailedReply } from './http-client';
-import { apiPath } from './path-segment';
+import { chatApiClient } from './request/api-clients';
+import { httpDelete, httpGet, httpPatch, httpPost, httpPut, type DetailedReply } from './request/http-client';
+import { apiPath } from './request/path-segment';
 import { logAndThrow, reportAndThrow, reportOr } from './roleplay-failure-ways';
 
 /** The user's role in chats. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readEventStream } from './sse-reader';
+import { readEventStream } from './request/sse-reader';
 import { lastRequestOn, resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
@@ -19,7 +19,7 @@ const backEnd = withServiceBackEnd({
   },
 });
 let rp: typeof import('./roleplay.service');
-let http: typeof import('./http-client');
+let http: typeof import('./request/http-client');
 
 type Message = { id: string; message: string; timestamp: string; inner_thoughts: string | null; soul_whisper?: unknown };
 type State = {
@@ -34,7 +34,7 @@ const chatId = () => state().conversations[0].id;
 
 beforeAll(() => {
   rp = require('./roleplay.service');
-  http = require('./http-client');
+  http = require('./request/http-client');
 });
 beforeEach(async () => {
   await storeSession(backEnd);

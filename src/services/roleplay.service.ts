@@ -7,5 +7,5 @@ export * from './roleplay-fantasies';
 export * from './roleplay-personas';
 export * from './roleplay-catalogues';
 export * from './roleplay-main-api';
-export { buildUrlWithQuery, encodeQuery } from './query-encoding';
+export { buildUrlWithQuery, encodeQuery } from './request/query-encoding';
 export type { StatusRecord } from './roleplay-failure-ways';

@@ -1,5 +1,5 @@
 import { TRACKER_API_URL } from './environment';
-import { createApiClient, httpGet, httpPost } from './http-client';
+import { createApiClient, httpGet, httpPost } from './request/http-client';
 
 /** The daily login streak and its milestone rewards. */
 export interface StreakStatus {

@@ -118,7 +118,7 @@ describe('follows', () => {
   });
 
   it('gives an empty list for a followers reply that is not a list', async () => {
-    jest.spyOn(require('./http-client'), 'httpGet').mockResolvedValueOnce({ not: 'a list' });
+    jest.spyOn(require('./request/http-client'), 'httpGet').mockResolvedValueOnce({ not: 'a list' });
     expect(await users.getFollowersByUserId(idOf('ivy_sol'))).toEqual([]);
   });
 });

@@ -4,11 +4,11 @@ import type { Gender } from '@/constants/storage-keys';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 import { convertImageToBase64 } from '@/utils/image';
 
-import { chatApiClient, mainApiClient } from './api-clients';
-import { handleServiceError } from './handle-service-error';
-import { countWritesStarted, getAuthToken, httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './http-client';
-import { apiPath } from './path-segment';
-import { isServiceError } from './service-error';
+import { chatApiClient, mainApiClient } from './request/api-clients';
+import { handleServiceError } from './request/handle-service-error';
+import { countWritesStarted, getAuthToken, httpDelete, httpGet, httpPatch, httpPost, type DetailedReply } from './request/http-client';
+import { apiPath } from './request/path-segment';
+import { isServiceError } from './request/service-error';
 
 /** The signed-in user's profile as GET /user/profile gives it. */
 export interface UserProfile {

@@ -7,7 +7,7 @@ import { GOOGLE_PLAY_STORE_URL } from '@/constants/app';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_URL } from './environment';
-import { createApiClient, httpGet } from './http-client';
+import { createApiClient, httpGet } from './request/http-client';
 
 export const FORCE_UPDATE_STORAGE_KEY = 'force_update_required';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useUserLinkWatcher } from '@/components/public-profile/user-link';
-import { ensureFreshToken } from '@/services/http-client';
+import { ensureFreshToken } from '@/services/request/http-client';
 import { listenForNotifications } from '@/services/push-notifications';
 import { registerPushInBackground, startTelemetry } from '@/services/startup';
 import { useAppStateTracking, useTabTracking } from '@/telemetry/mixpanel';

@@ -9,7 +9,7 @@ jest.mock('@/providers/query-cache-provider', () => ({
   QueryCacheProvider: require('../../../test-support/nest-probe').layer('query cache'),
   queryClient: { name: 'the app-wide query client' },
 }));
-jest.mock('@/services/early-guest-sign-in', () => ({ startEarlyGuestSignIn: jest.fn() }));
+jest.mock('@/services/session/early-guest-sign-in', () => ({ startEarlyGuestSignIn: jest.fn() }));
 jest.mock('@/providers/search-provider', () => ({ prepareHomeSearch: jest.fn(() => Promise.resolve()) }));
 jest.mock('./auth-bridge', () => ({ AuthBridge: require('../../../test-support/nest-probe').leaf('auth bridge') }));
 jest.mock('./update-manager', () => ({

@@ -13,8 +13,8 @@ import { ProfileProvider } from '@/providers/profile-provider';
 import { QueryCacheProvider, queryClient } from '@/providers/query-cache-provider';
 import { prepareHomeSearch } from '@/providers/search-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
-import { startEarlyGuestSignIn } from '@/services/early-guest-sign-in';
-import { installSessionRenewal } from '@/services/shared-refresh';
+import { startEarlyGuestSignIn } from '@/services/session/early-guest-sign-in';
+import { installSessionRenewal } from '@/services/session/shared-refresh';
 import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
 
 import { AuthBridge } from './auth-bridge';

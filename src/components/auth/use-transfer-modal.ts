@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AUTH_EVENT } from '@/constants/storage-keys';
-import { transferAnonUser } from '@/services/auth-service';
+import { transferAnonUser } from '@/services/session/auth-service';
 import type { TransferAnswer, TransferRequest } from '@/providers/session-controller';
 import { globalEventHandler, type EventSubscription } from '@/utils/global-event-handler';
 

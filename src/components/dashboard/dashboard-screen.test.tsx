@@ -41,7 +41,7 @@ async function renderDashboard(anonymous = false) {
   let session;
   if (anonymous) {
     const anon = (await backEnd.control('POST', '/auth/anon/login', {})) as { user: { id: string }; anon_token: string };
-    await require('@/services/session-tokens').setAnonToken(anon.anon_token);
+    await require('@/services/session/session-tokens').setAnonToken(anon.anon_token);
     session = sessionValue({ user: { id: anon.user.id }, isAnon: true });
   } else {
     await storeSession(backEnd);

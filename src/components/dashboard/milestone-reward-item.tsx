@@ -6,7 +6,7 @@ import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
-import { isServiceError } from '@/services/service-error';
+import { isServiceError } from '@/services/request/service-error';
 import type { StreakClaimReply, StreakStatus } from '@/services/tracking.service';
 
 import type { StreakMilestone } from './dashboard-constants';

@@ -10,7 +10,7 @@ import { COMMUNITY_INVITE_URL } from '@/constants/build-settings';
 import { characterKeys } from '@/hooks/queries/characters';
 import { useShareLink } from '@/hooks/use-share-link';
 import { useModal } from '@/providers/modal';
-import { mustReachCaller } from '@/services/handle-service-error';
+import { mustReachCaller } from '@/services/request/handle-service-error';
 import type { Character } from '@/services/roleplay-characters';
 import { createDefaultConversationV3 } from '@/services/roleplay-conversations';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';

@@ -6,14 +6,14 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 describe('follow calls', () => {
   const backEnd = withServiceBackEnd();
   let social: typeof import('./social.service');
-  let tokens: typeof import('@/services/session-tokens');
+  let tokens: typeof import('@/services/session/session-tokens');
   type ServerUser = { id: string; username: string };
   const idOf = (username: string) =>
     (backEnd.app.state as unknown as { users: ServerUser[] }).users.find((u) => u.username === username)!.id;
 
   beforeAll(() => {
     social = require('./social.service');
-    tokens = require('@/services/session-tokens');
+    tokens = require('@/services/session/session-tokens');
   });
   beforeEach(async () => {
     await storeSession(backEnd);

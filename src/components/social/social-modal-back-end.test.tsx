@@ -37,7 +37,7 @@ function renderList(userId: string, signedIn: boolean) {
 }
 
 it("a guest pages through the popular creator's 30 followers up to 25", async () => {
-  const tokens = require('@/services/session-tokens');
+  const tokens = require('@/services/session/session-tokens');
   await tokens.setAnonToken(backEnd.issueSession('anon').token);
   renderList(idOf('nova.sky'), false);
   await waitFor(() => expect(screen.queryAllByTestId(ROW)).toHaveLength(20));

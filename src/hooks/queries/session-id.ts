@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
-import { getSessionId } from '@/services/session-id';
+import { getSessionId } from '@/services/session/session-id';
 
 export const sessionIdKeys = {
   all: [QUERY_KEYS.SESSION_ID] as const,

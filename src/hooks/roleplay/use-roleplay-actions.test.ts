@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showToast } from '@/components/ui/toast';
-import { httpDelete, httpPost, httpPut } from '@/services/http-client';
+import { httpDelete, httpPost, httpPut } from '@/services/request/http-client';
 
 import { useConversationActions, useMessageActions, usePersonaActions } from './use-roleplay-actions';
 
 // The real chat service runs; only the request layer under it is replaced.
-jest.mock('@/services/http-client', () => ({
-  ...jest.requireActual('@/services/http-client'),
+jest.mock('@/services/request/http-client', () => ({
+  ...jest.requireActual('@/services/request/http-client'),
   httpPost: jest.fn(),
   httpPut: jest.fn(),
   httpDelete: jest.fn(),

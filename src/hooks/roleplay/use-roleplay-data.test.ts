@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { httpGet } from '@/services/http-client';
+import { httpGet } from '@/services/request/http-client';
 
 import {
   useBundleById,
@@ -17,7 +17,7 @@ import {
 } from './use-roleplay-data';
 
 // The real chat service runs; only the request layer under it is replaced.
-jest.mock('@/services/http-client', () => ({ ...jest.requireActual('@/services/http-client'), httpGet: jest.fn() }));
+jest.mock('@/services/request/http-client', () => ({ ...jest.requireActual('@/services/request/http-client'), httpGet: jest.fn() }));
 
 const get = httpGet as jest.Mock;
 const requested = () => get.mock.calls.map(([, path]) => path as string);

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the service modules read the build settings when they load, so they are loaded only after the back end has started */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StandInDynamicClient } from '../dynamic-stand-in';
+import type { StandInDynamicClient } from '../session/dynamic-stand-in';
 
 export interface IssuedToken {
   token: string;
@@ -54,7 +54,7 @@ export function withServiceBackEnd(options: Record<string, unknown> = {}): Servi
   beforeAll(async () => {
     started = await startServiceBackEnd(options);
     // As at the app's start: the request clients renew and sign out through the session code.
-    require('../shared-refresh').installSessionRenewal();
+    require('../session/shared-refresh').installSessionRenewal();
   });
   afterAll(() => started?.close());
   beforeEach(async () => {
@@ -77,15 +77,15 @@ export function withServiceBackEnd(options: Record<string, unknown> = {}): Servi
   });
 }
 
-export const standInDynamic = (): StandInDynamicClient => require('../dynamic-client').dynamicClient;
+export const standInDynamic = (): StandInDynamicClient => require('../session/dynamic-client').dynamicClient;
 
 /** Empties both device stores and signs the provider's stand-in out. */
 export async function resetDevice(): Promise<void> {
   await AsyncStorage.clear();
   require('expo-secure-store').__reset();
   // The stores were emptied behind the session modules: what they knew of them is gone too.
-  require('../session-tokens').forgetKnownAuthToken();
-  require('../session-expiry').forgetKnownExpiry();
+  require('../session/session-tokens').forgetKnownAuthToken();
+  require('../session/session-expiry').forgetKnownExpiry();
   standInDynamic().standIn.reset();
 }
 
@@ -99,8 +99,8 @@ export async function signInAtProvider(backEnd: LocalBackEnd): Promise<string> {
 /** Stores a signed-in session token the back end knows, with the device's expiry `expiresInMs` from now. */
 export async function storeSession(backEnd: LocalBackEnd, expiresInMs = 3_600_000): Promise<string> {
   const { token } = backEnd.issueSession('user');
-  const { setAuthToken } = require('../session-tokens');
-  const { writeExpiry } = require('../session-expiry');
+  const { setAuthToken } = require('../session/session-tokens');
+  const { writeExpiry } = require('../session/session-expiry');
   await setAuthToken(token);
   await writeExpiry(Date.now() + expiresInMs);
   return token;

@@ -1,15 +1,15 @@
 import { getImageGenerationTask } from '@/services/roleplay-main-api';
-import { tokenForRepeat } from '@/services/repeat-token';
-import { getAuthToken } from '@/services/session-tokens';
-import { ensureFreshToken } from '@/services/token-freshness';
+import { tokenForRepeat } from '@/services/request/repeat-token';
+import { getAuthToken } from '@/services/session/session-tokens';
+import { ensureFreshToken } from '@/services/session/token-freshness';
 
 import { GenerationAbandonedError, GenerationSilenceError, streamGenerationStatus } from './generation-task';
 import { fakeTaskStream } from './testing/fake-task-stream';
 
 jest.mock('@/services/roleplay-main-api', () => ({ getImageGenerationTask: jest.fn() }));
-jest.mock('@/services/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
-jest.mock('@/services/repeat-token', () => ({ ...jest.requireActual('@/services/repeat-token'), tokenForRepeat: jest.fn() }));
-jest.mock('@/services/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok-1') }));
+jest.mock('@/services/session/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
+jest.mock('@/services/request/repeat-token', () => ({ ...jest.requireActual('@/services/request/repeat-token'), tokenForRepeat: jest.fn() }));
+jest.mock('@/services/session/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok-1') }));
 
 const followTask = jest.mocked(getImageGenerationTask);
 const flush = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,9 +1,9 @@
 import { createParser } from 'eventsource-parser';
 
 import { getImageGenerationTask, type GenerationTaskReply } from '@/services/roleplay-main-api';
-import { sentWith, tokenForRepeat } from '@/services/repeat-token';
-import { getAuthToken } from '@/services/session-tokens';
-import { ensureFreshToken } from '@/services/token-freshness';
+import { sentWith, tokenForRepeat } from '@/services/request/repeat-token';
+import { getAuthToken } from '@/services/session/session-tokens';
+import { ensureFreshToken } from '@/services/session/token-freshness';
 
 /** How long a task may stay silent (no reply, no event) before it counts as failed. */
 export const GENERATION_SILENCE_MS = 90_000;

@@ -74,7 +74,7 @@ describe('UploadImageDialog with the local back end', () => {
     const calls = await backEnd.calls();
     expect(calls['POST /dynamic/auth/login']).toBe(1);
     expect(calls['POST /generation-tasks/:id']).toBe(2);
-    const { getAuthToken } = require('@/services/session-tokens');
+    const { getAuthToken } = require('@/services/session/session-tokens');
     expect(await getAuthToken()).not.toBe(old);
     expect(screen.queryByTestId('generate-error')).toBeNull();
   });

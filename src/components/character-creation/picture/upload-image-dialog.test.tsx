@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { cdnPictureUrl } from '@/constants/build-settings';
 import type { Checkpoint } from '@/services/checkpoints.service';
 import { getSfwImageModels } from '@/services/checkpoints.service';
-import { httpPost } from '@/services/http-client';
+import { httpPost } from '@/services/request/http-client';
 import { getImageGenerationTask } from '@/services/roleplay-main-api';
 
 import type { ReferenceImage } from '../character-form-types';
@@ -12,14 +12,14 @@ import { ReferenceImageUpload } from './reference-image-upload';
 import { fakeTaskStream } from './testing/fake-task-stream';
 
 // The start request goes through the real service down to the request client; the follow request is faked.
-jest.mock('@/services/http-client', () => ({ ...jest.requireActual('@/services/http-client'), httpPost: jest.fn() }));
+jest.mock('@/services/request/http-client', () => ({ ...jest.requireActual('@/services/request/http-client'), httpPost: jest.fn() }));
 jest.mock('@/services/roleplay-main-api', () => ({
   ...jest.requireActual('@/services/roleplay-main-api'),
   getImageGenerationTask: jest.fn(),
 }));
 jest.mock('@/services/checkpoints.service', () => ({ getSfwImageModels: jest.fn() }));
-jest.mock('@/services/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
-jest.mock('@/services/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
+jest.mock('@/services/session/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
+jest.mock('@/services/session/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

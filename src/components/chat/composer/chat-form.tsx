@@ -19,7 +19,7 @@ import { useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 import { createSuggestions, selectSuggestion } from '@/services/roleplay-messages';
-import { readEventStream } from '@/services/sse-reader';
+import { readEventStream } from '@/services/request/sse-reader';
 import { emitChatEvent, onConversationEvent } from '@/utils/chat-events';
 import { globalEventHandler } from '@/utils/global-event-handler';
 

@@ -1,6 +1,6 @@
 import type { InfiniteData } from '@tanstack/react-query';
 
-import { readEventStream } from '@/services/sse-reader';
+import { readEventStream } from '@/services/request/sse-reader';
 import type { ChatMessage } from '@/types/chat';
 
 import type { HistoryPage } from '../chat-box-helpers';

@@ -1,4 +1,4 @@
-import { readEventBatches } from '@/services/sse-reader';
+import { readEventBatches } from '@/services/request/sse-reader';
 import type { ChatStreamChunk } from '@/types/chat';
 import { classifyStreamChunk } from '@/utils/chat-message';
 

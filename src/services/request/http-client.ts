@@ -11,9 +11,9 @@ import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { sessionExpiredError, toServiceError } from './service-error';
 import { isRenewalUnavailable, SESSION_CHANGED, sentWith, tokenForRepeat, type SentWith } from './repeat-token';
-import { signOutByForce } from './session-link';
-import { getAuthToken } from './session-tokens';
-import { ensureFreshToken } from './token-freshness';
+import { signOutByForce } from '../session/session-link';
+import { getAuthToken } from '../session/session-tokens';
+import { ensureFreshToken } from '../session/token-freshness';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -30,7 +30,7 @@ declare module 'axios' {
 }
 
 export type { ServiceError } from './service-error';
-export { ensureFreshToken } from './token-freshness';
+export { ensureFreshToken } from '../session/token-freshness';
 export {
   getAnonToken,
   getAuthToken,
@@ -38,7 +38,7 @@ export {
   removeAuthToken,
   setAnonToken,
   setAuthToken,
-} from './session-tokens';
+} from '../session/session-tokens';
 export { streamRequest } from './stream-request';
 export { serializeParamsForFastAPI } from './query-encoding';
 

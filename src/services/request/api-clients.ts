@@ -1,4 +1,4 @@
-import { API_URL, CHAT_API_URL } from './environment';
+import { API_URL, CHAT_API_URL } from '../environment';
 import { createApiClient } from './http-client';
 
 // The auth and user service's clients, made once for the life of the app.

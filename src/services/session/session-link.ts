@@ -3,7 +3,7 @@
  * put in the place of another. The session code registers its handlers at start-up (`installSessionRenewal`),
  * so the clients never import the sign-in modules that are themselves built on the clients.
  */
-import type { ServiceError } from './service-error';
+import type { ServiceError } from '../request/service-error';
 
 export interface RefreshOptions {
   /** Leave the session in place when no new token can be had (the freshness check asks this). */

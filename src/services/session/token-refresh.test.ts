@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from '../testing/service-fixture';
 
 const backEnd = withServiceBackEnd();
 let refresh: typeof import('./token-refresh');

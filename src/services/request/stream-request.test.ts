@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { readEventStream } from './sse-reader';
-import { signInAtProvider, storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { signInAtProvider, storeSession, withServiceBackEnd } from '../testing/service-fixture';
 
-const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
+const { nodeHttpFetch } = require('../../../test-support/node-http-fetch');
 
 type Ctx = { headers: Record<string, string>; body: unknown; stream(events: unknown[]): unknown; res: any };
 const backEnd = withServiceBackEnd({
@@ -131,7 +131,7 @@ describe('streamRequest', () => {
       expect((await events(await second))[0].authorization).toBe(`Bearer ${token}`);
 
       // A new token (another sign-in) is never sent from what was known of the old one.
-      const { setAuthToken } = require('./session-tokens');
+      const { setAuthToken } = require('../session/session-tokens');
       await setAuthToken('changed-token');
       const third = streamRequest('/__test/echo-stream', {});
       expect(sentSoFar()).toBe(2);
@@ -142,7 +142,7 @@ describe('streamRequest', () => {
       await signInAtProvider(backEnd);
       const old = await storeSession(backEnd);
       await events(await streamRequest('/__test/echo-stream', {}));
-      const { writeExpiry } = require('./session-expiry');
+      const { writeExpiry } = require('../session/session-expiry');
       await writeExpiry(Date.now() + 60_000);
       await events(await streamRequest('/__test/echo-stream', {}));
       // The expiry was read again, so the next request renews first rather than leaving with the old token.

@@ -1,6 +1,6 @@
 import type { ServiceError } from './service-error';
-import { renewalMark, renewedTokenFor, renewSession } from './session-link';
-import { getAuthToken } from './session-tokens';
+import { renewalMark, renewedTokenFor, renewSession } from '../session/session-link';
+import { getAuthToken } from '../session/session-tokens';
 
 /** The session that sent a request has ended meanwhile (signed out, or another account signed in). */
 export const SESSION_CHANGED = Symbol('session changed');

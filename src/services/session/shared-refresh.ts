@@ -2,7 +2,7 @@ import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { requestAnonLogin, setExpiresIn, type AnonLoginResult } from './auth-service';
 import { dynamicClient } from './dynamic-client';
-import { isServiceError, toServiceError, type ServiceError } from './service-error';
+import { isServiceError, toServiceError, type ServiceError } from '../request/service-error';
 import { registerSessionHandlers, type RefreshOptions, type RenewalOutcome } from './session-link';
 import { getAnonToken, getAuthToken, getSignedInToken, setAnonToken } from './session-tokens';
 import { performAuthCleanup, refreshAuthToken } from './token-refresh';

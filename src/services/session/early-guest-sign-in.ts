@@ -1,5 +1,5 @@
 import { getCachedUserData, loginAnon } from './auth-service';
-import { getAnonToken, getAuthToken } from './http-client';
+import { getAnonToken, getAuthToken } from '../request/http-client';
 
 type GuestAnswer = Awaited<ReturnType<typeof loginAnon>>;
 

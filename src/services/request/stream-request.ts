@@ -1,7 +1,7 @@
-import { CHAT_API_URL } from './environment';
+import { CHAT_API_URL } from '../environment';
 import { sentWith, tokenForRepeat } from './repeat-token';
-import { getAuthToken } from './session-tokens';
-import { ensureFreshToken, readyToken } from './token-freshness';
+import { getAuthToken } from '../session/session-tokens';
+import { ensureFreshToken, readyToken } from '../session/token-freshness';
 
 /**
  * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,

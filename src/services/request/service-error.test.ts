@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { resetDevice, startServiceBackEnd, type LocalBackEnd } from './testing/service-fixture';
+import { resetDevice, startServiceBackEnd, type LocalBackEnd } from '../testing/service-fixture';
 import { toServiceError } from './service-error';
 
 function replied(status: number, data: unknown, message = `Request failed with status code ${status}`) {

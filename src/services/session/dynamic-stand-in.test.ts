@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startServiceBackEnd, type LocalBackEnd } from './testing/service-fixture';
+import { startServiceBackEnd, type LocalBackEnd } from '../testing/service-fixture';
 
 let backEnd: LocalBackEnd;
 let createStandIn: typeof import('./dynamic-stand-in').createStandInDynamicClient;

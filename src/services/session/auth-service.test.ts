@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { storeSession, withServiceBackEnd } from '../testing/service-fixture';
 
 const backEnd = withServiceBackEnd();
 let auth: typeof import('./auth-service');

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { signInAtProvider, standInDynamic, storeSession, withServiceBackEnd } from '../testing/service-fixture';
 
 type Http = typeof import('./http-client');
 const backEnd = withServiceBackEnd({
@@ -203,7 +203,7 @@ describe('a guest session', () => {
    * waits for the call itself, not for the time its waits would take.
    */
   async function withWaitsCut<T>(call: () => Promise<T>): Promise<{ result: Promise<T>; waits: number[] }> {
-    const { GUEST_RENEWAL_RETRY_DELAYS_MS } = require('./shared-refresh');
+    const { GUEST_RENEWAL_RETRY_DELAYS_MS } = require('../session/shared-refresh');
     const waits: number[] = [];
     const realSetTimeout = global.setTimeout;
     const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((handler: () => void, ms?: number) => {

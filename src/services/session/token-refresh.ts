@@ -4,7 +4,7 @@ import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import { clearAllStoredData } from './auth-service';
 import { dynamicClient } from './dynamic-client';
-import { API_URL } from './environment';
+import { API_URL } from '../environment';
 import { deleteExpiry, expiryFromSeconds, writeExpiry } from './session-expiry';
 import { notifyForcedSignOut, type RefreshOptions } from './session-link';
 import { setAuthToken } from './session-tokens';

@@ -13,16 +13,16 @@ import {
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { mainApiClient } from './api-clients';
-import { httpPost, type DetailedReply, type RequestSettings } from './http-client';
-import { isServiceError } from './service-error';
+import { mainApiClient } from '../request/api-clients';
+import { httpPost, type DetailedReply, type RequestSettings } from '../request/http-client';
+import { isServiceError } from '../request/service-error';
 import { changingExpiry, deleteExpiry, readExpiryText, writeExpiry } from './session-expiry';
 import { getAuthToken, removeAnonToken, removeAuthToken } from './session-tokens';
-import { setGenderPreferences } from './user-service';
+import { setGenderPreferences } from '../user-service';
 
-export * from './user-service';
-export { generateDummyUserData, generateRandomUsername, isDummyUserData } from './placeholder-user';
-export type { DummyUserData } from './placeholder-user';
+export * from '../user-service';
+export { generateDummyUserData, generateRandomUsername, isDummyUserData } from '../placeholder-user';
+export type { DummyUserData } from '../placeholder-user';
 
 export const CACHED_USER_DATA_KEY = 'cached_user_data';
 // The profile provider's cache of the profile; its `id` is the user's.
