@@ -1,4 +1,4 @@
-import { isProduction } from '@/services/environment';
+import { isProduction } from '@/constants/environment';
 
 /** Sort keys, sent as `sort_by`. */
 export const SEARCH_SORT = {

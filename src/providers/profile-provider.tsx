@@ -21,7 +21,7 @@ import {
 } from '@/services/session/auth-service';
 import { APP_VERSION } from '@/constants/build-settings';
 import { userProfileQuery } from '@/hooks/queries/user-profile';
-import { currentEnvironment } from '@/services/environment';
+import { currentEnvironment } from '@/constants/environment';
 import { setUserIdentity, setUserProperties } from '@/telemetry/uxcam';
 import { globalEventHandler } from '@/utils/global-event-handler';
 import { startUpIdle } from '@/utils/start-up-idle';

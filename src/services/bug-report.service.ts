@@ -1,4 +1,5 @@
-import { API_URL } from './environment';
+import { API_URL } from '@/constants/environment';
+
 import { createApiClient, httpPost } from './request/http-client';
 
 /** A bug report as the main API takes it; `image` is bare base64 text and left out without a screenshot. */

@@ -1,6 +1,6 @@
 import { scrubReportData } from '@/telemetry/scrub-report-data';
+import { API_URL } from '@/constants/environment';
 
-import { API_URL } from './environment';
 import { createApiClient, httpGet } from './request/http-client';
 import { encodeQuery, withQuery } from './request/query-encoding';
 

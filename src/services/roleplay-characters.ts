@@ -1,7 +1,7 @@
 import { shuffleArray } from '@/utils/format';
+import { CHAT_API_URL } from '@/constants/environment';
 
 import { chatApiClient } from './request/api-clients';
-import { CHAT_API_URL } from './environment';
 import { httpDelete, httpGet, httpPatch, httpPut } from './request/http-client';
 import { apiPath } from './request/path-segment';
 import { buildUrlWithQuery, encodeQuery, serializeParamsForFastAPI, withQuery, type QueryParams } from './request/query-encoding';

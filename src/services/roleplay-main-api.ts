@@ -1,5 +1,6 @@
+import { API_URL } from '@/constants/environment';
+
 import { mainApiClient } from './request/api-clients';
-import { API_URL } from './environment';
 import { handleServiceError } from './request/handle-service-error';
 import { httpPost } from './request/http-client';
 import { apiPath } from './request/path-segment';

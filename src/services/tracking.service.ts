@@ -1,4 +1,5 @@
-import { TRACKER_API_URL } from './environment';
+import { TRACKER_API_URL } from '@/constants/environment';
+
 import { createApiClient, httpGet, httpPost } from './request/http-client';
 
 /** The daily login streak and its milestone rewards. */

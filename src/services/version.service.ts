@@ -4,9 +4,9 @@ import Constants from 'expo-constants';
 
 import { APP_STORE_URL } from '@/constants/build-settings';
 import { GOOGLE_PLAY_STORE_URL } from '@/constants/app';
+import { API_URL } from '@/constants/environment';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { API_URL } from './environment';
 import { createApiClient, httpGet } from './request/http-client';
 
 export const FORCE_UPDATE_STORAGE_KEY = 'force_update_required';

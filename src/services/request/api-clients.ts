@@ -1,4 +1,5 @@
-import { API_URL, CHAT_API_URL } from '../environment';
+import { API_URL, CHAT_API_URL } from '@/constants/environment';
+
 import { createApiClient } from './http-client';
 
 // The auth and user service's clients, made once for the life of the app.

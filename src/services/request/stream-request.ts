@@ -1,4 +1,5 @@
-import { CHAT_API_URL } from '../environment';
+import { CHAT_API_URL } from '@/constants/environment';
+
 import { sentWith, tokenForRepeat } from './repeat-token';
 import { getAuthToken } from '../session/session-tokens';
 import { ensureFreshToken, readyToken } from '../session/token-freshness';

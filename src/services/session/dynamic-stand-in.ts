@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { API_URL } from '../environment';
+import { API_URL } from '@/constants/environment';
 
 /**
  * A small layer that behaves as the outside provider's client does for the calls the app makes of it: the

@@ -1,10 +1,10 @@
 import axios, { isAxiosError } from 'axios';
 
 import { scrubReportData } from '@/telemetry/scrub-report-data';
+import { API_URL } from '@/constants/environment';
 
 import { clearAllStoredData } from './auth-service';
 import { dynamicClient } from './dynamic-client';
-import { API_URL } from '../environment';
 import { deleteExpiry, expiryFromSeconds, writeExpiry } from './session-expiry';
 import { notifyForcedSignOut, type RefreshOptions } from './session-link';
 import { setAuthToken } from './session-tokens';

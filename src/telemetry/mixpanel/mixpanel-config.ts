@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { APP_VERSION } from '@/constants/build-settings';
-import { MIXPANEL_TOKEN, currentEnvironment } from '@/services/environment';
+import { MIXPANEL_TOKEN, currentEnvironment } from '@/constants/environment';
 
 export type MixpanelRegion = 'US' | 'EU' | 'IN';
 

@@ -1,7 +1,7 @@
 import type { ReactNativeOptions } from '@sentry/react-native';
 
 import { APP_VERSION, TELEMETRY } from '@/constants/build-settings';
-import { currentEnvironment, isDevelopment } from '@/services/environment';
+import { currentEnvironment, isDevelopment } from '@/constants/environment';
 
 import { scrubReportData } from '../scrub-report-data';
 

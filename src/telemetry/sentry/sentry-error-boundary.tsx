@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { isDevelopment } from '@/services/environment';
+import { isDevelopment } from '@/constants/environment';
 
 import { ErrorFallbackScreen } from './error-fallback-screen';
 import { SentryService } from './sentry-service';

@@ -1,6 +1,6 @@
 import type { SeverityLevel } from '@sentry/react-native';
 
-import { isDevelopment } from '@/services/environment';
+import { isDevelopment } from '@/constants/environment';
 
 import * as kit from './crash-kit';
 import { scrubReportData } from '../scrub-report-data';

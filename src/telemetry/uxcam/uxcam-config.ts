@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { APP_VERSION } from '@/constants/build-settings';
-import { UXCAM_APP_KEY, UXCAM_ENABLED, currentEnvironment, isDevelopment } from '@/services/environment';
+import { UXCAM_APP_KEY, UXCAM_ENABLED, currentEnvironment, isDevelopment } from '@/constants/environment';
 
 export const UXCAM_CONFIG = {
   /** Empty in builds without a key: the recorder then does not start. */
