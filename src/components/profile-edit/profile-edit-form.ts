@@ -1,6 +1,7 @@
 import type { Gender } from '@/constants/storage-keys';
 import type { PreferenceLabel, ProfileData } from '@/providers/profile-data';
-import type { ProfileEditForm } from '@/services/profile-saving';
+
+import type { ProfileEditForm } from './profile-saving';
 
 const PREFERENCE_IDS: Record<PreferenceLabel, Gender> = { Girls: 'female', Guys: 'male', Anime: 'anime' };
 

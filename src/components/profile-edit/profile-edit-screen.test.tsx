@@ -5,13 +5,13 @@ import { Alert, Text, type AlertButton } from 'react-native';
 
 import { KeyboardProvider } from '@/providers/keyboard';
 import type { ProfileData } from '@/providers/profile-data';
-import { executeSavingProfileInfo, type ProfileEditForm } from '@/services/profile-saving';
 import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { ProfileEditScreen } from './profile-edit-screen';
+import { executeSavingProfileInfo, type ProfileEditForm } from './profile-saving';
 
 beforeAll(startAnalytics);
-jest.mock('@/services/profile-saving', () => ({ executeSavingProfileInfo: jest.fn() }));
+jest.mock('./profile-saving', () => ({ executeSavingProfileInfo: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -13,13 +13,13 @@ import { Text } from '@/components/ui/v2/text';
 import { useKeyboard } from '@/providers/keyboard';
 import { useModal } from '@/providers/modal';
 import { useProfile } from '@/providers/profile-provider';
-import { executeSavingProfileInfo, type BackRouter, type ProfileEditForm } from '@/services/profile-saving';
 import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
 import { InputImagePicker } from './input-image-picker';
 import { choosePicture } from './pick-profile-picture';
 import { initialProfileEditForm, isFormChanged, isGender } from './profile-edit-form';
+import { executeSavingProfileInfo, type BackRouter, type ProfileEditForm } from './profile-saving';
 
 const AVATAR_SIZE = 86;
 const AVATAR_OVERLAP = 56;

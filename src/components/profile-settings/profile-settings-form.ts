@@ -2,7 +2,7 @@ import { displayResponseLength } from '@/components/chat-settings/response-lengt
 import type { Gender } from '@/constants/storage-keys';
 import type { PreferenceLabel } from '@/providers/profile-data';
 import type { GenerationSettings } from '@/services/user-service';
-import type { ProfileSettingsForm } from '@/services/profile-saving';
+import type { ProfileSettingsForm } from '@/components/profile-edit/profile-saving';
 
 const PREFERENCE_IDS: Record<PreferenceLabel, Gender> = { Girls: 'female', Guys: 'male', Anime: 'anime' };
 

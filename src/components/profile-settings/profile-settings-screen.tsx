@@ -15,7 +15,7 @@ import { Text } from '@/components/ui/v2/text';
 import { useLeaveGuard } from '@/hooks/use-leave-guard';
 import { useLocalModal } from '@/providers/modal/use-local-modal';
 import { useProfile } from '@/providers/profile-provider';
-import { saveProfileSettings, type ProfileSettingsForm } from '@/services/profile-saving';
+import { saveProfileSettings, type ProfileSettingsForm } from '@/components/profile-edit/profile-saving';
 import { useScreenTracking } from '@/telemetry/mixpanel';
 
 import { currentPreferenceIdOf, isFormChanged, settingsForm } from './profile-settings-form';

@@ -2,14 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ProfileData } from '@/providers/profile-data';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { ProfileEditForm, ProfileSettingsForm, SaveProfileSettingsInput } from './profile-saving';
-import { storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const backEnd = withServiceBackEnd();
 let saving: typeof import('./profile-saving');
 let profileFromUser: typeof import('@/providers/profile-data').profileFromUser;
-let getUserProfile: typeof import('./user-service').getUserProfile;
+let getUserProfile: typeof import('@/services/user-service').getUserProfile;
 
 type ServerUser = { id: string; username: string; display_name: string; bio: string; profile_pic_url?: string; banner_pic_url?: string };
 const serverMe = () => (backEnd.app.state as unknown as { user: ServerUser }).user;
@@ -33,7 +33,7 @@ class FileReaderStandIn {
 beforeAll(() => {
   saving = require('./profile-saving');
   ({ profileFromUser } = require('@/providers/profile-data'));
-  ({ getUserProfile } = require('./user-service'));
+  ({ getUserProfile } = require('@/services/user-service'));
 });
 
 let profile: ProfileData;

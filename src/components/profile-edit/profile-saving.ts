@@ -4,15 +4,11 @@ import { mapResponseLengthToBoolean, type ResponseLength } from '@/components/ch
 import type { Gender } from '@/constants/storage-keys';
 import type { ModalContextValue } from '@/providers/modal/modal-types';
 import { DUMMY_PROFILE_ID, preferenceLabel, type ProfileData } from '@/providers/profile-data';
-import type { GenerationSettings } from '@/services/user-service';
-import { isDeviceFileAddress } from '@/utils/picture-base64';
-import { getItem } from '@/utils/storage';
-
-import { mainApiClient } from './request/api-clients';
-import { patchUserPreferences } from './session/auth-service';
-import { httpPost } from './request/http-client';
-import { apiPath } from './request/path-segment';
-import { isServiceError } from './request/service-error';
+import { mainApiClient } from '@/services/request/api-clients';
+import { httpPost } from '@/services/request/http-client';
+import { apiPath } from '@/services/request/path-segment';
+import { isServiceError } from '@/services/request/service-error';
+import { patchUserPreferences } from '@/services/session/auth-service';
 import {
   editProfileBanner,
   editProfileBio,
@@ -20,7 +16,10 @@ import {
   editProfilePic,
   savePicFromUri,
   setContentPreferences,
-} from './user-service';
+  type GenerationSettings,
+} from '@/services/user-service';
+import { isDeviceFileAddress } from '@/utils/picture-base64';
+import { getItem } from '@/utils/storage';
 
 export type { ResponseLength };
 
