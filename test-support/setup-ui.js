@@ -10,3 +10,10 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('lucide-react-native', () =>
   jest.requireActual(require('node:path').join(process.cwd(), 'node_modules/lucide-react-native/dist/cjs/lucide-react-native.js')),
 );
+// The haptic engine is native: every call is recorded and played by nothing, so a test can check what was felt.
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+  selectionAsync: jest.fn(async () => undefined),
+}));

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 
-import { playLightImpact } from '@/utils/haptics';
 
 import { ChatSettingsArchive, ChatSettingsDelete, ChatSettingsReset } from './chat-settings-actions';
 
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
-beforeEach(() => jest.mocked(playLightImpact).mockClear());
+beforeEach(() => jest.mocked(Haptics.impactAsync).mockClear());
 
 type Panel = 'delete' | 'reset' | 'archive';
 const PANELS: [Panel, string, string, string][] = [
@@ -71,6 +70,6 @@ describe('conversation action panels', () => {
     const { id } = renderPanel(panel, () => new Promise(() => undefined));
     fireEvent.press(id('cancel'));
     fireEvent.press(id('confirm'));
-    expect(playLightImpact).toHaveBeenCalledTimes(2 * taps);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(2 * taps);
   });
 });

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import * as Haptics from 'expo-haptics';
 
-import { playLightImpact } from '@/utils/haptics';
 
 import { MORE_SHEET_ACTION_DELAY_MS, ProfileMoreSheet } from './profile-more-sheet';
 
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 // The icon font loads asynchronously and would update the glyph after the test.
 jest.mock('@/components/ui/v2/discord-glyph', () => ({ __esModule: true, default: () => null }));
 
@@ -22,7 +21,7 @@ async function renderSheet() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  (playLightImpact as jest.Mock).mockClear();
+  jest.mocked(Haptics.impactAsync).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -40,7 +39,7 @@ describe('ProfileMoreSheet', () => {
   ] as const)('%s taps lightly, closes the sheet, and runs %s only 150 ms later', async (row, handler) => {
     const { onOpenChange, handlers } = await renderSheet();
     fireEvent.press(screen.getByTestId(row));
-    expect(playLightImpact).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(onOpenChange.mock.calls).toEqual([[false]]);
 
     act(() => jest.advanceTimersByTime(MORE_SHEET_ACTION_DELAY_MS - 1));

@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, TouchableOpacity } from 'react-native';
+import * as Haptics from 'expo-haptics';
 
-import { playLightImpact } from '@/utils/haptics';
 
 import { RoundButton } from './round-button';
 import { Icon } from './v2/icon';
 
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 
 const picture = { uri: 'https://cdn.example/p.jpg' };
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
@@ -46,7 +45,7 @@ describe('RoundButton', () => {
     const { rerender } = render(<RoundButton testID="round" icon="Camera" onPress={onPress} />);
     fireEvent.press(screen.getByTestId('round'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(playLightImpact).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     rerender(<RoundButton testID="round" icon="Camera" onPress={onPress} loading />);
     fireEvent.press(screen.getByTestId('round'));
     expect(onPress).toHaveBeenCalledTimes(1);

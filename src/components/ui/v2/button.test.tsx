@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text as NativeText, TouchableOpacity } from 'react-native';
+import * as Haptics from 'expo-haptics';
 
-import { playLightImpact } from '@/utils/haptics';
 
 import { Button, type ButtonProps } from './button';
 import type { ButtonSize, ButtonVariant } from './button-looks';
 
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'ghost', 'pill', 'icon', 'text'];
 const SIZES: ButtonSize[] = ['xs', 'sm', 'md', 'lg'];
@@ -22,7 +21,7 @@ function renderButton(props: ButtonProps = {}) {
 const boxClass = () => String(screen.UNSAFE_getByType(TouchableOpacity).props.className);
 const labelClass = () => String(screen.getByText('Go').props.className);
 
-beforeEach(() => jest.mocked(playLightImpact).mockClear());
+beforeEach(() => jest.mocked(Haptics.impactAsync).mockClear());
 
 describe('Button looks', () => {
   it.each([
@@ -148,15 +147,16 @@ describe('Button presses', () => {
     const { onPress, box } = renderButton();
     fireEvent.press(box, { nativeEvent: {} });
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(playLightImpact).not.toHaveBeenCalled();
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });
 
   it('plays a light haptic before calling onPress when haptics are on', () => {
     const order: string[] = [];
-    jest.mocked(playLightImpact).mockImplementation(() => order.push('haptic'));
+    jest.mocked(Haptics.impactAsync).mockImplementation(async () => void order.push('haptic'));
     const { box } = renderButton({ isHapticEnabled: true, onPress: () => order.push('press') });
     fireEvent.press(box);
     expect(order).toEqual(['haptic', 'press']);
+    expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
   });
 
   it.each([
@@ -167,7 +167,7 @@ describe('Button presses', () => {
     const { onPress, box } = renderButton({ ...props, isHapticEnabled: true });
     fireEvent.press(box);
     expect(onPress).not.toHaveBeenCalled();
-    expect(playLightImpact).not.toHaveBeenCalled();
+    expect(Haptics.impactAsync).not.toHaveBeenCalled();
     expect(box.props.accessibilityState.disabled).toBe(true);
     expect(boxClass().includes('opacity-50')).toBe(dimmed);
   });
