@@ -13,7 +13,6 @@ import { searchProbe, type SearchProbe } from './testing/search-probe';
 
 const profile = { genderPreference: null as string | null, isLoading: false };
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile, GENDER_PREFERENCE_STORAGE_KEY: 'user_gender_preference' }));
-jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { SEARCH: 'af_search' }, logEvent: jest.fn(async () => undefined) }));
 
 const backEnd = withServiceBackEnd();
 let Search: (props: { children: ReactElement; userId?: string }) => ReactElement;

@@ -13,10 +13,6 @@ import { storeSession, withServiceBackEnd } from '@/services/testing/service-fix
 // The sheet as the home search screen hosts it: one first run, then the default character for the user's gender.
 
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/telemetry/appsflyer', () => ({
-  APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding', SEARCH: 'af_search' },
-  logEvent: jest.fn(async () => undefined),
-}));
 
 const backEnd = withServiceBackEnd();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

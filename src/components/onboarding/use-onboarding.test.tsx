@@ -12,7 +12,6 @@ import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/test
 import { forgetSentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
 
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/telemetry/appsflyer', () => ({ APP_FLYER_EVENTS: { ONBOARDING: 'af_onboarding' }, logEvent: jest.fn(async () => undefined) }));
 
 const backEnd = withServiceBackEnd();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

@@ -45,3 +45,12 @@ export function forgetSentEvents(): void {
 /** What each event named `name` carried beyond the stamps every event gets (time, environment, platform). */
 export const trackedProperties = (name: string): Record<string, unknown>[] =>
   sentEvents(name).map(({ properties: { timestamp: _timestamp, environment: _environment, platform: _platform, ...own } }) => own);
+
+/**
+ * The attribution events the app handed the attribution kit's recording stand-in, oldest first. The app logs
+ * them only in a build with a developer key: set `EXPO_PUBLIC_APPSFLYER_DEV_KEY` before the build settings load.
+ */
+export const loggedAttributionEvents = (): [string, Record<string, unknown>][] =>
+  jest
+    .requireMock('react-native-appsflyer')
+    .default.logEvent.mock.calls.map(([name, values]: [string, Record<string, unknown>]) => [name, values]);

@@ -2,15 +2,14 @@
 import * as Sentry from '@sentry/react-native';
 
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { loggedAttributionEvents } from '@/telemetry/testing/analytics-fixture';
 
 import type { PreviewValues } from './preview-values';
 
 // The publish sequence against the local back end: what each request carries and where a failure stops it.
 
-jest.mock('@/telemetry/appsflyer', () => ({
-  ...jest.requireActual('@/telemetry/appsflyer'),
-  logEvent: jest.fn(() => Promise.resolve(undefined)),
-}));
+// A build with an attribution key, so the real attribution client hands its events to the kit.
+process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-dev-key';
 
 const PICKED = `iVBORw0KGgo${'QUJDRA'.repeat(60)}`;
 const FROM_ADDRESS = `/9j/4AAQSkZJRg${'RkZGRg'.repeat(40)}`;
@@ -20,13 +19,11 @@ const LOCAL_PICTURE = 'file:///cache/crop.jpg';
 const backEnd = withServiceBackEnd();
 let publishCharacter: typeof import('./publish-character').publishCharacter;
 let intents: typeof import('@/services/roleplay-character-intents');
-let logEvent: jest.Mock;
 
 beforeAll(() => {
   // The services read the back end's address when they load.
   ({ publishCharacter } = require('./publish-character'));
   intents = require('@/services/roleplay-character-intents');
-  ({ logEvent } = require('@/telemetry/appsflyer'));
 });
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -101,7 +98,7 @@ describe('publishing a character', () => {
     expect(lastRequestOn(backEnd, FINALISE).body).toEqual({});
     const made = (backEnd.app.state.characters as { id: string; name: string; description: string }[])[0];
     expect(made).toMatchObject({ id: characterId, name: 'Ana & Bo', description: 'Warm and teasing' });
-    expect(logEvent).toHaveBeenCalledWith('af_create_character', { af_character_id: characterId, is_public: 'true', gender: 'other' });
+    expect(loggedAttributionEvents()).toEqual([['af_create_character', { af_character_id: characterId, is_public: 'true', gender: 'other' }]]);
   });
 
   it('leaves out a blank title and scenario, an empty tag list, no voice and dialogue without text', async () => {
@@ -140,7 +137,7 @@ describe('publishing a character', () => {
     await backEnd.armFault({ fault: '500', route, api: 'chat', times: 1 });
     await expect(publishCharacter(FULL, download)).rejects.toThrow(message);
     expect(chatRoutes()).toEqual(sent);
-    expect(logEvent).not.toHaveBeenCalled();
+    expect(loggedAttributionEvents()).toEqual([]);
   });
 
   it.each([
@@ -149,13 +146,13 @@ describe('publishing a character', () => {
   ])('takes %s from the finalise reply', async (_label, reply, expected) => {
     jest.spyOn(intents, 'characterIntent').mockResolvedValue(reply);
     await expect(publishCharacter(FULL, download)).resolves.toBe(expected);
-    expect(logEvent).toHaveBeenCalledWith('af_create_character', expect.objectContaining({ af_character_id: expected }));
+    expect(loggedAttributionEvents()).toEqual([['af_create_character', expect.objectContaining({ af_character_id: expected })]]);
   });
 
   it('logs the event with an empty id, then fails, when the finalise reply names no character', async () => {
     jest.spyOn(intents, 'characterIntent').mockResolvedValue({});
     await expect(publishCharacter(FULL, download)).rejects.toThrow('Failed to finalize character - no character ID returned');
-    expect(logEvent).toHaveBeenCalledWith('af_create_character', { af_character_id: '', is_public: 'true', gender: 'other' });
+    expect(loggedAttributionEvents()).toEqual([['af_create_character', { af_character_id: '', is_public: 'true', gender: 'other' }]]);
   });
 
   it('keeps the picture out of the logs and crash reports when the fill fails', async () => {
