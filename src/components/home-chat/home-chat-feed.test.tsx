@@ -14,7 +14,6 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 // The iOS feed over the home search's results from the local back end. Each page's chat is a plain list carrying the
 // page's gesture handlers and a button that creates its conversation, so the test drives the feed as a finger would.
 
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/components/chat/box/chat-box', () => {
   const { Pressable, ScrollView, Text } = require('react-native');
   return {

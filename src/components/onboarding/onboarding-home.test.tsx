@@ -1,18 +1,17 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { expectToast } from '@/components/ui/testing/shown-toast';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 // The sheet as the home search screen hosts it: one first run, then the default character for the user's gender.
-
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -28,6 +27,7 @@ function renderHome() {
   const { Search } = require('@/providers/search-provider');
   const { HomeSearchScreen } = require('@/components/search/home-search-screen');
   const { useOnboarding } = require('./use-onboarding');
+  const { ToastHost } = require('@/components/ui/toast');
   const state = backEnd.app.state as unknown as { user: { id: string } };
   const session = sessionValue({ user: { id: state.user.id }, isAuthenticated: true, isAnon: true, isNewAnonUser: true });
   function Layout() {
@@ -41,6 +41,7 @@ function renderHome() {
                 <Stack screenOptions={{ headerShown: false }} />
               </Search>
             </ProfileProvider>
+            <ToastHost />
           </SessionContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
@@ -79,17 +80,12 @@ it('walks a new user through the sheet once, then opens the default character fo
 });
 
 it('stays on the persona step with an error when the server does not take the gender preference', async () => {
-  const { showToast } = require('@/components/ui/toast');
   renderHome();
   jest.useRealTimers();
   await backEnd.armFault({ fault: '500', route: 'POST /user/gender-preferences' });
   fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), 'Robin');
   fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
-  await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text2: 'Your preference could not be saved. Please try again.' }),
-    ),
-  );
+  await expectToast('error', { detail: 'Your preference could not be saved. Please try again.' });
   expect(screen.getByTestId('onboarding-persona-name')).toBeTruthy();
   expect(screen.queryByTestId('onboarding-source-skip')).toBeNull();
 });

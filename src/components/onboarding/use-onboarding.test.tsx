@@ -6,12 +6,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { expectToast, isToastShown } from '@/components/ui/testing/shown-toast';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { forgetSentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
-
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -22,17 +21,14 @@ const defaultPersona = () => state().personas.find((p) => p.owner_id === state()
 const userId = () => state().user.id;
 const key = (suffix: string) => `user-preferences-${userId()}-${suffix}`;
 
-let showToast: jest.Mock;
 let onComplete: jest.Mock;
 
 beforeAll(async () => {
-  ({ showToast } = require('@/components/ui/toast'));
   await startAnalytics();
 });
 
 beforeEach(async () => {
   jest.useRealTimers();
-  showToast.mockClear();
   forgetSentEvents();
   onComplete = jest.fn();
   await storeSession(backEnd);
@@ -41,6 +37,7 @@ beforeEach(async () => {
 function renderOnboarding(session: Partial<SessionContextValue> = {}) {
   const { ProfileProvider } = require('@/providers/profile-provider');
   const { useOnboarding } = require('./use-onboarding');
+  const { ToastHost } = require('@/components/ui/toast');
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const value = sessionValue({
     user: { id: userId(), referral: 'MAYA-42' },
@@ -71,6 +68,7 @@ function renderOnboarding(session: Partial<SessionContextValue> = {}) {
             <AfterProfile>
               <Host />
             </AfterProfile>
+            <ToastHost />
           </ProfileProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
@@ -145,7 +143,7 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'POST /user/personas', api: 'chat', times: 1 });
     await fillPersona('Robin', 'male');
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
+    await expectToast('error', { detail: 'Server error. Please try again later.' });
     expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
     expect(own()).toEqual([]);
 
@@ -161,13 +159,10 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'GET /user/personas', api: 'chat', times: 1 });
     await fillPersona('Robin', 'male');
-    await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith({
-        type: 'error',
-        text1: "Couldn't save your details",
-        text2: 'Failed to load your profile. Please check your connection and try again.',
-      }),
-    );
+    await expectToast('error', {
+      title: "Couldn't save your details",
+      detail: 'Failed to load your profile. Please check your connection and try again.',
+    });
     expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
     expect(screen.getByTestId('onboarding-persona-gender-male').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByTestId('onboarding-source')).toBeNull();
@@ -185,7 +180,7 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'PUT /user/personas/:id', api: 'chat', times: 1 });
     await fillPersona('Robin', 'female');
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
+    await expectToast('error', { detail: 'Server error. Please try again later.' });
     expect(screen.getByTestId('onboarding-persona')).toBeTruthy();
     expect(screen.getByTestId('onboarding-persona-continue')).toBeEnabled();
   });
@@ -269,11 +264,7 @@ describe('the referral step', () => {
     const { getStoredReferral } = require('@/services/referral-link');
     expect(await getStoredReferral()).toBe('FRIEND7');
     expect(JSON.parse((await AsyncStorage.getItem('referral_code_submitted')) ?? 'null')).toBe(true);
-    expect(showToast).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Referral code saved!',
-      text2: 'Your bonus drops will be granted after you log in.',
-    });
+    await expectToast('success', { title: 'Referral code saved!', detail: 'Your bonus drops will be granted after you log in.' });
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -292,8 +283,8 @@ describe('the referral step', () => {
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.changeText(input, 'FRIEND7');
     fireEvent.press(screen.getByTestId('onboarding-referral-apply'));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' })));
-    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Referral code saved!' }));
+    await expectToast('error');
+    expect(isToastShown('success')).toBe(false);
     expect(screen.getByTestId('onboarding-state')).toHaveTextContent('open');
     expect(screen.getByTestId('onboarding-referral-input').props.value).toBe('FRIEND7');
     expect(onComplete).not.toHaveBeenCalled();
