@@ -1,18 +1,16 @@
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AUTH_EVENT } from '@/constants/storage-keys';
-import { initializeMixpanel } from '@/telemetry/mixpanel';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { MixpanelProvider, useMixpanel } from './mixpanel-provider';
 import { SessionContext, type SessionUser } from './session-context';
 import { sessionValue } from './testing/session-value';
 
-jest.mock('@/constants/build-settings', () => {
-  const actual = jest.requireActual('@/constants/build-settings');
-  return { ...actual, TELEMETRY: { ...actual.TELEMETRY, mixpanelToken: 'project-token' } };
-});
+// A build with an analytics project token: the telemetry modules read it when they load, so they load after it is set.
+process.env.EXPO_PUBLIC_MIXPANEL_TOKEN = 'project-token';
+const { AUTH_EVENT } = require('@/constants/storage-keys') as typeof import('@/constants/storage-keys');
+const { initializeMixpanel } = require('@/telemetry/mixpanel') as typeof import('@/telemetry/mixpanel');
+const { MixpanelProvider, useMixpanel } = require('./mixpanel-provider') as typeof import('./mixpanel-provider');
 
 const mixpanel = () => jest.requireMock('mixpanel-react-native').__instances[0];
 const replay = jest.requireMock('@mixpanel/react-native-session-replay').MPSessionReplay as Record<string, jest.Mock>;

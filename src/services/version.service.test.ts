@@ -4,10 +4,8 @@ import { Platform } from 'react-native';
 
 import { withServiceBackEnd } from './testing/service-fixture';
 
-jest.mock('@/constants/build-settings', () => ({
-  ...jest.requireActual('@/constants/build-settings'),
-  APP_STORE_URL: 'https://apps.example/orvu',
-}));
+// A build with an App Store listing; the build settings read it when the service modules load, after this.
+process.env.EXPO_PUBLIC_APP_STORE_URL = 'https://apps.example/orvu';
 
 const setAppVersion = (value: string) => {
   // The build configuration's record is read at each check, so a test can change the app's version in place.

@@ -1,24 +1,22 @@
+import { loadAsBuiltWith } from '@/constants/testing/build-settings-fixture';
+
 type Attribution = typeof import('./appsflyer-client');
 
-const sentry = { captureException: jest.fn() };
+// The crash kit's recording stand-in, as the crash-report service of the freshly loaded modules reaches it.
+let sentry: { captureException: jest.Mock };
 
 function load(settings: { appsFlyerDevKey?: string; appsFlyerAppId?: string } = {}) {
-  jest.resetModules();
-  jest.doMock('@/constants/build-settings', () => {
-    const actual = jest.requireActual('@/constants/build-settings');
-    return {
-      ...actual,
-      TELEMETRY: { ...actual.TELEMETRY, appsFlyerDevKey: 'dev-key', appsFlyerAppId: 'id123', ...settings },
-    };
-  });
-  jest.doMock('@/telemetry/sentry', () => ({ SentryService: sentry }), { virtual: true });
-  const attribution: Attribution = require('./appsflyer-client');
+  const build = {
+    EXPO_PUBLIC_APPSFLYER_DEV_KEY: settings.appsFlyerDevKey ?? 'dev-key',
+    EXPO_PUBLIC_APPSFLYER_APP_ID: settings.appsFlyerAppId ?? 'id123',
+  };
+  const attribution = loadAsBuiltWith(build, () => require('./appsflyer-client') as Attribution);
+  sentry = jest.requireMock('@sentry/react-native');
   const kit = jest.requireMock('react-native-appsflyer').default as Record<'initSdk' | 'logEvent', jest.Mock>;
   return { attribution, kit };
 }
 
 beforeEach(() => {
-  sentry.captureException.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -62,7 +60,7 @@ describe('initializeAppFlyer', () => {
     kit.initSdk.mockImplementationOnce((_settings, _onSuccess, onError) => onError(failure));
 
     await expect(attribution.initializeAppFlyer()).rejects.toBe(failure);
-    expect(sentry.captureException).toHaveBeenCalledWith(failure);
+    expect(sentry.captureException).toHaveBeenCalledWith(failure, expect.anything());
     expect(console.error).toHaveBeenCalledWith('[AppFlyer] initialization failed', failure);
 
     await expect(attribution.initializeAppFlyer()).resolves.toBe('OK');

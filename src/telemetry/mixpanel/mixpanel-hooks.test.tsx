@@ -4,11 +4,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { initializeMixpanel } from './mixpanel-client';
 import { useAppStateTracking, useScreenTracking, useTabTracking } from './mixpanel-hooks';
 
-jest.mock('@/constants/build-settings', () => {
-  const actual = jest.requireActual('@/constants/build-settings');
-  return { ...actual, TELEMETRY: { ...actual.TELEMETRY, mixpanelToken: 'project-token' } };
-});
-
 const route = { pathname: '/', segments: [] as string[] };
 jest.mock('expo-router', () => ({
   usePathname: () => route.pathname,
@@ -41,7 +36,7 @@ afterEach(() => {
 describe('at launch, before the analytics client is ready', () => {
   it('queues "App Open" and "Session Start" and sends them first, in that order', async () => {
     renderHook(() => useAppStateTracking());
-    await initializeMixpanel();
+    await initializeMixpanel('project-token');
     expect(sent()).toEqual([
       { name: 'App Open', properties: expect.objectContaining({ timestamp: 10_000 }) },
       { name: 'Session Start', properties: expect.objectContaining({ session_id: 'session_10000' }) },

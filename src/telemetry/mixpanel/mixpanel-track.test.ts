@@ -1,3 +1,5 @@
+import { loadAsBuiltWith } from '@/constants/testing/build-settings-fixture';
+
 type Track = typeof import('./mixpanel-track');
 type Client = typeof import('./mixpanel-client');
 
@@ -14,13 +16,10 @@ interface KitInstance {
 }
 
 function load(mixpanelToken = 'project-token') {
-  jest.resetModules();
-  jest.doMock('@/constants/build-settings', () => {
-    const actual = jest.requireActual('@/constants/build-settings');
-    return { ...actual, TELEMETRY: { ...actual.TELEMETRY, mixpanelToken } };
-  });
-  const client: Client = require('./mixpanel-client');
-  const track: Track = require('./mixpanel-track');
+  const { client, track } = loadAsBuiltWith({ EXPO_PUBLIC_MIXPANEL_TOKEN: mixpanelToken }, () => ({
+    client: require('./mixpanel-client') as Client,
+    track: require('./mixpanel-track') as Track,
+  }));
   const { __instances, Mixpanel } = jest.requireMock('mixpanel-react-native');
   return { client, track, instances: __instances as KitInstance[], Mixpanel: Mixpanel as jest.Mock };
 }

@@ -1,14 +1,13 @@
+import { loadAsBuiltWith } from '@/constants/testing/build-settings-fixture';
+
 type Replay = typeof import('./session-replay');
 type Client = typeof import('./mixpanel-client');
 
 function load(mixpanelToken = 'project-token') {
-  jest.resetModules();
-  jest.doMock('@/constants/build-settings', () => {
-    const actual = jest.requireActual('@/constants/build-settings');
-    return { ...actual, TELEMETRY: { ...actual.TELEMETRY, mixpanelToken } };
-  });
-  const replay: Replay = require('./session-replay');
-  const client: Client = require('./mixpanel-client');
+  const { replay, client } = loadAsBuiltWith({ EXPO_PUBLIC_MIXPANEL_TOKEN: mixpanelToken }, () => ({
+    replay: require('./session-replay') as Replay,
+    client: require('./mixpanel-client') as Client,
+  }));
   const { MPSessionReplay } = jest.requireMock('@mixpanel/react-native-session-replay');
   return { replay, client, kit: MPSessionReplay as Record<'initialize' | 'identify' | 'stopRecording', jest.Mock> };
 }

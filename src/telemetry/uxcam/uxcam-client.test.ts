@@ -1,20 +1,17 @@
+import { loadAsBuiltWith } from '@/constants/testing/build-settings-fixture';
+
 type Recorder = typeof import('./uxcam-client');
 
-const sentry = {
-  captureException: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setContext: jest.fn(),
-  setTags: jest.fn(),
-};
+// The crash kit's recording stand-in, as the crash-report service of the freshly loaded modules reaches it.
+let sentry: Record<'captureException' | 'addBreadcrumb' | 'setContext' | 'setTag', jest.Mock>;
 
 function load(settings: { uxcamAppKey?: string; UXCAM_ENABLED?: boolean } = {}) {
-  jest.resetModules();
-  jest.doMock('@/constants/build-settings', () => {
-    const actual = jest.requireActual('@/constants/build-settings');
-    return { ...actual, UXCAM_ENABLED: settings.UXCAM_ENABLED ?? true, TELEMETRY: { ...actual.TELEMETRY, uxcamAppKey: settings.uxcamAppKey ?? 'abcdefghij12345-eu' } };
-  });
-  jest.doMock('@/telemetry/sentry', () => ({ SentryService: sentry }), { virtual: true });
-  const recorder: Recorder = require('./uxcam-client');
+  const build = {
+    EXPO_PUBLIC_UXCAM_ENABLED: String(settings.UXCAM_ENABLED ?? true),
+    EXPO_PUBLIC_UXCAM_APP_KEY: settings.uxcamAppKey ?? 'abcdefghij12345-eu',
+  };
+  const recorder = loadAsBuiltWith(build, () => require('./uxcam-client') as Recorder);
+  sentry = jest.requireMock('@sentry/react-native');
   const kit = jest.requireMock('react-native-ux-cam').default as Record<string, jest.Mock>;
   const track = jest.requireMock('mixpanel-react-native');
   return { recorder, kit, track };
@@ -22,7 +19,6 @@ function load(settings: { uxcamAppKey?: string; UXCAM_ENABLED?: boolean } = {}) 
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.values(sentry).forEach((mock) => mock.mockReset());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -87,9 +83,10 @@ describe('initializeUXCam', () => {
     expect(released).toBe(false);
     expect(recorder.isUXCamInitialized()).toBe(false);
     expect(console.error).toHaveBeenCalledWith('[UXCam] Initialization failed:', expect.any(Error));
-    expect(sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
-      tags: { component: 'uxcam', action: 'initialization' },
-    });
+    expect(sentry.captureException).toHaveBeenCalledWith(
+      expect.any(Error),
+      expect.objectContaining({ tags: { component: 'uxcam', action: 'initialization' } }),
+    );
 
     await require('../mixpanel/mixpanel-client').initializeMixpanel('project-token');
     expect(track.__instances[0].track).toHaveBeenCalledWith(
@@ -116,7 +113,7 @@ describe('initializeUXCam', () => {
       user_url: 'unavailable',
       environment: 'production',
     });
-    expect(sentry.setTags).toHaveBeenCalledWith({ uxcam_session: 'available' });
+    expect(sentry.setTag).toHaveBeenCalledWith('uxcam_session', 'available');
   });
 });
 

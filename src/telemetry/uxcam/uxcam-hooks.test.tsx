@@ -1,19 +1,12 @@
 import { render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { initializeUXCam } from './uxcam-client';
-import { useSensitiveRoutePause, useUXCamScreenTracking, useUXCamUserSync } from './uxcam-hooks';
-import { UXCamOccluded } from './uxcam-occluded';
-
-jest.mock('@/constants/build-settings', () => {
-  const actual = jest.requireActual('@/constants/build-settings');
-  return { ...actual, UXCAM_ENABLED: true, TELEMETRY: { ...actual.TELEMETRY, uxcamAppKey: 'abcdefghij12345-eu' } };
-});
-jest.mock(
-  '@/telemetry/sentry',
-  () => ({ SentryService: { captureException: jest.fn(), addBreadcrumb: jest.fn(), setContext: jest.fn(), setTags: jest.fn() } }),
-  { virtual: true },
-);
+// A build with a recording key: the recorder reads it when it loads, so it loads after it is set.
+process.env.EXPO_PUBLIC_UXCAM_APP_KEY = 'abcdefghij12345-eu';
+process.env.EXPO_PUBLIC_UXCAM_ENABLED = 'true';
+const { initializeUXCam } = require('./uxcam-client') as typeof import('./uxcam-client');
+const { useSensitiveRoutePause, useUXCamScreenTracking, useUXCamUserSync } = require('./uxcam-hooks') as typeof import('./uxcam-hooks');
+const { UXCamOccluded } = require('./uxcam-occluded') as typeof import('./uxcam-occluded');
 
 const route = { segments: [] as string[] };
 jest.mock('expo-router', () => ({ useSegments: () => route.segments, usePathname: () => '/' }));
