@@ -5,7 +5,7 @@ import { handleServiceError } from './request/handle-service-error';
 import { httpPost } from './request/http-client';
 import { apiPath } from './request/path-segment';
 import type { ServiceError } from './request/service-error';
-import { getAuthToken } from './session/session-tokens';
+import { streamRequest } from './request/stream-request';
 import { reportAndThrow, reportOr } from './roleplay-failure-ways';
 
 /** The drops balance of an account. */
@@ -75,25 +75,12 @@ export async function generateImageWithPrompt(payload: ImageGenerationPayload): 
 }
 
 /**
- * Follows a generation task: a finished task as JSON, or its progress stream unread. No renewal, no repeat; the
- * signal abandons the request.
+ * Follows a generation task: a finished task as JSON, or its progress stream unread. Sent as every streamed
+ * request, with a token renewed when due and one renewal and repeat after a 401; the signal abandons the request.
  */
 export const getImageGenerationTask = (taskId: string, signal?: AbortSignal): Promise<GenerationTaskReply> =>
   reportAndThrow('getImageGenerationTask', { taskId }, async () => {
-    const token = await getAuthToken();
-    const init = {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json, text/event-stream',
-        Authorization: `Bearer ${token}`,
-      },
-      body: JSON.stringify({ persist: true }),
-      reactNative: { textStreaming: true },
-      signal,
-    };
-    const reply = await fetch(`${API_URL}${apiPath`/generation-tasks/${taskId}`}`, init as RequestInit);
-    if (!reply.ok) throw new Error(`API error streaming: ${reply.status} ${await reply.text()}`);
+    const reply = await streamRequest(apiPath`/generation-tasks/${taskId}`, { persist: true }, 'POST', signal, API_URL);
     const type = reply.headers.get('Content-Type') ?? '';
     if (type.includes('application/json')) return { type: 'json', data: await reply.json() };
     if (type.includes('text/event-stream')) return { type: 'stream', data: reply };

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readEventStream } from './request/sse-reader';
-import { lastRequestOn, resetDevice, storeSession, withServiceBackEnd } from './testing/service-fixture';
+import { lastRequestOn, resetDevice, signInAtProvider, storeSession, withServiceBackEnd } from './testing/service-fixture';
 
 const { nodeHttpFetch } = require('../../test-support/node-http-fetch');
 
@@ -235,6 +235,21 @@ describe('the image generation task', () => {
     const picture = events[events.length - 1].result!.image_url;
     expect((await nodeHttpFetch(picture)).headers.get('content-type')).toBe('image/png');
     expect(await rp.getImageGenerationTask(task_id!)).toEqual({ type: 'json', data: expect.objectContaining({ image_url: picture }) });
+  });
+
+  it('renews the token once after a refusal and follows the task again, and fails when the repeat is refused too', async () => {
+    const { task_id } = await rp.generateImageWithPrompt({ prompt: 'a lighthouse' });
+    await signInAtProvider(backEnd);
+    await storeSession(backEnd);
+    await backEnd.armFault({ fault: 'expired', api: 'main', route: 'POST /generation-tasks/:id', times: 1 });
+    expect((await rp.getImageGenerationTask(task_id!)).type).toBe('stream');
+    const calls = await backEnd.calls();
+    expect(calls['POST /dynamic/auth/login']).toBe(1);
+    expect(calls['POST /generation-tasks/:id']).toBe(2);
+
+    await backEnd.armFault({ fault: 'expired', api: 'main', route: 'POST /generation-tasks/:id', times: 2 });
+    await expect(rp.getImageGenerationTask(task_id!)).rejects.toThrow('API error streaming: 401 {"detail":"Token has expired"}');
+    expect((await backEnd.calls())['POST /generation-tasks/:id']).toBe(4);
   });
 
   it.each([

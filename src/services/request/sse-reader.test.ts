@@ -148,4 +148,38 @@ describe('readEventBatches', () => {
     expect(state.cancelled).toBe(true);
     expect(console.warn).not.toHaveBeenCalled();
   });
+
+  it('tells of every piece that arrives, a keep-alive too, and ends at an abort with its reason while a piece is awaited', async () => {
+    let feed: ReadableStreamDefaultController<Uint8Array> | undefined;
+    const state = { cancelled: false };
+    const stream = new ReadableStream<Uint8Array>({
+      start: (controller) => void (feed = controller),
+      cancel: () => void (state.cancelled = true),
+    }) as unknown as globalThis.ReadableStream<Uint8Array>;
+    const controller = new AbortController();
+    const pieces: number[] = [];
+    const batches: unknown[][] = [];
+    let told: () => void = () => undefined;
+    const onPiece = () => {
+      pieces.push(pieces.length);
+      told();
+    };
+    const piece = () => new Promise<void>((resolve) => (told = resolve));
+    const run = (async () => {
+      for await (const batch of readEventBatches(stream, { onPiece, signal: controller.signal })) batches.push(batch);
+    })();
+
+    let next = piece();
+    feed!.enqueue(bytes('data: {"a":1}\n\n'));
+    await next;
+    next = piece();
+    feed!.enqueue(bytes(': keep-alive\n\n'));
+    await next;
+    const reason = new Error('given up');
+    controller.abort(reason);
+    await expect(run).rejects.toBe(reason);
+    expect(pieces).toHaveLength(2);
+    expect(batches).toEqual([[{ a: 1 }]]);
+    expect(state.cancelled).toBe(true);
+  });
 });

@@ -18,6 +18,21 @@ export class StreamFormatError extends Error {
 export interface ReadEventOptions {
   /** Fail with a `StreamFormatError` at an event whose data is not JSON (after the events before it); else skip it. */
   rejectInvalid?: boolean;
+  /** Told of every piece of the body that arrives, whatever it holds (a keep-alive comment too). */
+  onPiece?: () => void;
+  /** Ends the reading when aborted: the body is cancelled and the read fails with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/** A promise that fails with the signal's reason once it is aborted; none without a signal. */
+function abortOf(signal: AbortSignal | undefined): Promise<never> | null {
+  if (!signal) return null;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+  aborted.catch(() => undefined);
+  return aborted;
 }
 
 /**
@@ -28,7 +43,7 @@ export interface ReadEventOptions {
  */
 export async function* readEventBatches<T = unknown>(
   source: StreamSource,
-  { rejectInvalid = false }: ReadEventOptions = {},
+  { rejectInvalid = false, onPiece, signal }: ReadEventOptions = {},
 ): AsyncGenerator<T[], void, undefined> {
   let batch: T[] = [];
   let invalidLength = -1;
@@ -55,7 +70,10 @@ export async function* readEventBatches<T = unknown>(
   const body = isByteStream(source) ? source : source.body;
   if (!body) {
     // A fetch without a streaming body: the reply arrives whole.
-    parser.feed(await (source as { text(): Promise<string> }).text());
+    const whole = (source as { text(): Promise<string> }).text();
+    const aborted = abortOf(signal);
+    parser.feed(await (aborted ? Promise.race([whole, aborted]) : whole));
+    onPiece?.();
     finish();
     if (batch.length > 0) yield take();
     if (invalidLength >= 0) throw new StreamFormatError(invalidLength);
@@ -64,10 +82,12 @@ export async function* readEventBatches<T = unknown>(
 
   const reader = body.getReader();
   const decoder = new TextDecoder();
+  const aborted = abortOf(signal);
   let ended = false;
   try {
     while (!ended) {
-      const { value, done } = await reader.read();
+      const { value, done } = await (aborted ? Promise.race([reader.read(), aborted]) : reader.read());
+      onPiece?.();
       if (done) {
         ended = true;
         parser.feed(decoder.decode());
@@ -78,6 +98,9 @@ export async function* readEventBatches<T = unknown>(
       if (batch.length > 0) yield take();
       if (invalidLength >= 0) throw new StreamFormatError(invalidLength);
     }
+  } catch (error) {
+    // A body that the abort broke off fails with the abort's reason, whichever of the two was heard first.
+    throw signal?.aborted ? signal.reason : error;
   } finally {
     if (!ended) await reader.cancel().catch(() => undefined);
     reader.releaseLock();

@@ -5,13 +5,19 @@ import { getAuthToken } from '../session/session-tokens';
 import { ensureFreshToken, readyToken } from '../session/token-freshness';
 
 /**
- * Sends a request to the chat API whose answer is a server-sent-event stream and gives the open reply,
- * body unread. A 401 gets one renewal and one repeat; a reply that stays refused fails with
+ * Sends a request whose answer is a server-sent-event stream and gives the open reply, body unread. It goes to the
+ * chat API unless `baseUrl` names another service's address. A 401 gets one renewal and one repeat; a reply that stays refused fails with
  * "API error streaming: <status> <reply text>". An abort `signal` ends the request, and the reading of its
  * body, when the caller no longer wants the reply. When the token and its expiry are known from the last reads and
  * no renewal is due, the request leaves before this call returns, ahead of any drawing the caller's change causes.
  */
-export async function streamRequest(path: string, body: unknown, method = 'POST', signal?: AbortSignal): Promise<Response> {
+export async function streamRequest(
+  path: string,
+  body: unknown,
+  method = 'POST',
+  signal?: AbortSignal,
+  baseUrl: string = CHAT_API_URL,
+): Promise<Response> {
   const send = (token: string | null) => {
     const init = {
       method,
@@ -25,7 +31,7 @@ export async function streamRequest(path: string, body: unknown, method = 'POST'
       reactNative: { textStreaming: true },
       signal,
     };
-    return fetch(`${CHAT_API_URL}${path}`, init as RequestInit);
+    return fetch(`${baseUrl}${path}`, init as RequestInit);
   };
 
   let token = readyToken();

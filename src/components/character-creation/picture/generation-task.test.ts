@@ -1,22 +1,15 @@
 import { getImageGenerationTask } from '@/services/roleplay-main-api';
-import { tokenForRepeat } from '@/services/request/repeat-token';
-import { getAuthToken } from '@/services/session/session-tokens';
-import { ensureFreshToken } from '@/services/session/token-freshness';
 
 import { GenerationAbandonedError, GenerationSilenceError, streamGenerationStatus } from './generation-task';
 import { fakeTaskStream } from './testing/fake-task-stream';
 
 jest.mock('@/services/roleplay-main-api', () => ({ getImageGenerationTask: jest.fn() }));
-jest.mock('@/services/session/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
-jest.mock('@/services/request/repeat-token', () => ({ ...jest.requireActual('@/services/request/repeat-token'), tokenForRepeat: jest.fn() }));
-jest.mock('@/services/session/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok-1') }));
 
 const followTask = jest.mocked(getImageGenerationTask);
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   followTask.mockReset();
-  jest.mocked(tokenForRepeat).mockReset();
 });
 
 describe('streamGenerationStatus', () => {
@@ -27,28 +20,8 @@ describe('streamGenerationStatus', () => {
     await expect(streamGenerationStatus('t1')).rejects.toThrow('no picture');
   });
 
-  it('renews a token about to expire before following, and repeats once after a refusal with a renewed one', async () => {
-    const order: string[] = [];
-    jest.mocked(ensureFreshToken).mockImplementationOnce(async () => {
-      order.push('fresh');
-    });
-    followTask.mockImplementationOnce(async () => {
-      order.push('follow');
-      throw new Error('API error streaming: 401 {"detail":"Token expired"}');
-    });
-    jest.mocked(tokenForRepeat).mockResolvedValueOnce('tok-2');
-    followTask.mockResolvedValueOnce({ type: 'json', data: { image_url: 'https://cdn.test/p.png' } });
-
-    await expect(streamGenerationStatus('t1')).resolves.toBe('https://cdn.test/p.png');
-    expect(order).toEqual(['fresh', 'follow']);
-    expect(tokenForRepeat).toHaveBeenCalledWith({ token: 'tok-1', mark: expect.any(Number) });
-    expect(followTask).toHaveBeenCalledTimes(2);
-    expect(getAuthToken).toHaveBeenCalled();
-  });
-
-  it('does not repeat a refusal when no renewal comes, nor any other failure', async () => {
+  it('does not follow again after a refusal or any other failure', async () => {
     followTask.mockRejectedValueOnce(new Error('API error streaming: 401 nope'));
-    jest.mocked(tokenForRepeat).mockResolvedValueOnce(null);
     await expect(streamGenerationStatus('t1')).rejects.toThrow('401');
     followTask.mockRejectedValueOnce(new Error('API error streaming: 500 down'));
     await expect(streamGenerationStatus('t1')).rejects.toThrow('500');
@@ -136,12 +109,13 @@ describe('streamGenerationStatus', () => {
       expect(stream.state.cancelled).toBe(true);
     });
 
-    it('fails a follow request that never answers', async () => {
+    it('fails a follow request that never answers, and ends the request', async () => {
       followTask.mockReturnValueOnce(new Promise(() => undefined));
       const done = streamGenerationStatus('t1', { silenceMs: 90_000 });
       const check = expect(done).rejects.toBeInstanceOf(GenerationSilenceError);
       await jest.advanceTimersByTimeAsync(90_000);
       await check;
+      expect(followTask.mock.calls[0][1]?.aborted).toBe(true);
     });
   });
 });

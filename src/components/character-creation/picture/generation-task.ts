@@ -1,9 +1,5 @@
-import { createParser } from 'eventsource-parser';
-
 import { getImageGenerationTask, type GenerationTaskReply } from '@/services/roleplay-main-api';
-import { sentWith, tokenForRepeat } from '@/services/request/repeat-token';
-import { getAuthToken } from '@/services/session/session-tokens';
-import { ensureFreshToken } from '@/services/session/token-freshness';
+import { readEventBatches } from '@/services/request/sse-reader';
 
 /** How long a task may stay silent (no reply, no event) before it counts as failed. */
 export const GENERATION_SILENCE_MS = 90_000;
@@ -56,22 +52,6 @@ const imageUrlOf = (record: unknown): string | null => {
   return typeof address === 'string' && address !== '' ? address : null;
 };
 
-const isRefused = (error: unknown) => error instanceof Error && error.message.startsWith('API error streaming: 401 ');
-
-/** The follow request with a fresh token; a 401 gets one renewal of the same session and one repeat. */
-async function requestTask(taskId: string, signal?: AbortSignal): Promise<GenerationTaskReply> {
-  await ensureFreshToken();
-  const sent = sentWith(await getAuthToken());
-  try {
-    return await getImageGenerationTask(taskId, signal);
-  } catch (error) {
-    if (!isRefused(error)) throw error;
-    const renewed = await tokenForRepeat(sent);
-    if (typeof renewed !== 'string') throw error;
-    return getImageGenerationTask(taskId, signal);
-  }
-}
-
 const cancelReply = (reply: GenerationTaskReply) => {
   if (reply.type === 'stream') reply.data.body?.cancel().catch(() => undefined);
 };
@@ -85,9 +65,11 @@ export async function streamGenerationStatus(taskId: string, options: FollowOpti
   const { onProgress, signal, silenceMs = GENERATION_SILENCE_MS } = options;
   if (signal?.aborted) throw new GenerationAbandonedError();
 
-  let stop: (error: Error) => void = () => undefined;
+  // Silence and the caller's abort both halt the run: the request and the reading of its body end with the reason.
+  const halt = new AbortController();
+  const stop = (error: Error) => halt.abort(error);
   const stopped = new Promise<never>((_resolve, reject) => {
-    stop = reject;
+    halt.signal.addEventListener('abort', () => reject(halt.signal.reason), { once: true });
   });
   stopped.catch(() => undefined);
   let over = false;
@@ -101,7 +83,7 @@ export async function streamGenerationStatus(taskId: string, options: FollowOpti
 
   try {
     arm();
-    const pending = requestTask(taskId, signal);
+    const pending = getImageGenerationTask(taskId, halt.signal);
     // A reply that arrives after the run stopped is closed unread.
     pending.then((late) => over && cancelReply(late)).catch(() => undefined);
     const reply = await Promise.race([pending, stopped]);
@@ -115,47 +97,25 @@ export async function streamGenerationStatus(taskId: string, options: FollowOpti
 
     const body = reply.data.body;
     if (!body || typeof body.getReader !== 'function') throw new GenerationFailedError('The task stream cannot be read');
-    const reader = body.getReader();
-    const decoder = new TextDecoder();
-    const events: GenerationTaskEvent[] = [];
-    const parser = createParser({
-      onEvent(event) {
-        try {
-          events.push(JSON.parse(event.data) as GenerationTaskEvent);
-        } catch {
-          // Not an event of ours; its text stays out of the log.
-        }
-      },
-    });
     let result: GenerationTaskEvent['result'] | undefined;
-    let ended = false;
-    try {
-      while (!ended) {
-        const { value, done } = await Promise.race([reader.read(), stopped]);
-        arm();
-        if (done) {
-          ended = true;
-          parser.feed(decoder.decode());
-          parser.feed('\n\n');
-        } else {
-          parser.feed(decoder.decode(value, { stream: true }));
+    // Every piece that arrives, a keep-alive too, starts the silence again; leaving the loop closes the stream.
+    for await (const events of readEventBatches<GenerationTaskEvent>(reply.data, { onPiece: arm, signal: halt.signal })) {
+      for (const event of events) {
+        if (typeof event !== 'object' || event === null) continue;
+        if ('progress_percent' in event) {
+          const percent = Number(event.progress_percent);
+          if (Number.isFinite(percent)) onProgress?.(percent);
         }
-        for (const event of events.splice(0)) {
-          if (typeof event !== 'object' || event === null) continue;
-          if ('progress_percent' in event) {
-            const percent = Number(event.progress_percent);
-            if (Number.isFinite(percent)) onProgress?.(percent);
-          }
-          if ('result' in event && event.result !== undefined) result = event.result;
-          if ('error' in event && !isEmptyError(event.error)) throw new GenerationFailedError('The task reported an error');
-        }
+        if ('result' in event && event.result !== undefined) result = event.result;
+        if ('error' in event && !isEmptyError(event.error)) throw new GenerationFailedError('The task reported an error');
       }
-    } finally {
-      if (!ended) reader.cancel().catch(() => undefined);
     }
     const address = imageUrlOf(result);
     if (!address) throw new GenerationFailedError('The task ended without a picture');
     return address;
+  } catch (error) {
+    // A request or read that the halt broke off fails with the halt's reason.
+    throw halt.signal.aborted ? halt.signal.reason : error;
   } finally {
     over = true;
     clearTimeout(timer);
