@@ -1,5 +1,52 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The service addresses a phone build calls. Left unset they fall back to the local stand-in back end on this
+// machine, which is right for the web build, the tests and CI's exports, and wrong for an app people install.
+const SERVICE_ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_MAIN_API_URL',
+  'EXPO_PUBLIC_CHAT_API_URL',
+  'EXPO_PUBLIC_TRACKING_API_URL',
+  'EXPO_PUBLIC_WEB_ORIGIN',
+  'EXPO_PUBLIC_IMAGE_CDN_HOST',
+] as const;
+
+type BuildEnvironment = Record<string, string | undefined>;
+
+/** A release build is asked for with ORVU_RELEASE_BUILD=true, or made on the build service's "production" profile. */
+export function isReleaseBuild(env: BuildEnvironment): boolean {
+  return env.ORVU_RELEASE_BUILD?.trim() === 'true' || env.EAS_BUILD_PROFILE?.trim() === 'production';
+}
+
+function isLoopback(address: string): boolean {
+  let host: string;
+  try {
+    host = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `http://${address}`).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  host = host.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(?:\.\d+){3}$/.test(host) || host === '::1' || host === '0.0.0.0';
+}
+
+/** The service address settings that are unset or point at this machine. */
+export function loopbackServiceSettings(env: BuildEnvironment): string[] {
+  return SERVICE_ADDRESS_SETTINGS.filter((name) => {
+    const value = env[name]?.trim() ?? '';
+    return value === '' || isLoopback(value);
+  });
+}
+
+if (isReleaseBuild(process.env)) {
+  const wrong = loopbackServiceSettings(process.env);
+  if (wrong.length > 0) {
+    throw new Error(
+      `A release build must call the live services, but ${wrong.join(', ')} ${wrong.length === 1 ? 'is' : 'are'} unset ` +
+        'or point at this machine (localhost, 127.0.0.1). Set them to the services\' addresses, or build without ' +
+        'ORVU_RELEASE_BUILD=true for a local build.',
+    );
+  }
+}
+
 // The share sheet offers an app only when the phone says it can reach it; without these declarations both phones
 // answer "cannot open" for every other app. iOS asks by link scheme; Android by package and by link scheme.
 const SHARE_QUERY_SCHEMES = ['whatsapp', 'tg', 'twitter', 'sms', 'instagram', 'fb'];
