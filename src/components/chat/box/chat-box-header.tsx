@@ -65,30 +65,7 @@ export const ChatBoxHeader = memo(function ChatBoxHeader({
     setIsSettingsOpen(true);
   };
 
-  // The system back reads the latest state through a ref, so one subscription serves the header's whole life.
-  const backState = useRef({ isInfoOpen, isSettingsOpen, onInfoOpen, onBack });
-  useEffect(() => {
-    backState.current = { isInfoOpen, isSettingsOpen, onInfoOpen, onBack };
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const state = backState.current;
-      if (state.isInfoOpen) {
-        state.onInfoOpen(false);
-        return true;
-      }
-      if (state.isSettingsOpen) {
-        setIsSettingsOpen(false);
-        return true;
-      }
-      if (state.onBack) {
-        state.onBack();
-        return true;
-      }
-      return false;
-    });
-    return () => subscription.remove();
-  }, []);
+  useSystemBack({ isInfoOpen, isSettingsOpen, onInfoOpen, onBack, closeSettings: setIsSettingsOpen });
 
   return (
     <>
@@ -161,6 +138,42 @@ export const ChatBoxHeader = memo(function ChatBoxHeader({
     </>
   );
 });
+
+interface SystemBackState {
+  isInfoOpen: boolean;
+  isSettingsOpen: boolean;
+  onInfoOpen: (open: boolean) => void;
+  onBack?: () => void;
+  closeSettings: (open: false) => void;
+}
+
+/** The system back closes the character's info, then the settings, and only then leaves the chat. */
+function useSystemBack({ isInfoOpen, isSettingsOpen, onInfoOpen, onBack, closeSettings }: SystemBackState) {
+  // The system back reads the latest state through a ref, so one subscription serves the header's whole life.
+  const backState = useRef({ isInfoOpen, isSettingsOpen, onInfoOpen, onBack, closeSettings });
+  useEffect(() => {
+    backState.current = { isInfoOpen, isSettingsOpen, onInfoOpen, onBack, closeSettings };
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const state = backState.current;
+      if (state.isInfoOpen) {
+        state.onInfoOpen(false);
+        return true;
+      }
+      if (state.isSettingsOpen) {
+        state.closeSettings(false);
+        return true;
+      }
+      if (state.onBack) {
+        state.onBack();
+        return true;
+      }
+      return false;
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 interface HeaderButtonProps {
   testID: string;

@@ -1,11 +1,6 @@
 import type { ChatMessage } from '@/types/chat';
 
 import {
-  CHAT_ITEM_TYPE,
-  INTERRUPTED_FINISH_REASON,
-  STREAM_STALL_TIMEOUT_MS,
-  chatBoxReducer,
-  createChatBoxState,
   createRowKeeper,
   selectCanLoadOlder,
   selectCanRewind,
@@ -15,6 +10,13 @@ import {
   selectIsResponding,
   selectListItems,
   shouldScrollToNewest,
+} from './chat-box-selectors';
+import {
+  CHAT_ITEM_TYPE,
+  INTERRUPTED_FINISH_REASON,
+  STREAM_STALL_TIMEOUT_MS,
+  chatBoxReducer,
+  createChatBoxState,
   type ChatBoxAction,
   type ChatBoxState,
   type ChatListItem,

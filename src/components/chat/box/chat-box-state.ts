@@ -1,14 +1,12 @@
 import type { ChatMessage } from '@/types/chat';
 import { classifyStreamChunk } from '@/utils/chat-message';
 
-import { buildDisplayMessages, historyHoldsLocalMessage, isSameMessageText } from '../chat-box-helpers';
+import { historyHoldsLocalMessage, isSameMessageText } from '../chat-box-helpers';
 
 /** A reply stream that delivers no bytes for this long is given up as stalled. */
 export const STREAM_STALL_TIMEOUT_MS = 60_000;
 /** Finish reason given on the device to a reply whose stream broke off; the bubble offers to finish it. */
 export const INTERRUPTED_FINISH_REASON = 'interrupted';
-/** Clock difference tolerated when matching a failed send against the stored history. */
-const FAILED_SEND_CLOCK_SLACK_MS = 5 * 60_000;
 
 export const CHAT_ITEM_TYPE = {
   SPACE: 'space',
@@ -77,8 +75,6 @@ export interface ChatBoxState {
   failedSends: FailedSend[];
   /** The last read of the newest history page failed: what is shown stays, and the read is tried again on a cue. */
   historyReadFailed: boolean;
-  isInfoOpen: boolean;
-  isImageGeneratorOpen: boolean;
   rewindMessageId: string | null;
   isRewindOpen: boolean;
   isLoading: boolean;
@@ -108,8 +104,6 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
     hiddenMessageIds: [],
     failedSends: [],
     historyReadFailed: false,
-    isInfoOpen: false,
-    isImageGeneratorOpen: false,
     rewindMessageId: null,
     isRewindOpen: false,
     isLoading: false,
@@ -121,10 +115,14 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
   };
 }
 
-export type ChatBoxAction =
+/** Which conversation the chat box shows, and a stub's greeting. */
+type ConversationAction =
   | { type: 'conversationChanged'; conversationId: string }
   | { type: 'conversationCreated'; conversationId: string }
-  | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined }
+  | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined };
+
+/** The user's own sends, the failed ones kept for a retry, and the guest's count of them. */
+type SendAction =
   /** A user message goes out; a retry names the failed send it takes the place of while it runs. */
   | { type: 'sendStarted'; message: ChatMessage; retryOf?: string | null }
   | { type: 'sendAborted'; messageId: string; retryOf?: string | null }
@@ -132,10 +130,10 @@ export type ChatBoxAction =
   | { type: 'failedSendsRestored'; sends: FailedSend[] }
   | { type: 'failedSendDeleted'; messageId: string }
   | { type: 'anonSendCounted' }
-  | { type: 'signUpClosed' }
-  | { type: 'imageGenerationStarted' }
-  | { type: 'generationStarted' }
-  | { type: 'messagesHidden'; ids: string[] }
+  | { type: 'signUpClosed' };
+
+/** The reply stream being read, from its start to its end. */
+type StreamAction =
   | {
       type: 'streamStarted';
       streamId: string;
@@ -155,7 +153,10 @@ export type ChatBoxAction =
   /** The stream ended without a single item of a reply. */
   | { type: 'streamEmpty'; streamId: string }
   | { type: 'streamEnding'; streamId: string }
-  | { type: 'streamEnded'; streamId: string }
+  | { type: 'streamEnded'; streamId: string };
+
+/** Reads of the stored history. */
+type HistoryAction =
   /**
    * The newest history page was read again. Given it, the cut-off reply of the stream that just ended stays on screen
    * while the server does not hold it; any older one goes.
@@ -164,9 +165,13 @@ export type ChatBoxAction =
   /** The newest history page could not be read: everything shown stays. */
   | { type: 'historyReadFailed' }
   | { type: 'historyArrived'; history: ChatMessage[]; isUncreatedStub: boolean }
-  | { type: 'listLoaded' }
-  | { type: 'infoOpenChanged'; open: boolean }
-  | { type: 'imageGeneratorOpenChanged'; open: boolean }
+  | { type: 'listLoaded' };
+
+/** The controls on the newest part of the chat: regenerate, continue, edit, pictures and rewind. */
+type ReplyControlAction =
+  | { type: 'imageGenerationStarted' }
+  | { type: 'generationStarted' }
+  | { type: 'messagesHidden'; ids: string[] }
   | { type: 'rewindRequested'; messageId: string }
   | { type: 'rewindLoadingChanged'; isLoading: boolean }
   | { type: 'rewindClosed' }
@@ -190,6 +195,8 @@ export type ChatBoxAction =
   | { type: 'pictureRequested'; placeholder: ChatMessage }
   /** No conversation to make the picture in: the placeholder goes and a reply held for replacement shows again. */
   | { type: 'pictureAborted'; placeholderId: string; restore?: ChatMessage | null };
+
+export type ChatBoxAction = ConversationAction | SendAction | StreamAction | HistoryAction | ReplyControlAction;
 
 /** No generation running and nothing hidden: how the marks end once the list shows what the server holds. */
 const GENERATION_SETTLED = {
@@ -278,7 +285,7 @@ function applyChunk(state: ChatBoxState, streamId: string, item: unknown): ChatB
   return next;
 }
 
-export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): ChatBoxState {
+function reduceConversation(state: ChatBoxState, action: ConversationAction): ChatBoxState {
   switch (action.type) {
     case 'conversationChanged':
       return state.activeConversationId === action.conversationId ? state : { ...state, activeConversationId: action.conversationId };
@@ -288,6 +295,11 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       // Once the conversation is real the greeting keeps its last value.
       if (action.isStubConversation && action.lastMessage) return { ...state, stubMessages: [action.lastMessage] };
       return state;
+  }
+}
+
+function reduceSend(state: ChatBoxState, action: SendAction): ChatBoxState {
+  switch (action.type) {
     case 'sendStarted':
       return {
         ...state,
@@ -319,37 +331,39 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
     }
     case 'signUpClosed':
       return { ...state, isSignUpVisible: false };
-    case 'generationStarted':
-      return { ...state, isGeneratingMessage: true };
-    case 'imageGenerationStarted':
-      return { ...state, isGeneratingImage: true, isGeneratingMessage: true, generateImageProgress: 0 };
-    case 'messagesHidden':
-      return { ...state, hiddenMessageIds: action.ids };
-    case 'streamStarted': {
-      // A stream that replaces a running one takes its place; the old one's late items are ignored, and a failed send
-      // it was retrying shows again. A cut-off reply of an earlier exchange goes: it never stays below newer messages.
-      const replaced = state.stream && !state.stream.closed ? state.stream.retryOf : null;
-      return {
-        ...state,
-        isThinking: action.enableThinking ? true : state.isThinking,
-        isGeneratingMessage: true,
-        localMessages: state.localMessages.filter((message) => message.finish_reason !== INTERRUPTED_FINISH_REASON),
-        failedSends: setRetrying(state.failedSends, replaced, false),
-        stream: {
-          id: action.streamId,
-          conversationId: action.conversationId ?? state.activeConversationId,
-          reply: action.reply,
-          enableThinking: action.enableThinking,
-          userMessageId: action.userMessageId ?? null,
-          editOf: action.editOf ?? null,
-          retryOf: action.retryOf ?? null,
-          itemCount: 0,
-          closed: false,
-          failed: false,
-        },
-        lastStreamFailure: null,
-      };
-    }
+  }
+}
+
+function startStream(state: ChatBoxState, action: Extract<StreamAction, { type: 'streamStarted' }>): ChatBoxState {
+  // A stream that replaces a running one takes its place; the old one's late items are ignored, and a failed send
+  // it was retrying shows again. A cut-off reply of an earlier exchange goes: it never stays below newer messages.
+  const replaced = state.stream && !state.stream.closed ? state.stream.retryOf : null;
+  return {
+    ...state,
+    isThinking: action.enableThinking ? true : state.isThinking,
+    isGeneratingMessage: true,
+    localMessages: state.localMessages.filter((message) => message.finish_reason !== INTERRUPTED_FINISH_REASON),
+    failedSends: setRetrying(state.failedSends, replaced, false),
+    stream: {
+      id: action.streamId,
+      conversationId: action.conversationId ?? state.activeConversationId,
+      reply: action.reply,
+      enableThinking: action.enableThinking,
+      userMessageId: action.userMessageId ?? null,
+      editOf: action.editOf ?? null,
+      retryOf: action.retryOf ?? null,
+      itemCount: 0,
+      closed: false,
+      failed: false,
+    },
+    lastStreamFailure: null,
+  };
+}
+
+function reduceStream(state: ChatBoxState, action: StreamAction): ChatBoxState {
+  switch (action.type) {
+    case 'streamStarted':
+      return startStream(state, action);
     case 'streamChunk':
       return applyChunk(state, action.streamId, action.chunk);
     case 'streamChunks':
@@ -373,6 +387,11 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       const failedSends = retryOf && !failed ? state.failedSends.filter((entry) => entry.message.id !== retryOf) : state.failedSends;
       return { ...state, ...GENERATION_SETTLED, failedSends, stream: null };
     }
+  }
+}
+
+function reduceHistory(state: ChatBoxState, action: HistoryAction): ChatBoxState {
+  switch (action.type) {
     case 'historyReloaded': {
       const read = state.historyReadFailed ? { ...state, historyReadFailed: false } : state;
       if (action.keepWhileGenerating && state.isGeneratingMessage) return read;
@@ -398,10 +417,17 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
       return historyHoldsLocalMessage(action.history, state.localMessages) ? { ...state, localMessages: [] } : state;
     case 'listLoaded':
       return state.hasLoadedOnce ? state : { ...state, hasLoadedOnce: true };
-    case 'infoOpenChanged':
-      return { ...state, isInfoOpen: action.open };
-    case 'imageGeneratorOpenChanged':
-      return { ...state, isImageGeneratorOpen: action.open };
+  }
+}
+
+function reduceReplyControl(state: ChatBoxState, action: ReplyControlAction): ChatBoxState {
+  switch (action.type) {
+    case 'generationStarted':
+      return { ...state, isGeneratingMessage: true };
+    case 'imageGenerationStarted':
+      return { ...state, isGeneratingImage: true, isGeneratingMessage: true, generateImageProgress: 0 };
+    case 'messagesHidden':
+      return { ...state, hiddenMessageIds: action.ids };
     case 'rewindRequested':
       return { ...state, rewindMessageId: action.messageId, isRewindOpen: true };
     case 'rewindLoadingChanged':
@@ -462,158 +488,35 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
   }
 }
 
-const timeOf = (message: ChatMessage): number => Date.parse(message.timestamp ?? '');
-
-/**
- * The failed sends to draw: not those being retried, nor those the server stored after all (the newest stored user
- * message has the same text and is not older), which show from the history instead.
- */
-export function selectFailedSends(state: ChatBoxState, history: readonly ChatMessage[]): FailedSend[] {
-  const waiting = state.failedSends.filter((failed) => !failed.retrying);
-  const newestUser = history.find((message) => message.sender === '{user}');
-  if (!newestUser) return waiting;
-  return waiting.filter((failed) => {
-    // The whole text: an edit that shortened a message must not pass for the message it was to replace.
-    if (failed.text.trim() !== newestUser.message.trim()) return true;
-    const stored = timeOf(newestUser);
-    const sent = timeOf(failed.message);
-    return Number.isFinite(stored) && Number.isFinite(sent) && stored < sent - FAILED_SEND_CLOCK_SLACK_MS;
-  });
-}
-
-/** The history is held short only while a reply is being made, to keep the list small while it streams. */
-export function selectDisplayMessages(state: ChatBoxState, history: readonly ChatMessage[]): ChatMessage[] {
-  const capHistory = state.isGeneratingMessage && state.localMessages.length > 0;
-  return buildDisplayMessages(history, state.stubMessages, state.localMessages, state.hiddenMessageIds, capHistory);
-}
-
-/** Replies that exist only on the device (cut off on the way and never stored): nothing may act on them. */
-export function selectDeviceOnlyIds(state: ChatBoxState, history: readonly ChatMessage[]): ReadonlySet<string> {
-  const cut = state.localMessages.filter((message) => message.finish_reason === INTERRUPTED_FINISH_REASON);
-  if (cut.length === 0) return NO_IDS;
-  const stored = new Set(history.map((message) => message.id));
-  return new Set(cut.filter((message) => !stored.has(message.id)).map((message) => message.id));
-}
-const NO_IDS: ReadonlySet<string> = new Set();
-
-export interface ListItemsInput {
-  /** The flattened history, newest first. */
-  history: readonly ChatMessage[];
-  isFetchingNextPage: boolean;
-  info: string;
-  infoId: string;
-  spaceId: string;
-  /** Which ends of the history failed to load, each drawn as a line with another try. */
-  historyErrors?: { newest: boolean; older: boolean };
-}
-
-/** The list's rows, index 0 at the bottom of the inverted list. */
-export function selectListItems(state: ChatBoxState, input: ListItemsInput): ChatListItem[] {
-  const rows: ChatListItem[] = [];
-  if (input.historyErrors?.newest) rows.push({ id: 'history-error-newest', type: CHAT_ITEM_TYPE.HISTORY_ERROR, content: 'newest' });
-  if (state.isThinking && !state.isGeneratingImage) {
-    rows.push({ id: 'thinking', type: CHAT_ITEM_TYPE.THINKING, content: 'Thinking...' });
+export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): ChatBoxState {
+  switch (action.type) {
+    case 'conversationChanged':
+    case 'conversationCreated':
+    case 'stubMessageChanged':
+      return reduceConversation(state, action);
+    case 'sendStarted':
+    case 'sendAborted':
+    case 'failedSendsRestored':
+    case 'failedSendDeleted':
+    case 'anonSendCounted':
+    case 'signUpClosed':
+      return reduceSend(state, action);
+    case 'streamStarted':
+    case 'streamChunk':
+    case 'streamChunks':
+    case 'streamOpenFailed':
+    case 'streamStalled':
+    case 'streamCut':
+    case 'streamEmpty':
+    case 'streamEnding':
+    case 'streamEnded':
+      return reduceStream(state, action);
+    case 'historyReloaded':
+    case 'historyReadFailed':
+    case 'historyArrived':
+    case 'listLoaded':
+      return reduceHistory(state, action);
+    default:
+      return reduceReplyControl(state, action);
   }
-  const messages: ChatListItem[] = selectDisplayMessages(state, input.history).map((message) => ({
-    id: message.id,
-    type: CHAT_ITEM_TYPE.MESSAGE,
-    content: message,
-  }));
-  const rowTime = (row: ChatListItem): number =>
-    row.type === CHAT_ITEM_TYPE.FAILED ? timeOf(row.content.message) : timeOf(row.content as ChatMessage);
-  // A stub's greeting is dated when the chat opens; it stays the oldest row whatever its time.
-  const isGreeting = (row: ChatListItem) => row.type === CHAT_ITEM_TYPE.MESSAGE && row.content.is_greeting === true;
-  for (const failed of selectFailedSends(state, input.history)) {
-    const sent = timeOf(failed.message);
-    // Placed among the messages by time, newest first; a send without a readable time goes to the newest end.
-    const index = Number.isFinite(sent) ? messages.findIndex((row) => isGreeting(row) || rowTime(row) <= sent) : 0;
-    const row: ChatListItem = { id: `failed-${failed.message.id}`, type: CHAT_ITEM_TYPE.FAILED, content: failed };
-    messages.splice(index === -1 ? messages.length : index, 0, row);
-  }
-  rows.push(...messages);
-  if (input.isFetchingNextPage) {
-    rows.push({ id: 'skeleton-char', type: CHAT_ITEM_TYPE.SKELETON, content: 'char' });
-    rows.push({ id: 'skeleton-user', type: CHAT_ITEM_TYPE.SKELETON, content: 'user' });
-  } else if (input.historyErrors?.older) {
-    rows.push({ id: 'history-error-older', type: CHAT_ITEM_TYPE.HISTORY_ERROR, content: 'older' });
-  }
-  rows.push({ id: input.infoId, type: CHAT_ITEM_TYPE.INFO, content: input.info });
-  rows.push({ id: input.spaceId, type: CHAT_ITEM_TYPE.SPACE, content: '' });
-  return rows;
 }
-
-/**
- * The rows with each unchanged one (same id, kind and content) taken from the previous list, and the previous list
- * itself when nothing changed: a row that only moved is the same object, so the list does not draw it again.
- */
-export function keepUnchangedRows(previous: readonly ChatListItem[], next: ChatListItem[]): ChatListItem[] {
-  if (previous.length === 0) return next;
-  const byId = new Map(previous.map((row) => [row.id, row]));
-  let same = previous.length === next.length;
-  const rows = next.map((row, index) => {
-    const before = byId.get(row.id);
-    const kept = before && before.type === row.type && before.content === row.content ? before : row;
-    if (kept !== previous[index]) same = false;
-    return kept;
-  });
-  return same ? (previous as ChatListItem[]) : rows;
-}
-
-/** `keepUnchangedRows` against the rows it answered last time. */
-export function createRowKeeper(): (next: ChatListItem[]) => ChatListItem[] {
-  let shown: ChatListItem[] = [];
-  return (next) => {
-    shown = keepUnchangedRows(shown, next);
-    return shown;
-  };
-}
-
-/** Whether the character is busy, as announced to the composer. */
-export const selectIsResponding = (state: ChatBoxState): boolean => state.isGeneratingMessage || state.isThinking;
-
-export interface DisplayMarks {
-  latestUserMessageId: string | null;
-  latestCharacterMessageId: string | null;
-  newestMessageId: string | null;
-  hasUserMessages: boolean;
-  /** Shown replies the server does not hold (`selectDeviceOnlyIds`). */
-  deviceOnlyIds: ReadonlySet<string>;
-}
-
-/** The marks the bubbles read from the shown messages (newest first). */
-export function selectDisplayMarks(displayMessages: readonly ChatMessage[], deviceOnlyIds: ReadonlySet<string> = NO_IDS): DisplayMarks {
-  return {
-    latestUserMessageId: displayMessages.find((message) => message.sender === '{user}')?.id ?? null,
-    latestCharacterMessageId: displayMessages.find((message) => message.sender === '{char}')?.id ?? null,
-    newestMessageId: displayMessages[0]?.id ?? null,
-    hasUserMessages: displayMessages.some((message) => message.sender === '{user}'),
-    deviceOnlyIds,
-  };
-}
-
-/** Rewind is offered on any but the newest of several messages, and never while something is generated. */
-export function selectCanRewind(state: ChatBoxState, displayMessages: readonly ChatMessage[], messageId: string): boolean {
-  return (
-    displayMessages.length > 1 &&
-    displayMessages[0]?.id !== messageId &&
-    !state.isGeneratingMessage &&
-    !state.isGeneratingImage
-  );
-}
-
-/**
- * Older history is loaded at the list's far end unless a fetch runs, the chat is a stub or a reply runs. After a failed
- * older page only its "Try again" reads it again, so a page that keeps failing is not asked for in a loop.
- */
-export function selectCanLoadOlder(
-  state: ChatBoxState,
-  input: { isFetching: boolean; isStubConversation: boolean; olderPageFailed?: boolean },
-): boolean {
-  return !input.isFetching && !input.isStubConversation && !state.isGeneratingMessage && !input.olderPageFailed;
-}
-
-/**
- * SCROLL_TO_BOTTOM moves the list only when it is more than 50 points from the newest message. The offset is kept
- * outside the reducer: it changes on every scroll frame and no view draws from it.
- */
-export const shouldScrollToNewest = (scrollOffset: number): boolean => scrollOffset > 50;

@@ -23,7 +23,7 @@ import { ChatImageGenerator } from '../image-generator/chat-image-generator';
 import { ChatMessageList, type ChatListGestureProps, type InfoCardHandlers } from '../list/chat-message-list';
 import { LiveReplyProvider } from '../reply/live-reply';
 import { RewindConfirmDialog } from './rewind-confirm-dialog';
-import { useChatBox } from './use-chat-box';
+import { useChatBox, type ChatBoxController } from './use-chat-box';
 import { useFirstViewGlide } from './use-first-view-glide';
 import { useCharacterLikes } from '../info/use-character-likes';
 import { useReplyControls } from '../reply/use-reply-controls';
@@ -55,56 +55,30 @@ export function ChatBox({
   listThresholdEventProps,
   fadeOpacityAnim,
 }: ChatBoxProps) {
-  const router = useRouter();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { isKeyboardUp } = useKeyboard();
   const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
-  const { state, dispatch, listRef, marks, displayMessages, historyQuery, later } = chat;
-  const controls = useReplyControls({ chat, conversationId: conversation.id, isStubConversation });
+  const { state, dispatch } = chat;
+  // The sheets this view shows; what the reducer holds is what a reply or a rewind needs.
+  const [isInfoOpen, setInfoOpen] = useState(false);
+  const [isImageGeneratorOpen, setImageGeneratorOpen] = useState(false);
+  const controls = useReplyControls({
+    chat,
+    conversationId: conversation.id,
+    isStubConversation,
+    onImageGeneratorOpenChange: setImageGeneratorOpen,
+  });
   // The chat's voice note stops when the chat goes away.
   useStopVoiceSampleOnLeave();
   const likes = useCharacterLikes(conversation.character);
   const allowChatImages = chat.balance?.allow_chat_images ?? false;
-
-  const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
-  const chatsColor = useImageColors(picture);
-
-
-  // The first time the list shows entries: a chat with no user messages opens on the card and glides to the greeting.
-  const hasEntries = displayMessages.length > 0;
-  const firstLoadDone = hasEntries && !historyQuery.isFetching;
-  const [onCard, setOnCard] = useState(false);
-  useEffect(() => {
-    if (!firstLoadDone || state.hasLoadedOnce) return;
-    dispatch({ type: 'listLoaded' });
-    if (marks.hasUserMessages) return;
-    later(FIRST_VIEW_JUMP_MS, () => {
-      listRef.current?.scrollToEnd({ animated: false });
-      setOnCard(true);
-    });
-  }, [firstLoadDone, state.hasLoadedOnce, marks.hasUserMessages, dispatch, later, listRef]);
-  const glideToGreeting = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), [listRef]);
-  const { watchView, onWatchedLayout } = useFirstViewGlide({ armed: onCard, glide: glideToGreeting, later });
-
+  const { picture, chatsColor } = useBackdropPicture(conversation, width);
+  const { watchView, onWatchedLayout } = useFirstListView(chat);
   const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
-  const { syncHistory, retryOlder } = chat;
-  const handleRetryHistory = useCallback(
-    (place: HistoryErrorPlace) => (place === 'older' ? retryOlder() : void syncHistory()),
-    [syncHistory, retryOlder],
-  );
-  const handleInfoOpen = useCallback((open = true) => dispatch({ type: 'infoOpenChanged', open }), [dispatch]);
-  const { likesCount, isLiked, isLikePending, toggleLike } = likes;
-  const infoCard = useMemo<InfoCardHandlers>(
-    () => ({ likesCount, isLiked, isLikePending, onToggleLike: toggleLike, onPress: () => handleInfoOpen(true), onBack }),
-    [likesCount, isLiked, isLikePending, toggleLike, handleInfoOpen, onBack],
-  );
-
-  const closeSignUp = useCallback(() => dispatch({ type: 'signUpClosed' }), [dispatch]);
-  const signIn = useCallback(() => {
-    dispatch({ type: 'signUpClosed' });
-    router.push('/(auth)');
-  }, [dispatch, router]);
+  const handleRetryHistory = useHistoryRetry(chat);
+  const { handleInfoOpen, infoCard } = useInfoCard(likes, setInfoOpen, onBack);
+  const { closeSignUp, signIn } = useSignUpPrompt(dispatch);
 
   return (
     <View ref={watchView} onLayout={onWatchedLayout} style={styles.root} testID="chat-box">
@@ -119,18 +93,18 @@ export function ChatBox({
           onCreditPress={handleCreditPress}
           onCallStart={onCallStart}
           onInfoOpen={handleInfoOpen}
-          isInfoOpen={state.isInfoOpen}
+          isInfoOpen={isInfoOpen}
         />
         <ListArea top={insets.top + CHAT_HEADER_HEIGHT} isKeyboardUp={isKeyboardUp}>
           <LiveReplyProvider store={chat.liveReply}>
             <ChatMessageList
-              listRef={listRef}
+              listRef={chat.listRef}
               rows={chat.rows}
               conversationId={conversation.id}
               character={conversation.character}
               chatsColor={chatsColor}
-              marks={marks}
-              messageCount={displayMessages.length}
+              marks={chat.marks}
+              messageCount={chat.displayMessages.length}
               isGeneratingMessage={state.isGeneratingMessage}
               isGeneratingImage={state.isGeneratingImage}
               generateImageProgress={state.generateImageProgress}
@@ -156,13 +130,13 @@ export function ChatBox({
         <ChatImageGenerator
           conversationId={conversation.id}
           character={conversation.character}
-          open={state.isImageGeneratorOpen}
-          onOpenChange={controls.handleImageGeneratorOpenChange}
+          open={isImageGeneratorOpen}
+          onOpenChange={setImageGeneratorOpen}
           allowChatImages={allowChatImages}
         />
         <ChatBoxInfo
           character={conversation.character}
-          open={state.isInfoOpen}
+          open={isInfoOpen}
           onOpenChange={handleInfoOpen}
           isLiked={likes.isLiked}
           likesCount={likes.likesCount}
@@ -178,6 +152,60 @@ export function ChatBox({
       />
     </View>
   );
+}
+
+/** The character's picture behind the chat, and the bubble colours taken from it. */
+function useBackdropPicture(conversation: Conversation, width: number) {
+  const picture = getOptimizedImageUrl(conversation.character?.profile_pic_url, Math.round(width * 1.25)) ?? '';
+  const chatsColor = useImageColors(picture);
+  return { picture, chatsColor };
+}
+
+/** "Try again" on a history line: an older page is read again, or the newest one. */
+function useHistoryRetry({ syncHistory, retryOlder }: ChatBoxController) {
+  return useCallback((place: HistoryErrorPlace) => (place === 'older' ? retryOlder() : void syncHistory()), [syncHistory, retryOlder]);
+}
+
+/** The card at the top of the list: its likes, and the character's info it opens. */
+function useInfoCard(likes: ReturnType<typeof useCharacterLikes>, setInfoOpen: (open: boolean) => void, onBack?: () => void) {
+  const handleInfoOpen = useCallback((open = true) => setInfoOpen(open), [setInfoOpen]);
+  const { likesCount, isLiked, isLikePending, toggleLike } = likes;
+  const infoCard = useMemo<InfoCardHandlers>(
+    () => ({ likesCount, isLiked, isLikePending, onToggleLike: toggleLike, onPress: () => handleInfoOpen(true), onBack }),
+    [likesCount, isLiked, isLikePending, toggleLike, handleInfoOpen, onBack],
+  );
+  return { handleInfoOpen, infoCard };
+}
+
+/** The prompt a guest gets every tenth send: closed, or closed on the way to signing in. */
+function useSignUpPrompt(dispatch: ChatBoxController['dispatch']) {
+  const router = useRouter();
+  const closeSignUp = useCallback(() => dispatch({ type: 'signUpClosed' }), [dispatch]);
+  const signIn = useCallback(() => {
+    dispatch({ type: 'signUpClosed' });
+    router.push('/(auth)');
+  }, [dispatch, router]);
+  return { closeSignUp, signIn };
+}
+
+/**
+ * The first time the list shows entries: a chat with no user messages opens on the card and glides to the greeting.
+ */
+function useFirstListView({ state, dispatch, listRef, marks, displayMessages, historyQuery, later }: ChatBoxController) {
+  const hasEntries = displayMessages.length > 0;
+  const firstLoadDone = hasEntries && !historyQuery.isFetching;
+  const [onCard, setOnCard] = useState(false);
+  useEffect(() => {
+    if (!firstLoadDone || state.hasLoadedOnce) return;
+    dispatch({ type: 'listLoaded' });
+    if (marks.hasUserMessages) return;
+    later(FIRST_VIEW_JUMP_MS, () => {
+      listRef.current?.scrollToEnd({ animated: false });
+      setOnCard(true);
+    });
+  }, [firstLoadDone, state.hasLoadedOnce, marks.hasUserMessages, dispatch, later, listRef]);
+  const glideToGreeting = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), [listRef]);
+  return useFirstViewGlide({ armed: onCard, glide: glideToGreeting, later });
 }
 
 /**

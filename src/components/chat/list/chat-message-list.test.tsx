@@ -4,7 +4,8 @@ import type { FlatList } from 'react-native';
 
 import type { ChatMessage } from '@/types/chat';
 
-import { CHAT_ITEM_TYPE, selectDisplayMarks, type ChatListItem } from '../box/chat-box-state';
+import { selectDisplayMarks } from '../box/chat-box-selectors';
+import { CHAT_ITEM_TYPE, type ChatListItem } from '../box/chat-box-state';
 import { ChatMessageList, type ChatListGestureProps, type ChatMessageListProps } from './chat-message-list';
 import { createLiveReplyStore, LiveReplyProvider } from '../reply/live-reply';
 

@@ -15,7 +15,8 @@ import type { ChatMessage } from '@/types/chat';
 
 import { bubblesFade } from './bubble-fade';
 import type { ImageColors } from '../palette/bubble-palette';
-import { CHAT_ITEM_TYPE, type ChatListItem, type DisplayMarks, type FailedSend, type HistoryErrorPlace } from '../box/chat-box-state';
+import type { DisplayMarks } from '../box/chat-box-selectors';
+import { CHAT_ITEM_TYPE, type ChatListItem, type FailedSend, type HistoryErrorPlace } from '../box/chat-box-state';
 import { ChatBubble, type ChatBubbleProps } from '../bubble/chat-bubble';
 import { BubbleFadeProvider, ChatBubbleWithFade, useBubbleFadeTracker } from './chat-bubble-with-fade';
 import { ChatBubbleSkeleton } from '../bubble/chat-bubble-skeleton';
