@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 const mockInstalled = jest.fn<Promise<boolean>, [string]>();
 let mockOnAndroid = true;
-jest.mock('@/components/share/direct-share', () => ({
+jest.mock('./direct-share', () => ({
   get isPackageInstalled() {
     return mockOnAndroid ? mockInstalled : null;
   },

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-import { isPackageInstalled } from '@/components/share/direct-share';
 import { SHARE_PACKAGES, SHARE_SCHEMES, type SharePlatform } from '@/constants/share-targets';
+
+import { isPackageInstalled } from './direct-share';
 
 export type { SharePlatform };
 

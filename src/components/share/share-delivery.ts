@@ -1,9 +1,9 @@
 import { Linking, Share } from 'react-native';
 
+import { shareSingle } from '@/utils/direct-share';
 import type { SharePlatform } from '@/utils/share-availability';
 
 import { writeClipboardText } from './clipboard';
-import { shareSingle } from './direct-share';
 import { showShareAlert } from './share-alert';
 import { combinedShareText, type ShareContent } from './share-content';
 
