@@ -8,7 +8,7 @@ import { useSocialStats, type SocialStats } from '@/components/social/use-social
 import { showToast } from '@/components/ui/toast';
 import { COMMUNITY_INVITE_URL } from '@/constants/build-settings';
 import { characterKeys } from '@/hooks/queries/characters';
-import { useShareLink } from '@/hooks/use-share-link';
+import { useShareLink } from '@/components/share/use-share-link';
 import { useModal } from '@/providers/modal';
 import { mustReachCaller } from '@/services/request/handle-service-error';
 import type { Character } from '@/services/roleplay-characters';

@@ -21,7 +21,7 @@ jest.mock('@/telemetry/appsflyer', () => ({
   ...jest.requireActual('@/telemetry/appsflyer/appsflyer-events'),
   logEvent: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/hooks/use-share-link', () => ({ useShareLink: () => ({ shareToPlat: mockShareToPlat, isSharing: false }) }));
+jest.mock('@/components/share/use-share-link', () => ({ useShareLink: () => ({ shareToPlat: mockShareToPlat, isSharing: false }) }));
 jest.mock('@/components/social/use-social-stats', () => ({ useSocialStats: (userId?: string) => mockStats(userId) }));
 jest.mock('@/components/social/social-modal', () => {
   const { Pressable, Text: T } = require('react-native');

@@ -11,7 +11,7 @@ import { Markdown } from '@/components/ui/v2/markdown';
 import { ShareModal } from '@/components/ui/v2/share-modal';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
-import { useShareLink } from '@/hooks/use-share-link';
+import { useShareLink } from '@/components/share/use-share-link';
 import { useSearchInternal } from '@/providers/search-provider';
 import type { Character } from '@/services/roleplay-characters';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deliverShare } from '@/components/share/share-delivery';
-import type { ShareContent } from '@/components/share/share-content';
 import type { SharePlatform } from '@/utils/share-availability';
+
+import type { ShareContent } from './share-content';
+import { deliverShare } from './share-delivery';
 
 export interface ShareLink {
   /** Resolves true when the content went out; false otherwise, and at once while another share runs. */
