@@ -1,10 +1,8 @@
-// Not re-exported from the crash index module: it reaches the profile provider, whose services report through that index.
 import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { useProfile } from '@/providers/profile-provider';
-
-import { SentryService } from './sentry-service';
+import { SentryService } from '@/telemetry/sentry/sentry-service';
 
 /** Ties crash reports to the signed-in profile and records the app's lifecycle; renders its children unchanged. */
 export function SentryUserMonitor({ children }: { children: ReactNode }) {
