@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 jest.mock('@/hooks/use-app-fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/telemetry/sentry', () => {
-  const { layer } = require('../../../test-support/nest-probe');
-  return { initSentry: jest.fn(), wrap: (component: unknown) => component, SentryErrorBoundary: layer('error boundary') };
-});
+jest.mock('@/telemetry/sentry', () => ({ initSentry: jest.fn(), wrap: (component: unknown) => component }));
+jest.mock('./sentry-error-boundary', () => ({
+  SentryErrorBoundary: require('../../../test-support/nest-probe').layer('error boundary'),
+}));
 jest.mock('@/providers/query-cache-provider', () => ({
   QueryCacheProvider: require('../../../test-support/nest-probe').layer('query cache'),
   queryClient: { name: 'the app-wide query client' },

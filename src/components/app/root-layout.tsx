@@ -15,11 +15,12 @@ import { prepareHomeSearch } from '@/providers/search-provider';
 import { VoiceProvider } from '@/providers/voice-provider';
 import { startEarlyGuestSignIn } from '@/services/session/early-guest-sign-in';
 import { installSessionRenewal } from '@/services/session/shared-refresh';
-import { SentryErrorBoundary, initSentry, wrap } from '@/telemetry/sentry';
+import { initSentry, wrap } from '@/telemetry/sentry';
 
 import { AuthBridge } from './auth-bridge';
 import { GestureSheetRoot } from './gesture-sheet-root';
 import { RootLayoutNav } from './root-layout-nav';
+import { SentryErrorBoundary } from './sentry-error-boundary';
 import { startVersionCheck, UpdateManager } from './update-manager';
 
 initSentry();

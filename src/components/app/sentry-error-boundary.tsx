@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { isDevelopment } from '@/constants/environment';
+import { SentryService } from '@/telemetry/sentry/sentry-service';
 
 import { ErrorFallbackScreen } from './error-fallback-screen';
-import { SentryService } from './sentry-service';
 
 export const ERROR_BOUNDARY_TAG = 'error_boundary';
 export const ERROR_BOUNDARY_FINGERPRINT = 'error-boundary';
