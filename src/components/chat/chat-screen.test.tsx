@@ -16,7 +16,6 @@ import { forgetDrafts } from './composer/composer-drafts';
 // The chat route with the real services against the local back end: open, send, stream, reload, and each way a
 // send can fail, seen through the screen.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 // The header's settings sheet counts its renders, to see whether a send draws the header again.
 const mockSettingsRenders = { count: 0 };

@@ -4,14 +4,16 @@ import { Linking, Modal, Pressable, Text } from 'react-native';
 
 import { PRIVACY_POLICY_URL } from '@/constants/app';
 import { AI_DATA_CONSENT_STORAGE_KEY } from '@/constants/storage-keys';
-import { trackDataConsentEvent } from '@/telemetry/mixpanel';
+import { forgetSentEvents, sentEvents, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { CONSENT_SEND_DELAY_MS, useAIDataConsent, useAIDataConsentGate } from './ai-data-consent';
 import { AIDataConsentModal } from './ai-data-consent-modal';
 
-jest.mock('@/telemetry/mixpanel', () => ({ trackDataConsentEvent: jest.fn(() => Promise.resolve()) }));
-
-const tracked = trackDataConsentEvent as jest.Mock;
+/** The consent steps the analytics were sent, as their step names, oldest first. */
+const tracked = () =>
+  sentEvents()
+    .map(({ name }) => /^Data Consent (Shown|Accepted|Declined)$/.exec(name)?.[1].toLowerCase())
+    .filter((step) => step !== undefined);
 
 /** A chat's send path behind the consent gate, with the real notice. */
 function GatedChat({ send }: { send: (text: string) => void }) {
@@ -39,9 +41,10 @@ const flush = () => act(async () => undefined);
 // A notice that has never opened has no window yet.
 const noticeShown = () => (screen.UNSAFE_queryByType(Modal)?.props.visible as boolean | undefined) ?? false;
 
+beforeAll(startAnalytics);
 beforeEach(async () => {
   await AsyncStorage.clear();
-  tracked.mockClear();
+  forgetSentEvents();
   jest.restoreAllMocks();
 });
 
@@ -98,12 +101,12 @@ describe('the consent gate in front of a send', () => {
 
     fireEvent.press(screen.getByTestId('send-hi'));
     expect(noticeShown()).toBe(true);
-    expect(tracked.mock.calls).toEqual([['shown']]);
+    expect(tracked()).toEqual(['shown']);
 
     fireEvent.press(screen.getByText('I Agree & Continue'));
     await flush();
     expect(noticeShown()).toBe(false);
-    expect(tracked.mock.calls).toEqual([['shown'], ['accepted']]);
+    expect(tracked()).toEqual(['shown', 'accepted']);
     act(() => jest.advanceTimersByTime(CONSENT_SEND_DELAY_MS - 1));
     expect(send).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -112,7 +115,7 @@ describe('the consent gate in front of a send', () => {
     // Accepted: later sends go straight through.
     fireEvent.press(screen.getByTestId('send-again'));
     expect(send.mock.calls).toEqual([['hi'], ['again']]);
-    expect(tracked).toHaveBeenCalledTimes(2);
+    expect(tracked()).toHaveLength(2);
   });
 
   it.each([
@@ -134,7 +137,7 @@ describe('the consent gate in front of a send', () => {
 
     fireEvent.press(screen.getByTestId('send-again'));
     expect(noticeShown()).toBe(true);
-    expect(tracked.mock.calls).toEqual([['shown'], ['declined'], ['shown']]);
+    expect(tracked()).toEqual(['shown', 'declined', 'shown']);
   });
 
   it('sends without the notice after a restart that follows an acceptance', async () => {

@@ -17,7 +17,6 @@ jest.mock('@/telemetry/appsflyer', () => ({
   APP_FLYER_EVENTS: { LIKE_CHARACTER: 'af_like_character', SHARE_CHARACTER: 'af_share_character', SEARCH: 'af_search' },
   logEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null, isLoading: false }) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

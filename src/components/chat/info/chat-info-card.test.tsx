@@ -1,13 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import * as Haptics from 'expo-haptics';
 
 import { USER_DEFAULT_PROFILE_PIC } from '@/components/ui/user-default-profile-pic';
 import type { Character } from '@/services/roleplay-characters';
-import { playLightImpact } from '@/utils/haptics';
 
 import { ChatBubbleInfo, type ChatBubbleInfoProps } from './chat-info-card';
-
-jest.mock('@/utils/haptics', () => ({ playLightImpact: jest.fn() }));
 
 const character = (creator: Character['creator_info'] = { username: 'sam', profile_pic_url: 'https://cdn.test/sam.png' }) =>
   ({ id: 'c1', name: 'Mira', creator_info: creator }) as Character;
@@ -129,7 +127,7 @@ describe('ChatBubbleInfo likes', () => {
     expect(screen.getByTestId('chat-info-liked', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-info-like'));
     expect(onToggleLike).toHaveBeenCalledTimes(1);
-    expect(playLightImpact).toHaveBeenCalledTimes(1);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(onPress).not.toHaveBeenCalled();
   });
 

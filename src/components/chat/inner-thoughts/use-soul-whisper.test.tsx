@@ -8,11 +8,10 @@ import Toast from 'react-native-toast-message';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { forgetSentEvents, sentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
 import type { ChatMessage } from '@/types/chat';
 
 // The reveal of a reply's inner thoughts against the local back end: the stream, the cached history, the notices.
-
-jest.mock('@/telemetry/mixpanel', () => ({ trackEvent: jest.fn(() => Promise.resolve()) }));
 
 const { seededId } = require('../../../../server/data/ids');
 const LUNA_CHAT = seededId('conversation:maya:luna') as string;
@@ -21,13 +20,12 @@ const STREAM_ROUTE = 'POST /v5/conversations/:id/stream-inner-thoughts';
 const backEnd = withServiceBackEnd();
 let useSoulWhisper: typeof import('./use-soul-whisper').useSoulWhisper;
 let useChatHistory: typeof import('../chat-history').useChatHistory;
-let trackEvent: jest.Mock;
 let fetchFor: (url: string) => typeof global.fetch | null = () => null;
 
-beforeAll(() => {
+beforeAll(async () => {
   ({ useSoulWhisper } = require('./use-soul-whisper'));
   ({ useChatHistory } = require('../chat-history'));
-  ({ trackEvent } = require('@/telemetry/mixpanel'));
+  await startAnalytics();
 });
 beforeEach(async () => {
   const { nodeHttpFetch } = require('../../../../test-support/node-http-fetch');
@@ -35,7 +33,7 @@ beforeEach(async () => {
   global.fetch = ((url: string, init?: RequestInit) => (fetchFor(url) ?? nodeHttpFetch)(url, init)) as typeof global.fetch;
   await storeSession(backEnd);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  trackEvent.mockClear();
+  forgetSentEvents();
 });
 
 type Whisper = ReturnType<typeof useSoulWhisper>;
@@ -123,7 +121,8 @@ describe('useSoulWhisper', () => {
     expect(streamCalls()).toBe(1);
     expect(whisper).toMatchObject({ isRevealing: false, revealingMessageId: id, streamingContent: stored });
     expect(cached(id)?.soul_whisper).toEqual({ id: `sw_${id}`, content: stored, created_at: expect.any(String) });
-    expect(trackEvent.mock.calls).toEqual([['Soul Whisper Reveal', { message_id: id, conversation_id: LUNA_CHAT }]]);
+    expect(sentEvents().map(({ name }) => name)).toEqual(['Soul Whisper Reveal']);
+    expect(trackedProperties('Soul Whisper Reveal')).toEqual([{ message_id: id, conversation_id: LUNA_CHAT }]);
     expect(toasts()).toEqual([]);
   });
 
@@ -141,7 +140,7 @@ describe('useSoulWhisper', () => {
     ]);
     await waitFor(() => expect(cached(id)?.soul_whisper?.content).toBe('Thoughts kept on the server'));
     expect(historyReads()).toBeGreaterThan(reads);
-    expect(trackEvent).not.toHaveBeenCalled();
+    expect(sentEvents()).toEqual([]);
     expect(whisper.isRevealing).toBe(false);
   });
 
@@ -167,7 +166,7 @@ describe('useSoulWhisper', () => {
       expect.objectContaining({ type: 'error', text1: 'Error', text2: 'Failed to reveal Soul Whisper. Please try again.', visibilityTime: 3000 }),
     ]);
     expect(cached(id)?.soul_whisper).toBeUndefined();
-    expect(trackEvent).not.toHaveBeenCalled();
+    expect(sentEvents()).toEqual([]);
     expect(whisper.isRevealing).toBe(false);
 
     fetchFor = () => null;

@@ -17,7 +17,6 @@ import { forgetDrafts } from '../composer/composer-drafts';
 // The reply controls on seeded chats through the real chat box and the local back end: what each control sends,
 // what the server then holds and what the chat shows after the end-of-stream reload.
 
-jest.mock('@/telemetry/mixpanel', () => ({ useScreenTracking: jest.fn() }));
 jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
 const backEnd = withServiceBackEnd();
