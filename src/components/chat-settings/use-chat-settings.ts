@@ -21,6 +21,7 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { selectedModelOf } from './chat-model-list';
 import { displayResponseLength, mapResponseLengthToBoolean, type ResponseLength } from './response-length';
+import { useChatModelChange } from './use-chat-model-change';
 import { useChatModels } from './use-chat-models';
 
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
@@ -53,8 +54,8 @@ export interface UseChatSettingsOptions {
 export function useChatSettings({ conversation, isStubConversation, onOpenChange }: UseChatSettingsOptions) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const { generationSettings, isLoadingGenerationSettings, updateUserGenerationSettings, refreshUserGenerationSettings } =
-    useProfile();
+  const { isLoadingGenerationSettings } = useProfile();
+  const { generationSettings, saveGenerationSettings } = useChatModelChange();
   const conversationId = conversation?.id || null;
 
   const [screen, setScreen] = useState<OptionsScreen>(OPTIONS_SCREENS.OPTIONS);
@@ -110,8 +111,7 @@ export function useChatSettings({ conversation, isStubConversation, onOpenChange
     const mine: Override = { value, token, previous: overrides.current[field] };
     overrides.current[field] = mine;
     try {
-      await updateUserGenerationSettings({ ...before, [field]: value });
-      const fresh = await refreshUserGenerationSettings();
+      const fresh = await saveGenerationSettings({ ...before, [field]: value });
       if (fresh) stored.current = fresh;
       // The reload holds this value now, unless a later change of the field is still on its way.
       if (overrides.current[field] === mine) delete overrides.current[field];

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ChatSettingsResponseLength, RESPONSE_LENGTH_STROKES, TallyMarks } from '@/components/chat-settings/chat-settings-response-length';
 import type { ResponseLength } from '@/components/chat-settings/response-length';
-import { Icon } from '@/components/ui/v2/icon';
-import { Sheet, SheetContent } from '@/components/ui/v2/sheet';
 import { Text } from '@/components/ui/v2/text';
-import { palette } from '@/constants/theme/palette';
+
+import { SheetPickerRow } from './sheet-picker-row';
 
 export interface ResponseLengthSelectionProps {
   responseLength: ResponseLength;
@@ -22,40 +21,32 @@ export function ResponseLengthSelection({ responseLength, isSaving = false, isLo
   const strokes = RESPONSE_LENGTH_STROKES[responseLength] ?? RESPONSE_LENGTH_STROKES.normal;
 
   return (
-    <>
-      <TouchableOpacity
-        testID="response-length-selection"
-        accessibilityRole="button"
-        accessibilityLabel="Response Length"
-        accessibilityState={{ disabled: locked }}
-        disabled={locked}
-        onPress={() => setOpen(true)}
-        className="flex-row items-center gap-3 rounded-2xl bg-orvu-dark-700 p-4"
-      >
-        <TallyMarks strokes={strokes} />
-        <Text className="flex-1 font-satoshi-bold">Response Length</Text>
-        <View className="rounded-full bg-orvu-primary/15 px-2.5 py-0.5">
-          <Text testID="response-length-selection-value" className="font-satoshi-bold text-xs text-orvu-primary">
-            {String(responseLength).toUpperCase()}
-          </Text>
-        </View>
-        <Icon name="ChevronRight" size={20} color={palette.orvu.light[400]} />
-      </TouchableOpacity>
-      <Sheet open={open} onOpenChange={setOpen}>
-        <SheetContent>
-          {open ? (
-            <ChatSettingsResponseLength
-              responseLength={responseLength}
-              isLoading={false}
-              onResponseLengthChange={(length) => {
-                onChange(length);
-                setOpen(false);
-              }}
-              onBack={() => setOpen(false)}
-            />
-          ) : null}
-        </SheetContent>
-      </Sheet>
-    </>
+    <SheetPickerRow
+      testID="response-length-selection"
+      label="Response Length"
+      locked={locked}
+      className="flex-row items-center gap-3 rounded-2xl bg-orvu-dark-700 p-4"
+      open={open}
+      onOpenChange={setOpen}
+      picker={
+        <ChatSettingsResponseLength
+          responseLength={responseLength}
+          isLoading={false}
+          onResponseLengthChange={(length) => {
+            onChange(length);
+            setOpen(false);
+          }}
+          onBack={() => setOpen(false)}
+        />
+      }
+    >
+      <TallyMarks strokes={strokes} />
+      <Text className="flex-1 font-satoshi-bold">Response Length</Text>
+      <View className="rounded-full bg-orvu-primary/15 px-2.5 py-0.5">
+        <Text testID="response-length-selection-value" className="font-satoshi-bold text-xs text-orvu-primary">
+          {String(responseLength).toUpperCase()}
+        </Text>
+      </View>
+    </SheetPickerRow>
   );
 }

@@ -1,13 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
-import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
-import { modelName } from '@/components/chat-settings/chat-model-list';
-import { useChatModels } from '@/components/chat-settings/use-chat-models';
-import { showToast } from '@/components/ui/toast';
 import { Icon } from '@/components/ui/v2/icon';
 import { Input } from '@/components/ui/v2/input';
-import { Sheet, SheetContent } from '@/components/ui/v2/sheet';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
@@ -15,11 +10,7 @@ import { CHAT_EVENT_KEYS, CHAT_EVENTS } from '@/constants/chat-events';
 import { palette } from '@/constants/theme/palette';
 import { useChatLayoutControls } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
-import { useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
-import type { ChatModel } from '@/services/roleplay-catalogues';
-import { createSuggestions, selectSuggestion } from '@/services/roleplay-messages';
-import { readEventStream } from '@/services/request/sse-reader';
 import { emitChatEvent, onConversationEvent } from '@/utils/chat-events';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
@@ -30,17 +21,17 @@ import {
   initialComposerState,
   isComposerBusy,
   isSendBlocked,
-  selectModel,
   sendIconLook,
   sendOutcome,
   shouldAutoSend,
   showsCounter,
   showsSuggestionsButton,
-  suggestionsOf,
   type GenerationState,
 } from './chat-form-logic';
+import { ChatFormModelSheet, useChatFormModelSwitch } from './chat-form-model-switch';
 import { ChatFormSuggestions } from './chat-form-suggestions';
 import { draftKey, keepDraft, readDraft } from './composer-drafts';
+import { useComposerSuggestions } from './use-composer-suggestions';
 
 export interface ChatFormProps {
   conversationId: string;
@@ -51,9 +42,6 @@ export interface ChatFormProps {
   onCreateConversation?: () => Promise<string | null>;
 }
 
-const ERROR_TITLE = 'Error updating chat model';
-/** The room the chat keeps for the suggestions panel until it reports its own height. */
-const SUGGESTIONS_FORM_HEIGHT = 320;
 const GREY = palette.orvu.light[600];
 // The input grows with its text up to ten lines, then scrolls.
 const INPUT_LINE_HEIGHT = 22;
@@ -61,22 +49,6 @@ const INPUT_MAX_LINES = 10;
 
 const fieldHeight = (contentHeight: number) =>
   Math.min(INPUT_LINE_HEIGHT * INPUT_MAX_LINES, Math.max(INPUT_LINE_HEIGHT, Math.ceil(contentHeight)));
-
-const failedToast = (text2: string) => showToast({ type: 'error', text1: 'Error', text2, position: 'top', visibilityTime: 3000 });
-
-/** The text piece of one suggestion-stream item; an error item fails the stream like a broken one. */
-function suggestionPiece(item: unknown): string {
-  if (typeof item !== 'object' || item === null) return '';
-  const { content, error } = item as { content?: unknown; error?: unknown };
-  if (error !== undefined && error !== null) throw new Error('The suggestion stream reported an error');
-  return typeof content === 'string' ? content : '';
-}
-
-// Service failures are plain records with a message, not Error instances.
-function failureText(error: unknown): string {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : 'An unexpected error occurred';
-}
 
 interface ComposerButtonProps {
   testID: string;
@@ -111,55 +83,6 @@ const ComposerButton = memo(function ComposerButton({ testID, label, disabled, b
   );
 });
 
-interface ChatFormModelSheetProps {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  models: ChatModel[] | null;
-  selectedModel: ChatModel | null;
-  onModelChange: (model: ChatModel) => void;
-  isLoading: boolean;
-  onRetry: () => void;
-}
-
-/** The chat model picker; apart from the composer's row so that typing does not draw it again. */
-const ChatFormModelSheet = memo(function ChatFormModelSheet({
-  open,
-  onOpenChange,
-  models,
-  selectedModel,
-  onModelChange,
-  isLoading,
-  onRetry,
-}: ChatFormModelSheetProps) {
-  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
-  return (
-    <Sheet open={open} onOpenChange={onOpenChange}>
-      <SheetContent>
-        {models ? (
-          <ChatSettingsModel
-            availableModels={models}
-            selectedModel={selectedModel}
-            onModelChange={onModelChange}
-            onBack={close}
-            onCloseAll={close}
-          />
-        ) : isLoading ? (
-          <View testID="chat-models-loading" className="items-center py-10">
-            <ActivityIndicator color={palette.orvu.primary.DEFAULT} />
-          </View>
-        ) : (
-          <View className="items-center gap-4 py-6">
-            <Text className="text-center text-orvu-light-500">The models could not be loaded.</Text>
-            <TouchableOpacity testID="chat-models-retry" accessibilityRole="button" onPress={onRetry}>
-              <Text className="text-orvu-primary">Try again</Text>
-            </TouchableOpacity>
-          </View>
-        )}
-      </SheetContent>
-    </Sheet>
-  );
-});
-
 /**
  * The message composer over the bottom edge of a chat. It never sends itself: it asks the chat box of its
  * conversation whether a reply is being written and hands the text over as an event.
@@ -187,7 +110,6 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     }
     keepDraft(draftId, { text: state.text, editingMessage: state.editingMessage });
   }, [draftId, state.text, state.editingMessage]);
-  const [modelSheetOpen, setModelSheetOpen] = useState(false);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
   const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
   // Kept the same between renders: the web field reads its size again (a layout of the whole page) whenever this
@@ -198,15 +120,9 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
   );
   const inputRef = useRef<TextInput | null>(null);
   const inFlight = useRef(false);
-  const opening = useRef(false);
-  const listRequest = useRef(0);
-  const mounted = useRef(true);
   const { offsetBottomHeight, setChatFormHeight } = useChatLayoutControls();
   const { isKeyboardUp, keyboardHeight } = useKeyboard();
-  const { generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings } = useProfile();
-  const modelsQuery = useChatModels();
-  const models = modelsQuery.data ?? null;
-  const selectedModel = selectModel(models, generationSettings);
+  const modelSwitch = useChatFormModelSwitch();
 
   useEffect(() => {
     const subscriptions = [
@@ -239,12 +155,13 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     return () => subscription.off();
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { openSuggestions, generateSuggestion } = useComposerSuggestions({
+    conversationId,
+    isStubConversation,
+    onCreateConversation,
+    dispatch,
+    setChatFormHeight,
+  });
 
   const focusNextFrame = useCallback(() => {
     requestAnimationFrame(() => inputRef.current?.focus());
@@ -296,94 +213,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     void handleSendMessage();
   }, [state, handleSendMessage]);
 
-  const generateSuggestions = useCallback(async (id: string) => {
-    const request = ++listRequest.current;
-    dispatch({ type: 'suggestionsLoadStarted' });
-    try {
-      const reply = await createSuggestions(id);
-      if (request === listRequest.current) dispatch({ type: 'suggestionsLoaded', suggestions: suggestionsOf(reply) });
-    } catch (error) {
-      console.error('Creating suggestions failed:', error);
-      if (request !== listRequest.current) return;
-      failedToast('Failed to create suggestions');
-      dispatch({ type: 'suggestionsFailed' });
-    }
-  }, []);
-
-  const handleOpenSuggestions = useCallback(async () => {
-    if (opening.current) return;
-    let id: string | null = conversationId;
-    if (isStubConversation) {
-      opening.current = true;
-      dispatch({ type: 'creatingConversationChanged', creating: true });
-      try {
-        id = onCreateConversation ? await onCreateConversation() : null;
-      } catch (error) {
-        console.error('Creating the conversation for suggestions failed:', error);
-        id = null;
-      } finally {
-        opening.current = false;
-        dispatch({ type: 'creatingConversationChanged', creating: false });
-      }
-      if (!id) return;
-    }
-    setChatFormHeight(SUGGESTIONS_FORM_HEIGHT);
-    dispatch({ type: 'suggestionsOpened' });
-    await generateSuggestions(id);
-  }, [conversationId, isStubConversation, onCreateConversation, setChatFormHeight, generateSuggestions]);
-
-  const generateSuggestion = useCallback(
-    async (suggestion: string) => {
-      dispatch({ type: 'suggestionStreamStarted' });
-      let ok = false;
-      try {
-        const reply = await selectSuggestion(conversationId, suggestion);
-        // Leaving the loop cancels the reply; a composer that has gone away reads no further.
-        for await (const item of readEventStream<unknown>(reply, { rejectInvalid: true })) {
-          if (!mounted.current) break;
-          const piece = suggestionPiece(item);
-          if (piece !== '') dispatch({ type: 'suggestionTyped', piece });
-        }
-        ok = mounted.current;
-      } catch (error) {
-        console.error('Selecting a suggestion failed:', error);
-        // What was written so far stays in the input for the user to edit or send.
-        if (mounted.current) failedToast('Failed to select suggestion');
-      } finally {
-        dispatch({ type: 'suggestionStreamEnded', ok });
-      }
-    },
-    [conversationId],
-  );
-
-  const handleModelChange = useCallback(
-    async (model: ChatModel) => {
-      if (!generationSettings) {
-        showToast({ type: 'error', text1: ERROR_TITLE, text2: 'Generation settings undefined', position: 'top', visibilityTime: 3000 });
-        return;
-      }
-      try {
-        await updateUserGenerationSettings({
-          model_id: model.id,
-          verbose_mode: generationSettings.verbose_mode,
-          enable_memory: generationSettings.enable_memory,
-          create_memories: generationSettings.create_memories,
-        });
-        await refreshUserGenerationSettings();
-        showToast({ type: 'success', text1: 'Model Updated', text2: `Switched to ${modelName(model)}`, position: 'top', visibilityTime: 2000 });
-        setModelSheetOpen(false);
-      } catch (error) {
-        showToast({ type: 'error', text1: ERROR_TITLE, text2: failureText(error), position: 'top', visibilityTime: 3000 });
-      }
-    },
-    [generationSettings, updateUserGenerationSettings, refreshUserGenerationSettings],
-  );
-
   const onLayout = (event: LayoutChangeEvent) => setChatFormHeight(event.nativeEvent.layout.height);
-  const { refetch: refetchModels } = modelsQuery;
-  const retryModels = useCallback(() => void refetchModels(), [refetchModels]);
-  const openSuggestions = useCallback(() => void handleOpenSuggestions(), [handleOpenSuggestions]);
-  const openModelSheet = useCallback(() => setModelSheetOpen(true), []);
 
   const editing = state.editingMessage;
   const busy = isComposerBusy(state, disabled);
@@ -465,7 +295,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
             <Icon name="X" size={20} color={palette.orvu.light[400]} />
           </TouchableOpacity>
         ) : (
-          <ComposerButton testID="chat-model-button" label="Chat model" disabled={busy} onPress={openModelSheet} icon="Sparkles" />
+          <ComposerButton testID="chat-model-button" label="Chat model" disabled={busy} onPress={modelSwitch.openSheet} icon="Sparkles" />
         )}
         <TouchableOpacity
           testID="chat-send"
@@ -480,15 +310,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
           <Icon name={look === 'edit' ? 'Check' : 'Send'} size={20} color={sendColor} />
         </TouchableOpacity>
       </View>
-      <ChatFormModelSheet
-        open={modelSheetOpen}
-        onOpenChange={setModelSheetOpen}
-        models={models}
-        selectedModel={selectedModel}
-        onModelChange={handleModelChange}
-        isLoading={modelsQuery.isPending || modelsQuery.isFetching}
-        onRetry={retryModels}
-      />
+      <ChatFormModelSheet {...modelSwitch.sheet} />
     </View>
   );
 }
