@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { mapResponseLengthToBoolean, type ResponseLength } from '@/components/chat-settings/response-length';
+import { writeGenerationSettings } from '@/components/chat-settings/use-chat-model-change';
 import type { Gender } from '@/constants/storage-keys';
 import type { ModalContextValue } from '@/providers/modal/modal-types';
 import { DUMMY_PROFILE_ID, preferenceLabel, type ProfileData } from '@/providers/profile-data';
@@ -341,15 +342,15 @@ export async function saveProfileSettings(
     // The settings are written as one record with a model; without one nothing can be written, so say so up front.
     if (settingsChanged && !formData.modelId) throw new Error(NO_MODEL_FOR_SETTINGS_ERROR);
     if (preferenceChanged) await input.updateGenderPreference(formData.preference);
-    if (settingsChanged && formData.modelId) {
-      await input.updateUserGenerationSettings({
-        model_id: formData.modelId,
-        verbose_mode: mapResponseLengthToBoolean(formData.responseLength),
-        enable_memory: generationSettings?.enable_memory ?? false,
-        create_memories: generationSettings?.create_memories ?? false,
-      });
-    }
-    const fresh = await input.refreshUserGenerationSettings();
+    const fresh =
+      settingsChanged && formData.modelId
+        ? await writeGenerationSettings(input, {
+            model_id: formData.modelId,
+            verbose_mode: mapResponseLengthToBoolean(formData.responseLength),
+            enable_memory: generationSettings?.enable_memory ?? false,
+            create_memories: generationSettings?.create_memories ?? false,
+          })
+        : await input.refreshUserGenerationSettings();
     await openInfoModal('Settings Updated!', '', { success: true, duration: SUCCESS_DIALOG_MS });
     router.back();
     return { saved: true, generationSettings: fresh };
