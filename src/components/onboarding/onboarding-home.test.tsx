@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { expectToast } from '@/components/ui/testing/shown-toast';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
@@ -27,7 +27,6 @@ function renderHome() {
   const { Search } = require('@/providers/search-provider');
   const { HomeSearchScreen } = require('@/components/search/home-search-screen');
   const { useOnboarding } = require('./use-onboarding');
-  const { ToastHost } = require('@/components/ui/toast');
   const state = backEnd.app.state as unknown as { user: { id: string } };
   const session = sessionValue({ user: { id: state.user.id }, isAuthenticated: true, isAnon: true, isNewAnonUser: true });
   function Layout() {
@@ -41,7 +40,6 @@ function renderHome() {
                 <Stack screenOptions={{ headerShown: false }} />
               </Search>
             </ProfileProvider>
-            <ToastHost />
           </SessionContext.Provider>
         </QueryClientProvider>
       </SafeAreaProvider>
@@ -80,12 +78,17 @@ it('walks a new user through the sheet once, then opens the default character fo
 });
 
 it('stays on the persona step with an error when the server does not take the gender preference', async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   renderHome();
   jest.useRealTimers();
   await backEnd.armFault({ fault: '500', route: 'POST /user/gender-preferences' });
   fireEvent.changeText(await screen.findByTestId('onboarding-persona-name'), 'Robin');
   fireEvent.press(screen.getByTestId('onboarding-persona-continue'));
-  await expectToast('error', { detail: 'Your preference could not be saved. Please try again.' });
+  await waitFor(() =>
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text2: 'Your preference could not be saved. Please try again.' }),
+    ),
+  );
   expect(screen.getByTestId('onboarding-persona-name')).toBeTruthy();
   expect(screen.queryByTestId('onboarding-source-skip')).toBeNull();
 });

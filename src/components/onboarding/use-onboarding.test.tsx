@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { expectToast, isToastShown } from '@/components/ui/testing/shown-toast';
 import { SessionContext, type SessionContextValue } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
@@ -22,6 +22,8 @@ const userId = () => state().user.id;
 const key = (suffix: string) => `user-preferences-${userId()}-${suffix}`;
 
 let onComplete: jest.Mock;
+/** What the app's toasts handed the toast library, oldest first. */
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options);
 
 beforeAll(async () => {
   await startAnalytics();
@@ -30,6 +32,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   jest.useRealTimers();
   forgetSentEvents();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   onComplete = jest.fn();
   await storeSession(backEnd);
 });
@@ -37,7 +40,6 @@ beforeEach(async () => {
 function renderOnboarding(session: Partial<SessionContextValue> = {}) {
   const { ProfileProvider } = require('@/providers/profile-provider');
   const { useOnboarding } = require('./use-onboarding');
-  const { ToastHost } = require('@/components/ui/toast');
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const value = sessionValue({
     user: { id: userId(), referral: 'MAYA-42' },
@@ -68,7 +70,6 @@ function renderOnboarding(session: Partial<SessionContextValue> = {}) {
             <AfterProfile>
               <Host />
             </AfterProfile>
-            <ToastHost />
           </ProfileProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
@@ -143,7 +144,7 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'POST /user/personas', api: 'chat', times: 1 });
     await fillPersona('Robin', 'male');
-    await expectToast('error', { detail: 'Server error. Please try again later.' });
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
     expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
     expect(own()).toEqual([]);
 
@@ -159,10 +160,14 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'GET /user/personas', api: 'chat', times: 1 });
     await fillPersona('Robin', 'male');
-    await expectToast('error', {
-      title: "Couldn't save your details",
-      detail: 'Failed to load your profile. Please check your connection and try again.',
-    });
+    await waitFor(() =>
+      expect(toasts()).toContainEqual({
+        type: 'error',
+        text1: "Couldn't save your details",
+        text2: 'Failed to load your profile. Please check your connection and try again.',
+        onPress: expect.any(Function),
+      }),
+    );
     expect(screen.getByTestId('onboarding-persona-name').props.value).toBe('Robin');
     expect(screen.getByTestId('onboarding-persona-gender-male').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByTestId('onboarding-source')).toBeNull();
@@ -180,7 +185,7 @@ describe('the persona step', () => {
     await waitOpen();
     await backEnd.armFault({ fault: '500', route: 'PUT /user/personas/:id', api: 'chat', times: 1 });
     await fillPersona('Robin', 'female');
-    await expectToast('error', { detail: 'Server error. Please try again later.' });
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ text2: 'Server error. Please try again later.' })));
     expect(screen.getByTestId('onboarding-persona')).toBeTruthy();
     expect(screen.getByTestId('onboarding-persona-continue')).toBeEnabled();
   });
@@ -264,7 +269,12 @@ describe('the referral step', () => {
     const { getStoredReferral } = require('@/services/referral-link');
     expect(await getStoredReferral()).toBe('FRIEND7');
     expect(JSON.parse((await AsyncStorage.getItem('referral_code_submitted')) ?? 'null')).toBe(true);
-    await expectToast('success', { title: 'Referral code saved!', detail: 'Your bonus drops will be granted after you log in.' });
+    expect(toasts()).toContainEqual({
+      type: 'success',
+      text1: 'Referral code saved!',
+      text2: 'Your bonus drops will be granted after you log in.',
+      onPress: expect.any(Function),
+    });
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
@@ -283,8 +293,8 @@ describe('the referral step', () => {
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.changeText(input, 'FRIEND7');
     fireEvent.press(screen.getByTestId('onboarding-referral-apply'));
-    await expectToast('error');
-    expect(isToastShown('success')).toBe(false);
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ type: 'error' })));
+    expect(toasts()).not.toContainEqual(expect.objectContaining({ text1: 'Referral code saved!' }));
     expect(screen.getByTestId('onboarding-state')).toHaveTextContent('open');
     expect(screen.getByTestId('onboarding-referral-input').props.value).toBe('FRIEND7');
     expect(onComplete).not.toHaveBeenCalled();

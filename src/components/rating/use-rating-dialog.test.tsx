@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
-import { trackRatingEvent } from '@/telemetry/mixpanel/mixpanel-track';
+import { forgetSentEvents, sentEvents, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import type { RatingRecord } from './rating-rules';
 
@@ -14,16 +14,21 @@ import type { RatingRecord } from './rating-rules';
 // review notice sent to the local back end.
 
 jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(), requestReview: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/telemetry/mixpanel/mixpanel-track', () => ({ trackRatingEvent: jest.fn(() => Promise.resolve()) }));
 
 const DAY = 86_400_000;
 const backEnd = withServiceBackEnd();
 let AskingScreen: () => ReactElement;
 const isAvailable = StoreReview.isAvailableAsync as jest.Mock;
 const requestReview = StoreReview.requestReview as jest.Mock;
-const tracked = trackRatingEvent as jest.Mock;
+const RATING_STEPS: Record<string, string> = { 'Rating Prompt': 'prompt', 'Rating Submit': 'submit' };
+/** The rating steps the analytics were sent, each as [step] or [step, rating], oldest first. */
+const tracked = () =>
+  sentEvents()
+    .filter(({ name }) => name in RATING_STEPS)
+    .map(({ name, properties }) => [RATING_STEPS[name], ...('rating_value' in properties ? [properties.rating_value] : [])]);
 
-beforeAll(() => {
+beforeAll(async () => {
+  await startAnalytics();
   const { useRatingDialog } = require('./use-rating-dialog') as typeof import('./use-rating-dialog');
   AskingScreen = function Asking() {
     const { requestRating, dialogElement } = useRatingDialog();
@@ -42,7 +47,7 @@ beforeEach(async () => {
   await storeSession(backEnd);
   isAvailable.mockReset().mockResolvedValue(true);
   requestReview.mockClear();
-  tracked.mockClear();
+  forgetSentEvents();
 });
 
 function Profile() {
@@ -76,10 +81,10 @@ describe('the rating question', () => {
     await ask();
     if (shown) {
       expect(await screen.findByText('Are you enjoying Orvu?')).toBeTruthy();
-      expect(tracked.mock.calls).toEqual([['prompt']]);
+      expect(tracked()).toEqual([['prompt']]);
     } else {
       expect(screen.queryByTestId('rating-dialog')).toBeNull();
-      expect(tracked).not.toHaveBeenCalled();
+      expect(tracked()).toEqual([]);
     }
   });
 
@@ -94,7 +99,7 @@ describe('the rating question', () => {
       fireEvent.press(await screen.findByTestId('rating-yes'));
     });
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
-    await waitFor(() => expect(tracked).toHaveBeenCalledWith('submit', 5));
+    await waitFor(() => expect(tracked()).toContainEqual(['submit', 5]));
     if (available) {
       await waitFor(() => expect(reviewNotices()).toHaveLength(1));
       expect(requestReview).toHaveBeenCalledTimes(1);
@@ -121,7 +126,7 @@ describe('the rating question', () => {
       fireEvent.press(await screen.findByTestId('rating-no'));
     });
     expect(await screen.findByText('bug report: true')).toBeTruthy();
-    expect(tracked).toHaveBeenCalledWith('submit', 1);
+    expect(tracked()).toContainEqual(['submit', 1]);
     expect(await storedRecord()).toMatchObject({ requestCount: 1 });
     expect(requestReview).not.toHaveBeenCalled();
   });
@@ -134,7 +139,7 @@ describe('the rating question', () => {
     });
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     await waitFor(async () => expect(await storedRecord()).toMatchObject({ requestCount: 1 }));
-    expect(tracked.mock.calls).toEqual([['prompt'], ['submit', 1]]);
+    expect(tracked()).toEqual([['prompt'], ['submit', 1]]);
     // The next moment of success comes too soon after the counted answer.
     await ask();
     expect(screen.queryByTestId('rating-dialog')).toBeNull();

@@ -1,16 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking, Share } from 'react-native';
 import RNShare from 'react-native-share';
 
-import { writeClipboardText } from '@/components/share/clipboard';
 import { generateCharacterShareContent, generateProfileShareContent } from '@/components/share/share-content';
 import { WEB_ORIGIN } from '@/constants/build-settings';
 
 import { useShareLink } from './use-share-link';
 
-jest.mock('@/components/share/clipboard', () => ({ writeClipboardText: jest.fn(async () => undefined) }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const clipboard = writeClipboardText as jest.Mock;
+const clipboard = Clipboard.setStringAsync as jest.Mock;
 const shareSingle = RNShare.shareSingle as jest.Mock;
 const canOpen = Linking.canOpenURL as jest.Mock;
 const content = generateCharacterShareContent({ username: 'mira-123', name: 'Mira' });
@@ -26,7 +26,7 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   canOpen.mockReset().mockResolvedValue(true);
-  clipboard.mockReset().mockResolvedValue(undefined);
+  clipboard.mockReset().mockResolvedValue(true);
   shareSingle.mockReset().mockRejectedValue(new Error('Not installed'));
 });
 afterEach(() => jest.restoreAllMocks());

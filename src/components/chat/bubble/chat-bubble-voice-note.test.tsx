@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Audio from 'expo-audio';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import type { ChatMessage } from '@/types/chat';
@@ -12,7 +13,6 @@ import type { ChatBubbleVoiceNoteProps } from './chat-bubble-voice-note';
 // The chip with the real voice player and note request against the local back end; the chat box's answer to
 // a made note (reload the history) is played by the host below.
 
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 // Without a cache folder the player takes each note straight from its address.
 jest.mock('expo-file-system/legacy', () => ({ cacheDirectory: null }));
 
@@ -28,7 +28,8 @@ let getConversationHistory: typeof import('@/services/roleplay-messages').getCon
 let toChatMessage: typeof import('@/utils/chat-message').toChatMessage;
 let onConversationEvent: typeof import('@/utils/chat-events').onConversationEvent;
 let CHAT_EVENTS: typeof import('@/constants/chat-events').CHAT_EVENTS;
-let showToast: jest.Mock;
+/** What the app's toasts handed the toast library, oldest first. */
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options);
 
 beforeAll(() => {
   ({ ChatBubbleVoiceNote, VOICE_NOTE_ARRIVAL_MS } = require('./chat-bubble-voice-note'));
@@ -37,7 +38,6 @@ beforeAll(() => {
   ({ toChatMessage } = require('@/utils/chat-message'));
   ({ onConversationEvent } = require('@/utils/chat-events'));
   ({ CHAT_EVENTS } = require('@/constants/chat-events'));
-  ({ showToast } = require('@/components/ui/toast'));
 });
 
 type StoredMessage = { id: string; sender: string; message: string; voice_note_url: string | null };
@@ -103,7 +103,7 @@ beforeEach(async () => {
   heard = [];
   audio.__players.length = 0;
   createAudioPlayer.mockClear();
-  showToast.mockClear();
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('the voice-note chip', () => {
@@ -143,7 +143,7 @@ describe('the voice-note chip', () => {
     await press('a');
     act(() => audio.__players[2].__emitStatus({ didJustFinish: true }));
     expect(stateOf('a')).toBe('stopped');
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('asks for a missing note, is busy meanwhile, and plays the note once the reloaded history brings it', async () => {
@@ -162,7 +162,7 @@ describe('the voice-note chip', () => {
     expect(heard).toEqual([{ conversationId: LUNA_CHAT, messageId: reply.id }]);
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
     expect(createAudioPlayer).toHaveBeenCalledWith({ uri: noteAddress(reply.id) });
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('goes back to idle without a message when the note cannot be made', async () => {
@@ -173,7 +173,7 @@ describe('the voice-note chip', () => {
     await waitFor(() => expect(stateOf(reply.id)).toBe('stopped'));
     expect(heard).toEqual([]);
     expect(createAudioPlayer).not.toHaveBeenCalled();
-    expect(showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('the voice-note chip', () => {
     });
     render(<Chat initial={[shown]} />);
     await press(shown.id);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Error' })));
+    await waitFor(() => expect(toasts()).toContainEqual(expect.objectContaining({ type: 'error', text1: 'Error' })));
     expect(stateOf(shown.id)).toBe('stopped');
     expect(chip(shown.id).props.accessibilityState).toMatchObject({ busy: false, disabled: false });
     // The next press plays.
@@ -206,7 +206,7 @@ describe('the voice-note chip', () => {
         jest.advanceTimersByTime(VOICE_NOTE_ARRIVAL_MS);
       });
       expect(stateOf(reply.id)).toBe('stopped');
-      expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: 'The voice note is not ready yet. Please try again.' }));
+      expect(toasts()).toContainEqual(expect.objectContaining({ type: 'error', text2: 'The voice note is not ready yet. Please try again.' }));
     } finally {
       jest.useRealTimers();
     }
