@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { KeyboardProvider } from '@/providers/keyboard';
 import { VoiceProvider } from '@/providers/voice-provider';
@@ -17,14 +18,13 @@ import { forgetDrafts } from '../composer/composer-drafts';
 // The reply controls on seeded chats through the real chat box and the local back end: what each control sends,
 // what the server then holds and what the chat shows after the end-of-stream reload.
 
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
 let ChatBox: ComponentType<Record<string, unknown>>;
 let ChatLayoutProvider: ComponentType<{ children: ReactNode; offsetBottomHeight?: number }>;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
-let showToast: jest.Mock;
+// What the app's toasts hand the toast library.
+let showToast: jest.SpyInstance;
 const { seededId } = require('../../../../server/data/ids') as { seededId: (key: string) => string };
 const { REGENERATED, CONTINUATION } = require('../../../../server/lib/reply-text') as { REGENERATED: string[]; CONTINUATION: string };
 
@@ -34,7 +34,6 @@ beforeAll(() => {
   ({ ChatBox } = require('../box/chat-box'));
   ({ ChatLayoutProvider } = require('@/providers/chat-layout-provider'));
   ({ ProfileProvider } = require('@/providers/profile-provider'));
-  ({ showToast } = require('@/components/ui/toast'));
 });
 // Drafts are kept for the app run; each test starts with none.
 beforeEach(() => forgetDrafts());
@@ -45,7 +44,7 @@ beforeEach(async () => {
   await AsyncStorage.setItem(AI_DATA_CONSENT_STORAGE_KEY, 'true');
   await AsyncStorage.removeItem(CHAT_IMAGE_GENERATOR_NEVER_SHOW_AGAIN_STORAGE_KEY);
   await backEnd.control('POST', '/__control/reply-pace', { min_ms: 0 });
-  showToast.mockClear();
+  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 const KAI_CHAT = seededId('conversation:maya:kai');
@@ -249,7 +248,7 @@ describe('rewind', () => {
     expect(await screen.findByText('Rewind Chat')).toBeTruthy();
     await press('rewind-confirm');
     await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith({ type: 'success', text1: 'Chat rewound successfully', position: 'bottom', visibilityTime: 2000 }),
+      expect(showToast).toHaveBeenCalledWith({ type: 'success', text1: 'Chat rewound successfully', position: 'bottom', visibilityTime: 2000, onPress: expect.any(Function) }),
     );
     expect(requestsTo('DELETE /conversations/:id/messages/:messageId')).toHaveLength(1);
     expect(stored(KAI_CHAT).at(-1)!.id).toBe(point.id);
@@ -280,6 +279,7 @@ describe('rewind', () => {
           text2: 'Please try again later.',
           position: 'bottom',
           visibilityTime: 3000,
+          onPress: expect.any(Function),
         }));
     // One armed failure answered the one rewind; a second would have gone through and cut the chat.
     await waitFor(() => expect(screen.queryByTestId('rewind-dialog')).toBeNull());
