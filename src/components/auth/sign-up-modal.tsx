@@ -9,8 +9,7 @@ import Users from 'lucide-react-native/icons/users';
 import { Pressable, View } from 'react-native';
 
 import LOGIN_BACKGROUND from '@/assets/images/profile-login-bg.png';
-import { Button } from '@/components/ui/v2';
-import { Dialog } from '@/components/ui/v2/dialog';
+import { Button, Dialog } from '@/components/ui/v2';
 import { Icon } from '@/components/ui/v2/icon';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
