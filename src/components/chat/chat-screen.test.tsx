@@ -4,6 +4,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { KeyboardProvider } from '@/providers/keyboard';
 import { VoiceProvider } from '@/providers/voice-provider';
@@ -16,7 +17,6 @@ import { forgetDrafts } from './composer/composer-drafts';
 // The chat route with the real services against the local back end: open, send, stream, reload, and each way a
 // send can fail, seen through the screen.
 
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 // The header's settings sheet counts its renders, to see whether a send draws the header again.
 const mockSettingsRenders = { count: 0 };
 jest.mock('@/components/chat-settings/chat-settings', () => {
@@ -68,13 +68,13 @@ jest.mock('./bubble/chat-bubble-voice-note', () => {
 const backEnd = withServiceBackEnd();
 let ChatRoute: () => ReactElement;
 let ProfileProvider: ComponentType<{ children: ReactNode }>;
-let showToast: jest.Mock;
+// What the app's toasts hand the toast library.
+let showToast: jest.SpyInstance;
 
 beforeAll(() => {
   // The request clients read the back end's address when they load.
   ChatRoute = require('@/routes/chat').default;
   ({ ProfileProvider } = require('@/providers/profile-provider'));
-  ({ showToast } = require('@/components/ui/toast'));
 });
 // Drafts are kept for the app run; each test starts with none.
 beforeEach(() => forgetDrafts());
@@ -85,7 +85,7 @@ beforeEach(async () => {
   const { AI_DATA_CONSENT_STORAGE_KEY } = require('@/constants/storage-keys');
   await AsyncStorage.setItem(AI_DATA_CONSENT_STORAGE_KEY, 'true');
   await backEnd.control('POST', '/__control/reply-pace', { min_ms: 0 });
-  showToast.mockClear();
+  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 interface SeededCharacter {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import { showToast } from '@/components/ui/toast';
 import { httpDelete, httpPost, httpPut } from '@/services/request/http-client';
 
 import { useConversationActions, useMessageActions, usePersonaActions } from './use-roleplay-actions';
@@ -12,18 +12,19 @@ jest.mock('@/services/request/http-client', () => ({
   httpPut: jest.fn(),
   httpDelete: jest.fn(),
 }));
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
 
 const post = httpPost as jest.Mock;
 const put = httpPut as jest.Mock;
 const remove = httpDelete as jest.Mock;
-const toast = showToast as jest.Mock;
+// What the app's toasts hand the toast library.
+let toast: jest.SpyInstance;
 const failure = (status: number, message = `status ${status}`) => ({ message, status, code: 'E' });
-const errorToast = (detail: string) => ({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000 });
+const errorToast = (detail: string) => ({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000, onPress: expect.any(Function) });
 const persona = { name: 'Ada', description: 'A pilot' };
 
 beforeEach(() => {
-  for (const mock of [post, put, remove, toast]) mock.mockReset();
+  for (const mock of [post, put, remove]) mock.mockReset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

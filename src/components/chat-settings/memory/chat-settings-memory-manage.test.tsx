@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import { showToast } from '@/components/ui/toast';
 import {
   createConversationMemory,
   deleteBulkConversationMemories,
@@ -18,13 +18,13 @@ jest.mock('@/services/roleplay-personas', () => ({
   updateConversationMemory: jest.fn(),
   deleteBulkConversationMemories: jest.fn(),
 }));
-jest.mock('@/components/ui/toast', () => ({ ...jest.requireActual('@/components/ui/toast'), showToast: jest.fn() }));
 
 const getPage = jest.mocked(getConversationMemories);
 const createMemory = jest.mocked(createConversationMemory);
 const updateMemory = jest.mocked(updateConversationMemory);
 const deleteMemories = jest.mocked(deleteBulkConversationMemories);
-const toast = jest.mocked(showToast);
+// What the app's toasts hand the toast library.
+const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const memory = (id: string, type = 'knowledge', extra: Partial<Memory> = {}): Memory => ({
   id,
@@ -59,7 +59,7 @@ function renderList() {
 }
 
 const errorToast = (detail: string) =>
-  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000 });
+  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000, onPress: expect.any(Function) });
 
 beforeEach(() => {
   jest.clearAllMocks();
