@@ -1,22 +1,27 @@
-import { Linking } from 'react-native';
+import type * as Availability from './share-availability';
 
-const mockInstalled = jest.fn<Promise<boolean>, [string]>();
-let mockOnAndroid = true;
-jest.mock('./direct-share', () => ({
-  get isPackageInstalled() {
-    return mockOnAndroid ? mockInstalled : null;
-  },
-}));
+let installed: jest.Mock;
+let canOpen: jest.Mock;
+let checkPlatformAvailability: typeof Availability.checkPlatformAvailability;
+let checkMultiplePlatformsAvailability: typeof Availability.checkMultiplePlatformsAvailability;
 
-// eslint-disable-next-line import/first
-import { checkMultiplePlatformsAvailability, checkPlatformAvailability } from './share-availability';
-
-const canOpen = Linking.canOpenURL as jest.Mock;
+/** Loads the check as the device would: only Android's share kit can tell whether an app is installed. */
+function loadOn(os: 'android' | 'ios') {
+  jest.resetModules();
+  const { Linking, Platform } = require('react-native');
+  jest.replaceProperty(Platform, 'OS', os);
+  ({ checkPlatformAvailability, checkMultiplePlatformsAvailability } = require('./share-availability'));
+  installed = require('react-native-share').default.isPackageInstalled;
+  canOpen = Linking.canOpenURL;
+  installed.mockReset().mockResolvedValue({ isInstalled: false, message: '' });
+  canOpen.mockReset().mockResolvedValue(false);
+}
+/** The kit's answer for the apps `isInstalled` names. */
+const answerInstalled = (isInstalled: (name: string) => boolean) =>
+  installed.mockImplementation(async (name: string) => ({ isInstalled: isInstalled(name), message: '' }));
 
 beforeEach(() => {
-  mockOnAndroid = true;
-  mockInstalled.mockReset().mockResolvedValue(false);
-  canOpen.mockReset().mockResolvedValue(false);
+  loadOn('android');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -25,11 +30,11 @@ describe('checkPlatformAvailability', () => {
   it('always offers copy, the system sheet and the apps reached through their pages', async () => {
     const answers = await checkMultiplePlatformsAvailability(['copy', 'native', 'instagram', 'facebook', 'reddit']);
     expect(Object.values(answers)).toEqual([true, true, true, true, true]);
-    expect(mockInstalled).not.toHaveBeenCalled();
+    expect(installed).not.toHaveBeenCalled();
   });
 
-  it('asks Android for the mockInstalled app by its package, without the scheme', async () => {
-    mockInstalled.mockImplementation(async (name) => name === 'com.whatsapp' || name === 'com.twitter.android');
+  it('asks Android for the installed app by its package, without the scheme', async () => {
+    answerInstalled((name) => name === 'com.whatsapp' || name === 'com.twitter.android');
     canOpen.mockResolvedValue(true);
     expect(await checkMultiplePlatformsAvailability(['whatsapp', 'telegram', 'twitter', 'messages'])).toEqual({
       whatsapp: true,
@@ -37,7 +42,7 @@ describe('checkPlatformAvailability', () => {
       twitter: true,
       messages: false,
     });
-    expect(mockInstalled.mock.calls.map(([name]) => name)).toEqual([
+    expect(installed.mock.calls.map(([name]) => name)).toEqual([
       'com.whatsapp',
       'org.telegram.messenger',
       'com.twitter.android',
@@ -47,7 +52,7 @@ describe('checkPlatformAvailability', () => {
   });
 
   it('falls through to the scheme when the package check fails, and counts a failed scheme check as missing', async () => {
-    mockInstalled.mockRejectedValue(new Error('no package manager'));
+    installed.mockRejectedValue(new Error('no package manager'));
     canOpen.mockImplementation(async (scheme: string) => {
       if (scheme === 'tg://') throw new Error('not declared');
       return scheme === 'whatsapp://';
@@ -58,14 +63,14 @@ describe('checkPlatformAvailability', () => {
     expect(console.warn).toHaveBeenCalledWith('Failed to check availability for telegram:', expect.any(Error));
   });
 
-  it('without the mockInstalled-app check, offers an app only when its scheme opens; unknown keys never', async () => {
-    mockOnAndroid = false;
+  it('without the installed-app check, offers an app only when its scheme opens; unknown keys never', async () => {
+    loadOn('ios');
     canOpen.mockImplementation(async (scheme: string) => scheme === 'sms:');
     expect(await checkMultiplePlatformsAvailability(['messages', 'whatsapp', 'myspace'])).toEqual({
       messages: true,
       whatsapp: false,
       myspace: false,
     });
-    expect(mockInstalled).not.toHaveBeenCalled();
+    expect(installed).not.toHaveBeenCalled();
   });
 });
