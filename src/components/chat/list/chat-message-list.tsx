@@ -25,7 +25,7 @@ import { ChatBubbleInfo, type ChatBubbleInfoProps } from '../info/chat-info-card
 import { FailedSendBubble } from '../bubble/failed-send-bubble';
 import { HistoryErrorRow } from './history-error-row';
 import { useHasLiveWords } from '../reply/live-reply';
-import { createRewindHold } from '../bubble/rewind-hold';
+import { createRewindHold, type RewindHold } from '../bubble/rewind-hold';
 
 /** Rows drawn around the visible ones: a few screens' worth, so a long history keeps few bubbles mounted. */
 const WINDOW_SIZE = 5;
@@ -144,40 +144,77 @@ const SpaceRow = memo(function SpaceRow({ height }: { height: number }) {
 export const ChatMessageList = memo(function ChatMessageList({
   listRef,
   rows,
-  conversationId,
-  character,
-  chatsColor,
-  marks,
-  messageCount,
-  isGeneratingMessage,
-  isGeneratingImage,
-  generateImageProgress,
-  thinkingReply = null,
-  isStubConversation,
-  allowChatImages,
   onEndReached,
   onScrollOffset,
-  onRetry,
-  onDeleteFailed,
-  onRetryHistory,
-  onRegenerate,
-  onContinue,
-  onOpenImageGenerator,
-  onRewind,
-  infoCard,
   gestureProps,
   fadeZoneTop = 0,
   isKeyboardUp = false,
+  thinkingReply = null,
+  ...rowProps
 }: ChatMessageListProps) {
   const { height } = useWindowDimensions();
-  const fading = bubblesFade({ rowCount: rows.length, hasUserMessages: marks.hasUserMessages, isKeyboardUp });
+  const fading = bubblesFade({ rowCount: rows.length, hasUserMessages: rowProps.marks.hasUserMessages, isKeyboardUp });
   const fade = useBubbleFadeTracker(fading, { top: fadeZoneTop, windowHeight: height });
 
   const [rewindHold] = useState(createRewindHold);
-  const isMaking = isGeneratingMessage || isGeneratingImage;
+  const isMaking = rowProps.isGeneratingMessage || rowProps.isGeneratingImage;
   useLayoutEffect(() => rewindHold.set(isMaking), [rewindHold, isMaking]);
 
-  const renderItem = useCallback<ListRenderItem<ChatListItem>>(
+  const renderItem = useRowRenderer({ ...rowProps, thinkingReply, height, rewindHold });
+  const { handleScroll, handleLayout, handleContentSizeChange } = useListReports(gestureProps, onScrollOffset, fade.schedule);
+
+  return (
+    <BubbleFadeProvider tracker={fade}>
+      <FlatList
+        testID="chat-message-list"
+        ref={listRef}
+        data={rows}
+        inverted
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={NewestEndBlank}
+        ListFooterComponent={OldestEndBlank}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={handleScroll}
+        onTouchStart={gestureProps?.onTouchStart}
+        onTouchMove={gestureProps?.onTouchMove}
+        onTouchEnd={gestureProps?.onTouchEnd}
+        onLayout={handleLayout}
+        onContentSizeChange={handleContentSizeChange}
+        bounces={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        // A reply growing at the newest end does not move what a reader scrolled up to; at the bottom it is followed.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 50 }}
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: 12 }}
+      />
+    </BubbleFadeProvider>
+  );
+});
+
+type RowRendererInput = Omit<
+  ChatMessageListProps,
+  'listRef' | 'rows' | 'onEndReached' | 'onScrollOffset' | 'gestureProps' | 'fadeZoneTop' | 'isKeyboardUp'
+> & {
+  thinkingReply: ChatMessage | null;
+  /** The window's height, of which the blank row at the oldest end takes a third. */
+  height: number;
+  rewindHold: RewindHold;
+};
+
+/** Draws each kind of row; the marks decide which bubble shows the reply controls and what follows a generation. */
+function useRowRenderer(input: RowRendererInput) {
+  const { thinkingReply, conversationId, character, chatsColor, marks, messageCount, height, rewindHold, infoCard } = input;
+  const { isGeneratingMessage, isGeneratingImage, generateImageProgress, isStubConversation, allowChatImages } = input;
+  const { onRetry, onDeleteFailed, onRetryHistory, onRegenerate, onContinue, onOpenImageGenerator, onRewind } = input;
+  return useCallback<ListRenderItem<ChatListItem>>(
     ({ item }) => {
       switch (item.type) {
         case CHAT_ITEM_TYPE.THINKING:
@@ -264,9 +301,11 @@ export const ChatMessageList = memo(function ChatMessageList({
       infoCard,
     ],
   );
+}
 
+/** The list's scroll, layout and size reports: passed on to the host, and each one measures the fading bubbles. */
+function useListReports(gestureProps: ChatListGestureProps | undefined, onScrollOffset: (offset: number) => void, measureFade: () => void) {
   const onGestureScroll = gestureProps?.onScroll;
-  const { schedule: measureFade } = fade;
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollOffset(event.nativeEvent.contentOffset.y);
@@ -291,39 +330,5 @@ export const ChatMessageList = memo(function ChatMessageList({
     },
     [onGestureContentSize, measureFade],
   );
-
-  return (
-    <BubbleFadeProvider tracker={fade}>
-      <FlatList
-        testID="chat-message-list"
-        ref={listRef}
-        data={rows}
-        inverted
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={NewestEndBlank}
-        ListFooterComponent={OldestEndBlank}
-        keyboardDismissMode="interactive"
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={handleScroll}
-        onTouchStart={gestureProps?.onTouchStart}
-        onTouchMove={gestureProps?.onTouchMove}
-        onTouchEnd={gestureProps?.onTouchEnd}
-        onLayout={handleLayout}
-        onContentSizeChange={handleContentSizeChange}
-        bounces={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        windowSize={WINDOW_SIZE}
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        // A reply growing at the newest end does not move what a reader scrolled up to; at the bottom it is followed.
-        maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 50 }}
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: 12 }}
-      />
-    </BubbleFadeProvider>
-  );
-});
+  return { handleScroll, handleLayout, handleContentSizeChange };
+}
