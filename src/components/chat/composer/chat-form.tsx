@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { Icon } from '@/components/ui/v2/icon';
@@ -6,19 +6,16 @@ import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
-import { CHAT_EVENT_KEYS, CHAT_EVENTS } from '@/constants/chat-events';
+import { CHAT_EVENTS } from '@/constants/chat-events';
 import { palette } from '@/constants/theme/palette';
 import { useChatLayoutControls } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
-import { useDynamic } from '@/providers/session-context';
-import { emitChatEvent, onConversationEvent } from '@/utils/chat-events';
+import { emitChatEvent } from '@/utils/chat-events';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import {
   canSendText,
-  composerReducer,
   askGenerationState,
-  initialComposerState,
   isComposerBusy,
   isSendBlocked,
   sendIconLook,
@@ -30,7 +27,7 @@ import {
 } from './chat-form-logic';
 import { ChatFormModelSheet, useChatFormModelSwitch } from './chat-form-model-switch';
 import { ChatFormSuggestions } from './chat-form-suggestions';
-import { draftKey, keepDraft, readDraft } from './composer-drafts';
+import { useComposerState } from './use-composer-state';
 import { useComposerSuggestions } from './use-composer-suggestions';
 
 export interface ChatFormProps {
@@ -88,28 +85,7 @@ const ComposerButton = memo(function ComposerButton({ testID, label, disabled, b
  * conversation whether a reply is being written and hands the text over as an event.
  */
 export function ChatForm({ conversationId, isStubConversation = false, disabled = false, onCreateConversation }: ChatFormProps) {
-  const { user } = useDynamic();
-  // What is typed and not sent is kept per conversation for the app run, and comes back when it opens again.
-  const draftId = draftKey(user?.id, conversationId);
-  const [state, dispatch] = useReducer(composerReducer, draftId, (key) => ({ ...initialComposerState, ...readDraft(key) }));
-  const [seenDraftId, setSeenDraftId] = useState(draftId);
-  if (seenDraftId !== draftId) {
-    setSeenDraftId(draftId);
-    dispatch({ type: 'draftRestored', draft: readDraft(draftId) });
-  }
-  // Set by the home feed's clear, which hands the composer to another page: that clear is no edit of the draft.
-  const clearedByFeed = useRef(false);
-  const held = useRef(state);
-  useLayoutEffect(() => {
-    held.current = state;
-  });
-  useEffect(() => {
-    if (clearedByFeed.current) {
-      clearedByFeed.current = false;
-      return;
-    }
-    keepDraft(draftId, { text: state.text, editingMessage: state.editingMessage });
-  }, [draftId, state.text, state.editingMessage]);
+  const [state, dispatch] = useComposerState(conversationId);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
   const [inputHeight, setInputHeight] = useState(INPUT_LINE_HEIGHT);
   // Kept the same between renders: the web field reads its size again (a layout of the whole page) whenever this
@@ -123,37 +99,6 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
   const { offsetBottomHeight, setChatFormHeight } = useChatLayoutControls();
   const { isKeyboardUp, keyboardHeight } = useKeyboard();
   const modelSwitch = useChatFormModelSwitch();
-
-  useEffect(() => {
-    const subscriptions = [
-      onConversationEvent(
-        CHAT_EVENTS.EDIT_MESSAGE,
-        conversationId,
-        ({ message }) => dispatch({ type: 'editStarted', message }),
-        CHAT_EVENT_KEYS.EDIT_MESSAGE,
-      ),
-      onConversationEvent(
-        CHAT_EVENTS.CHARACTER_RESPONDING_STATE,
-        conversationId,
-        ({ isResponding }) => dispatch({ type: 'respondingChanged', isResponding }),
-        CHAT_EVENT_KEYS.CHARACTER_RESPONDING_STATE,
-      ),
-      onConversationEvent(CHAT_EVENTS.RESTORE_FORM_INPUT, conversationId, ({ message }) => {
-        if (typeof message === 'string') dispatch({ type: 'textReturned', text: message });
-      }),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.off());
-  }, [conversationId]);
-
-  // Clears whatever conversation the event names: the home feed sends it when a page scroll ends.
-  useEffect(() => {
-    const subscription = globalEventHandler.on(CHAT_EVENTS.CLEAR_FORM_INPUT, () => {
-      // Only a clear that empties something changes what the draft's keeper sees.
-      if (held.current.text !== '' || held.current.editingMessage !== null) clearedByFeed.current = true;
-      dispatch({ type: 'cleared' });
-    });
-    return () => subscription.off();
-  }, []);
 
   const { openSuggestions, generateSuggestion } = useComposerSuggestions({
     conversationId,
@@ -204,14 +149,14 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
       dispatch({ type: 'sendFinished' });
       focusNextFrame();
     }
-  }, [state, disabled, conversationId, focusNextFrame]);
+  }, [state, disabled, conversationId, focusNextFrame, dispatch]);
 
   // A finished suggestion leaves as the user's message at once, through the ordinary send.
   useEffect(() => {
     if (!shouldAutoSend(state)) return;
     dispatch({ type: 'suggestionReadyCleared' });
     void handleSendMessage();
-  }, [state, handleSendMessage]);
+  }, [state, handleSendMessage, dispatch]);
 
   const onLayout = (event: LayoutChangeEvent) => setChatFormHeight(event.nativeEvent.layout.height);
 
