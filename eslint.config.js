@@ -2,6 +2,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const fileNameCase = require('./scripts/lint/file-name-case');
+
+// The layers below the screens: they never reach up into components, providers or hooks.
+const LOWER_LAYERS = ['./src/services', './src/utils', './src/constants', './src/telemetry', './src/types'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+// Files whose one function (named beside it) is still over 150 lines, skipping blank lines and comments; each waits
+// to be split along its seams, and no new file joins them.
+const LONG_FUNCTION_FILES = [
+  'src/components/call/call-provider.tsx', // CallProvider
+  'src/components/character-creation/form/manual-mode-form.tsx', // ManualModeForm
+  'src/components/chat-settings/chat-settings-options.tsx', // ChatSettingsOptions
+  'src/components/chat-settings/use-chat-settings.ts', // useChatSettings
+  'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
+  'src/components/chat/composer/chat-form.tsx', // ChatForm
+  'src/components/chat/list/chat-message-list.tsx', // ChatMessageList
+  'src/components/chat/parser/incremental-parser.ts', // createMessageParse
+  'src/components/profile-edit/profile-edit-screen.tsx', // ProfileEditScreen
+  'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
+  'src/components/search/search-content.tsx', // SearchContent
+  'src/providers/profile-provider.tsx', // ProfileProvider
+  'src/providers/session-controller.ts', // createSessionController
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,5 +40,47 @@ module.exports = defineConfig([
     // Jest's module factories may only reach modules through require.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    plugins: { local: { rules: { 'file-name-case': fileNameCase } } },
+    files: ['**/*.{js,mjs,cjs,jsx,ts,tsx}'],
+    // Route files are named by the addresses they serve; this one's address is the app's own link.
+    rules: { 'local/file-name-case': ['error', { routes: 'src/routes', allow: ['src/routes/resetToRoot.tsx'] }] },
+  },
+  {
+    // The layers; tests may reach across them to set a scene up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: LOWER_LAYERS,
+              from: ['./src/components', './src/providers', './src/hooks'],
+              message: 'Services, utils, constants, telemetry and types never import components, providers or hooks.',
+            },
+            {
+              target: './src/components/ui',
+              from: './src/components',
+              except: ['./ui'],
+              message: 'The UI kit never imports a feature folder.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import circles among the app's modules; type-only imports do not count.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, ...LONG_FUNCTION_FILES],
+    rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
 ]);
