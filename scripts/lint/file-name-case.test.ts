@@ -4,14 +4,14 @@ import { Linter } from 'eslint';
 const fileNameCase = require('./file-name-case');
 
 const linter = new Linter({ configType: 'flat', cwd: '/project' });
-const config = [
+const config: Linter.Config[] = [
   {
     files: ['**/*.{js,ts,tsx}'],
     plugins: { local: { rules: { 'file-name-case': fileNameCase } } },
     rules: { 'local/file-name-case': ['error', { routes: 'src/routes', allow: ['src/routes/resetToRoot.tsx'] }] },
   },
 ];
-const flagged = (file: string) => linter.verify('export {};\n', config as Linter.Config[], { filename: `/project/${file}` }).length > 0;
+const flagged = (file: string) => linter.verify('export {};\n', config, { filename: `/project/${file}` }).length > 0;
 
 describe('file names in kebab-case', () => {
   it.each([
