@@ -16,7 +16,6 @@ const LONG_FUNCTION_FILES = [
   'src/components/chat-settings/use-chat-settings.ts', // useChatSettings
   'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
   'src/components/chat/composer/chat-form.tsx', // ChatForm
-  'src/components/chat/list/chat-message-list.tsx', // ChatMessageList
   'src/components/chat/parser/incremental-parser.ts', // createMessageParse
   'src/components/profile-edit/profile-edit-screen.tsx', // ProfileEditScreen
   'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
