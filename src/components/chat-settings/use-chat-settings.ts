@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '@/components/ui/toast';
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import { OPTIONS_SCREENS, type OptionsScreen } from '@/constants/chat-options';
+import { useChatModels } from '@/hooks/queries/chat-models';
 import { conversationKeys } from '@/hooks/queries/conversations';
 import { useCustomInstructions } from '@/hooks/queries/custom-instructions';
 import { useProfile, type GenerationSettings } from '@/providers/profile-provider';
@@ -22,7 +23,6 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 import { selectedModelOf } from './chat-model-list';
 import { displayResponseLength, mapResponseLengthToBoolean, type ResponseLength } from './response-length';
 import { useChatModelChange } from './use-chat-model-change';
-import { useChatModels } from './use-chat-models';
 
 export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 /** How long after leaving the chat its cached conversation data is marked stale. */

@@ -7,8 +7,8 @@ import { ChatForm } from '@/components/chat/composer/chat-form';
 import { useConversationEngagement, useRatingDialog } from '@/components/rating';
 import { Loading } from '@/components/ui/loading';
 import { Text } from '@/components/ui/v2/text';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
+import { conversationKeys } from '@/hooks/queries/conversations';
 import { ChatLayoutProvider } from '@/providers/chat-layout-provider';
 import { useDynamic } from '@/providers/session-context';
 import { createDefaultConversationV3 } from '@/services/roleplay-conversations';
@@ -46,7 +46,7 @@ export function ChatScreen({ offsetBottomHeight }: ChatScreenProps) {
   const isStubConversation = Boolean(stubCharacter?.id);
 
   const query = useQuery({
-    queryKey: [QUERY_KEYS.CONVERSATIONS, stubCharacter ? stubCharacter.id : conversationId],
+    queryKey: conversationKeys.one(stubCharacter ? stubCharacter.id : conversationId),
     queryFn: () => getChatConversation(conversationId, stubCharacter, width),
     enabled: Boolean(conversationId || stubCharacter),
   });
@@ -70,7 +70,7 @@ export function ChatScreen({ offsetBottomHeight }: ChatScreenProps) {
     }
     void trackConversationCreate(created.id, characterId);
     logEvent(APP_FLYER_EVENTS.CREATE_CONVERSATION, { character_id: characterId }).catch(() => undefined);
-    const key = [QUERY_KEYS.CONVERSATIONS, created.id];
+    const key = conversationKeys.one(created.id);
     await queryClient.cancelQueries({ queryKey: key, exact: true });
     queryClient.setQueryData<Conversation>(key, created);
     setConversationId(created.id);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { costLabel, modelCardRecord, selectedModelOf } from '@/components/chat-settings/chat-model-list';
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
-import { useChatModels } from '@/components/chat-settings/use-chat-models';
+import { useChatModels } from '@/hooks/queries/chat-models';
 import { SvgIcon } from '@/components/ui/svg-icon';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';

@@ -4,7 +4,7 @@ import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
 import { modelName } from '@/components/chat-settings/chat-model-list';
 import { useChatModelChange, withChatModel } from '@/components/chat-settings/use-chat-model-change';
-import { useChatModels } from '@/components/chat-settings/use-chat-models';
+import { useChatModels } from '@/hooks/queries/chat-models';
 import { showToast } from '@/components/ui/toast';
 import { Sheet, SheetContent } from '@/components/ui/v2/sheet';
 import { Text } from '@/components/ui/v2/text';

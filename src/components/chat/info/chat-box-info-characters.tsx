@@ -5,13 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { SEARCH_CARD_ASPECT_RATIO, SearchItemCard } from '@/components/search/search-item-card';
 import { Text } from '@/components/ui/v2/text';
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { palette } from '@/constants/theme/palette';
+import { characterKeys } from '@/hooks/queries/characters';
 import { getCharactersV3, type Character } from '@/services/roleplay-characters';
 
 import { relatedCharacterRows, relatedCharactersRequest } from './related-characters';
-
-export const relatedCharactersKey = (characterId: string) => [QUERY_KEYS.CHARACTERS, QUERY_KEYS.RELATED_CHARACTERS, characterId] as const;
 
 export interface ChatBoxInfoCharactersProps {
   character: Character;
@@ -21,7 +19,7 @@ export interface ChatBoxInfoCharactersProps {
 export function ChatBoxInfoCharacters({ character }: ChatBoxInfoCharactersProps) {
   const router = useRouter();
   const query = useQuery({
-    queryKey: relatedCharactersKey(character.id),
+    queryKey: characterKeys.related(character.id),
     // A failed listing answers null, which shows as nothing found.
     queryFn: async () => (await getCharactersV3(relatedCharactersRequest(character)))?.characters ?? [],
   });

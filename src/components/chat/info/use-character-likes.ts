@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { characterKeys } from '@/hooks/queries/characters';
 import {
   getCharacterLikes,
   getCharacterLikeStatus,
@@ -13,8 +13,6 @@ import type { Character } from '@/services/roleplay-characters';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 
 type LikesPair = [CharacterLikes, CharacterLikeStatus];
-
-export const characterLikesKey = (characterId: string | undefined) => [QUERY_KEYS.CHARACTERS, QUERY_KEYS.CHARACTER_LIKES, characterId] as const;
 
 /** The pair with the like switched: the count moves with it. */
 export function toggledLikes([likes, status]: LikesPair): LikesPair {
@@ -32,7 +30,7 @@ export interface CharacterLikesOptions {
 export function useCharacterLikes(character: Character | null | undefined, { onSettled }: CharacterLikesOptions = {}) {
   const queryClient = useQueryClient();
   const characterId = character?.id;
-  const key = characterLikesKey(characterId);
+  const key = characterKeys.likes(characterId);
 
   const query = useQuery({
     queryKey: key,
@@ -59,7 +57,7 @@ export function useCharacterLikes(character: Character | null | undefined, { onS
       else queryClient.removeQueries({ queryKey: key, exact: true });
     },
     onSettled: () => {
-      void queryClient.invalidateQueries({ queryKey: [QUERY_KEYS.CHARACTERS] });
+      void queryClient.invalidateQueries({ queryKey: characterKeys.all });
     },
   });
 
