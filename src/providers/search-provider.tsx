@@ -13,9 +13,9 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import type { Gender } from '@/constants/storage-keys';
+import { characterKeys } from '@/hooks/queries/characters';
 import { sessionIdQuery, useSessionId } from '@/hooks/queries/session-id';
 import { GENDER_PREFERENCE_STORAGE_KEY, useProfile } from '@/providers/profile-provider';
 import { useHasSession } from '@/providers/session-context';
@@ -269,7 +269,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
     // Other searches of this session go stale (those on screen reload); the current one reloads once, below.
     const currentHash = hashKey(queryKey);
     await queryClient.invalidateQueries({
-      queryKey: [QUERY_KEYS.CHARACTERS, sessionId],
+      queryKey: characterKeys.searches(sessionId),
       predicate: (cached) => cached.queryHash !== currentHash,
     });
     // A failed reload keeps every page that was shown.

@@ -1,6 +1,6 @@
-import { QUERY_KEYS } from '@/constants/query-keys';
 import { SEARCH_SORT, type SearchSort } from '@/constants/search';
 import { PRESELECTED_TAGS_NAME_PER_GENDER, type Gender } from '@/constants/storage-keys';
+import { characterKeys } from '@/hooks/queries/characters';
 import type { CharacterPage, CharactersV3Options } from '@/services/roleplay-characters';
 
 export const SEARCH_PAGE_SIZE = 24;
@@ -65,8 +65,7 @@ export interface SearchKeyInput {
 /** The cache key of one search's pages; every element that changes the request is part of it. */
 export const searchQueryKey = (input: SearchKeyInput) =>
   [
-    QUERY_KEYS.CHARACTERS,
-    input.sessionId,
+    ...characterKeys.searches(input.sessionId),
     input.userId,
     input.sort,
     input.search,
