@@ -1,13 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { Keyboard, type FlatList } from 'react-native';
 
 import { CHAT_EVENT_KEYS } from '@/constants/chat-events';
-import { QUERY_KEYS } from '@/constants/query-keys';
+import { useRoleplayStatus } from '@/hooks/queries/roleplay-status';
 import { useDynamic } from '@/providers/session-context';
 import { streamMessage } from '@/services/conversation.service';
-import { getRoleplayStatus } from '@/services/roleplay-main-api';
 import { trackChatEvent } from '@/telemetry/mixpanel/mixpanel-track';
 import type { Conversation } from '@/types/chat';
 import { CHAT_EVENTS, emitChatEvent, onConversationEvent } from '@/utils/chat-events';
@@ -25,8 +23,6 @@ import { useNewestHistorySync, useOlderHistory } from './use-history-reads';
 
 /** Wait before the list glides to the newest message after a send. */
 export const SEND_SCROLL_DELAY_MS = 150;
-
-export const balanceKey = [QUERY_KEYS.USER, QUERY_KEYS.ROLEPLAY_STATUS] as const;
 
 /** A text waiting to go out; a retry names the failed send it takes the place of. */
 interface PendingSend {
@@ -67,7 +63,7 @@ function useChatBoxState(conversation: Conversation, isStubConversation: boolean
 
 /** The credits and chat rights, read again when the account changes and when the chat comes back into focus. */
 function useChatBalance(userId: string | undefined, signedIn: boolean) {
-  const balanceQuery = useQuery({ queryKey: balanceKey, queryFn: () => getRoleplayStatus(), enabled: signedIn });
+  const balanceQuery = useRoleplayStatus({ enabled: signedIn });
   const refetchBalance = balanceQuery.refetch;
   const seenUser = useRef(userId);
   useEffect(() => {
