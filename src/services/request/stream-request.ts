@@ -6,10 +6,11 @@ import { ensureFreshToken, readyToken } from '../session/token-freshness';
 
 /**
  * Sends a request whose answer is a server-sent-event stream and gives the open reply, body unread. It goes to the
- * chat API unless `baseUrl` names another service's address. A 401 gets one renewal and one repeat; a reply that stays refused fails with
- * "API error streaming: <status> <reply text>". An abort `signal` ends the request, and the reading of its
- * body, when the caller no longer wants the reply. When the token and its expiry are known from the last reads and
- * no renewal is due, the request leaves before this call returns, ahead of any drawing the caller's change causes.
+ * chat API unless `baseUrl` names another service's address. A 401 gets one renewal and one repeat; a reply that
+ * stays refused fails with "API error streaming: <status> <reply text>". An abort `signal` ends the request, and the
+ * reading of its body, when the caller no longer wants the reply. When the token and its expiry are known from the
+ * last reads and no renewal is due, the request leaves before this call returns, ahead of any drawing the caller's
+ * change causes.
  */
 export async function streamRequest(
   path: string,
