@@ -2,6 +2,9 @@ import { useCallback } from 'react';
 
 import { useProfile, type GenerationSettings } from '@/providers/profile-provider';
 
+/** What a failed settings write says when its failure carries no message of its own. */
+export const UNEXPECTED_ERROR = 'An unexpected error occurred';
+
 /** The user's generation settings with another chat model; the other three fields as they are stored. */
 export const withChatModel = (settings: GenerationSettings, modelId: string): GenerationSettings => ({
   model_id: modelId,

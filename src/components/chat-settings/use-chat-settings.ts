@@ -15,6 +15,7 @@ import {
   reportConversation,
   resetConversation,
 } from '@/services/conversation.service';
+import { messageOf } from '@/services/request/service-error';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 import { updateCustomInstructions } from '@/services/roleplay-personas';
 import type { Conversation } from '@/types/chat';
@@ -22,9 +23,8 @@ import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { selectedModelOf } from './chat-model-list';
 import { displayResponseLength, mapResponseLengthToBoolean, type ResponseLength } from './response-length';
-import { useChatModelChange } from './use-chat-model-change';
+import { UNEXPECTED_ERROR, useChatModelChange } from './use-chat-model-change';
 
-export const UNEXPECTED_ERROR = 'An unexpected error occurred';
 /** How long after leaving the chat its cached conversation data is marked stale. */
 export const CONVERSATION_INVALIDATE_DELAY_MS = 250;
 
@@ -35,13 +35,8 @@ const CUSTOM_INSTRUCTIONS_ERROR = 'Error updating custom instructions';
 type SettingField = keyof GenerationSettings;
 type Override = { value: GenerationSettings[SettingField]; token: number; previous?: Override };
 
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : UNEXPECTED_ERROR;
-}
-
 function showErrorToast(title: string, error: unknown) {
-  showToast({ type: 'error', text1: title, text2: errorMessage(error), position: 'top', visibilityTime: 3000 });
+  showToast({ type: 'error', text1: title, text2: messageOf(error) ?? UNEXPECTED_ERROR, position: 'top', visibilityTime: 3000 });
 }
 
 export interface UseChatSettingsOptions {

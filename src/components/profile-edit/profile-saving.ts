@@ -8,7 +8,7 @@ import { DUMMY_PROFILE_ID, preferenceLabel, type ProfileData } from '@/providers
 import { mainApiClient } from '@/services/request/api-clients';
 import { httpPost } from '@/services/request/http-client';
 import { apiPath } from '@/services/request/path-segment';
-import { isServiceError } from '@/services/request/service-error';
+import { isServiceError, messageOf } from '@/services/request/service-error';
 import { patchUserPreferences } from '@/services/session/auth-service';
 import {
   editProfileBanner,
@@ -102,11 +102,6 @@ const uriOf = (picture: ImageSourcePropType | null | undefined): string | undefi
   const uri = picture && typeof picture === 'object' && !Array.isArray(picture) ? (picture as { uri?: unknown }).uri : undefined;
   return typeof uri === 'string' ? uri : undefined;
 };
-
-const messageOf = (error: unknown): string | undefined =>
-  error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string'
-    ? (error as { message: string }).message || undefined
-    : undefined;
 
 const failure = (type: FieldUpdateResult['type'], error: string): FieldUpdateResult => ({ success: false, type, error });
 

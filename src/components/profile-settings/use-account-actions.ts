@@ -2,15 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ModalContextValue } from '@/providers/modal/modal-types';
 import { useProfile } from '@/providers/profile-provider';
+import { messageOf } from '@/services/request/service-error';
 
 export const DELETE_ACCOUNT_BODY =
   'Are you sure you want to delete your account?\n\nThis will delete all of your data and it will be unrecoverable.';
 const SUCCESS_DIALOG_MS = 2000;
-
-const messageOf = (error: unknown) => {
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : null;
-};
 
 /**
  * Logout and account deletion, each asked in the screen's own dialog. `allowLeaving` lets the stack reset that

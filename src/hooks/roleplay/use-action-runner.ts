@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { showToast } from '@/components/ui/toast';
+import { messageOf } from '@/services/request/service-error';
 
 export interface ActionState {
   /** One of the hook's operations runs; shared by all of them. */
@@ -11,8 +12,7 @@ export interface ActionState {
 
 /** The toast's detail: the thrown value's message, else its text form. */
 export function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
+  return messageOf(error) ?? String(error);
 }
 
 /** What an operation's failure toast says: the thrown value's text, or an operation's own wording of it. */

@@ -2,7 +2,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { resetDevice, startServiceBackEnd, type LocalBackEnd } from '../testing/service-fixture';
-import { toServiceError } from './service-error';
+import { messageOf, toServiceError } from './service-error';
 
 function replied(status: number, data: unknown, message = `Request failed with status code ${status}`) {
   const config = { headers: new AxiosHeaders() };
@@ -23,6 +23,19 @@ describe('toServiceError', () => {
     ['nothing useful', undefined, { message: 'Unknown error occurred', status: 0, code: 'UNKNOWN_ERROR' }],
   ])('builds the error for %s', (_, failure, expected) => {
     expect(toServiceError(failure)).toStrictEqual(expected);
+  });
+});
+
+describe('messageOf', () => {
+  it.each([
+    ['a service failure record', { message: 'Username taken', status: 409 }, 'Username taken'],
+    ['an Error', new Error('offline'), 'offline'],
+    ['an empty message', { message: '' }, null],
+    ['a message that is no text', { message: 42 }, null],
+    ['a bare string', 'boom', null],
+    ['nothing', undefined, null],
+  ])('gives the message of %s', (_, failure, expected) => {
+    expect(messageOf(failure)).toBe(expected);
   });
 });
 

@@ -24,6 +24,15 @@ export function isServiceError(value: unknown): value is ServiceError {
   );
 }
 
+/**
+ * The message a failure carries for the user: the non-empty text `message` of a service error, an Error or any
+ * record (service failures are plain records, not Error instances), else null.
+ */
+export function messageOf(failure: unknown): string | null {
+  const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 

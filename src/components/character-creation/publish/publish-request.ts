@@ -1,3 +1,4 @@
+import { messageOf } from '@/services/request/service-error';
 import type { CharacterIntentFields } from '@/services/roleplay-character-intents';
 import { downloadImageAsBase64 } from '@/utils/picture-base64';
 
@@ -58,6 +59,5 @@ export function profileRouteAfterPublish(characterId: string, name: string, visi
 
 /** The error toast's text for whatever stopped the publish. */
 export function publishFailureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : PUBLISH_FAILED;
+  return messageOf(error) ?? PUBLISH_FAILED;
 }

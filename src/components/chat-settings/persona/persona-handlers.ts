@@ -1,4 +1,5 @@
 import { showToast } from '@/components/ui/toast';
+import { failureText } from '@/hooks/roleplay/use-action-runner';
 import type { Persona } from '@/services/roleplay-personas';
 import { scrubReportData } from '@/telemetry/scrub-report-data';
 import type { Conversation } from '@/types/chat';
@@ -49,11 +50,6 @@ export function isNonEmptyReply(reply: unknown): boolean {
   if (typeof reply === 'object' && !Array.isArray(reply)) return Object.keys(reply).length > 0;
   return true;
 }
-
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-};
 
 export async function setDefaultPersona(persona: Persona, context: PersonaHandlerContext): Promise<boolean> {
   if (context.isBusy) return false;
@@ -179,7 +175,7 @@ export async function selectConversationPersona(
     return 'switched';
   } catch (error) {
     console.error('Failed to select persona:', scrubReportData(error));
-    showErrorToast(messageOf(error));
+    showErrorToast(failureText(error));
     return 'skipped';
   }
 }
