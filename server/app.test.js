@@ -178,6 +178,16 @@ describe('faults', () => {
     expect((await call('main', '/users/me')).status).toBe(401);
     expect((await call('main', '/users/me')).status).toBe(200);
   });
+
+  it('answers the armed reply in place of the route\'s own, once, and takes it only when armed', async () => {
+    const arm = (body) =>
+      call('main', '/__control/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await arm({ fault: 'reply', route: 'GET /users/me' })).status).toBe(400);
+    expect((await arm({ fault: 'reply', reply: null, route: 'GET /users/me' })).status).toBe(200);
+    expect(await (await call('main', '/users/me')).text()).toBe('null');
+    expect((await (await call('main', '/users/me')).json()).name).toBe('Maya Reyes');
+    expect((await call('main', '/users/me?__fault=reply')).status).toBe(400);
+  });
 });
 
 describe('control endpoints', () => {

@@ -82,6 +82,10 @@ async function runRoute(found, req, res, url, server, api) {
     sendError(res, 426, 'Please update the app');
     return;
   }
+  if (faults.names.has('reply')) {
+    sendJson(res, 200, faults.reply);
+    return;
+  }
 
   const rawBody = await readRawBody(req);
   const body = parseBody(rawBody, req.headers['content-type']);

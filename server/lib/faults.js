@@ -3,6 +3,8 @@ const { HttpError } = require('./router');
 const FAULTS = [
   ...['slow', 'drop-stream', 'stall', 'malformed-event', 'error-item', 'unsafe-item', 'empty-stream'],
   ...['expired', 'no-answer', '500', '503', '429', '401', '410', '403', '426'],
+  // Armed only: answers 200 with the armed `reply` in place of the route's own answer.
+  'reply',
 ];
 const DEFAULT_DELAY_MS = 3000;
 const MAX_DELAY_MS = 120000;
@@ -33,12 +35,13 @@ function readFaults(req, query) {
   for (const name of names) {
     if (!FAULTS.includes(name)) throw new HttpError(400, `Unknown fault: ${name}`);
   }
+  if (names.has('reply')) throw new HttpError(400, 'The reply fault is armed through the control endpoint');
   const delayMs = names.has('slow') ? toDelay(query.__delay ?? req.headers['x-fault-delay']) : 0;
   return { names, delayMs };
 }
 
 function mergeFaults(a, b) {
-  return { names: new Set([...a.names, ...b.names]), delayMs: Math.max(a.delayMs, b.delayMs) };
+  return { names: new Set([...a.names, ...b.names]), delayMs: Math.max(a.delayMs, b.delayMs), reply: b.reply !== undefined ? b.reply : a.reply };
 }
 
 function setReplyFaults(res, faults) {
@@ -64,7 +67,7 @@ function queryMatches(wanted, query) {
 function createFaultPlan() {
   let armed = [];
   return {
-    arm({ fault, route = null, api = null, times = 1, delay, query = null }) {
+    arm({ fault, route = null, api = null, times = 1, delay, query = null, reply }) {
       const names = splitList(fault);
       if (names.length === 0) throw new HttpError(400, 'fault is required');
       for (const name of names) {
@@ -73,22 +76,25 @@ function createFaultPlan() {
       const count = Number(times);
       if (!Number.isInteger(count) || count < 1) throw new HttpError(400, 'times must be a whole number from 1');
       if (query !== null && (typeof query !== 'object' || Array.isArray(query))) throw new HttpError(400, 'query must be a record of values');
-      const entry = { fault: names, route, api, query, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0 };
+      if (names.includes('reply') && reply === undefined) throw new HttpError(400, 'the reply fault needs a reply');
+      const entry = { fault: names, route, api, query, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0, reply };
       armed.push(entry);
       return entry;
     },
     take(api, routeKey, query = {}) {
       const names = new Set();
       let delayMs = 0;
+      let reply;
       for (const entry of armed) {
         if ((entry.route && entry.route !== routeKey) || (entry.api && entry.api !== api)) continue;
         if (!queryMatches(entry.query, query)) continue;
         entry.fault.forEach((n) => names.add(n));
         delayMs = Math.max(delayMs, entry.delayMs);
+        if (entry.reply !== undefined) reply = entry.reply;
         entry.times -= 1;
       }
       armed = armed.filter((e) => e.times > 0);
-      return { names, delayMs };
+      return { names, delayMs, reply };
     },
     list: () => armed.map((e) => ({ ...e })),
     clear() {

@@ -1,9 +1,15 @@
-import { checkpointQueryText, getCheckpoints, getSfwImageModels, type Checkpoint } from './checkpoints.service';
-import { httpGet } from './request/http-client';
+/** @jest-environment node */
+import type { Checkpoint } from './checkpoints.service';
+import { type ServiceBackEnd, withServiceBackEnd } from './testing/service-fixture';
 
-jest.mock('./request/http-client', () => ({ createApiClient: jest.fn(() => ({ name: 'checkpoints client' })), httpGet: jest.fn() }));
+// The real image-model reads against the local back end; a reply in another shape is armed there.
+const backEnd: ServiceBackEnd = withServiceBackEnd();
+let checkpoints: typeof import('./checkpoints.service');
 
-const get = jest.mocked(httpGet);
+beforeAll(() => {
+  checkpoints = require('./checkpoints.service');
+});
+
 const model = (title: string, changes: Partial<Checkpoint> = {}): Checkpoint => ({
   title,
   available: true,
@@ -12,12 +18,8 @@ const model = (title: string, changes: Partial<Checkpoint> = {}): Checkpoint => 
   image_urls: [`https://cdn.test/${title}.png`],
   ...changes,
 });
-
-beforeEach(() => {
-  get.mockReset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const answerNext = (reply: unknown) => backEnd.armFault({ fault: 'reply', reply, route: 'GET /checkpoints', times: 1 });
+const asked = () => backEnd.requests().filter((request) => request.route === 'GET /checkpoints').map((request) => request.query);
 
 describe('getCheckpoints', () => {
   it.each([
@@ -26,30 +28,32 @@ describe('getCheckpoints', () => {
     [{ page: 0, tag: '', category: '' }, 'page=0'],
     [{ category: 'model', tag: 'anime', page_size: 5 }, 'page_size=5&tag=anime&category=model'],
     [{ tag: 'a&b' }, 'tag=a%26b'],
-  ])('builds the query of %j as %j', (query, text) => expect(checkpointQueryText(query)).toBe(text));
+  ])('builds the query of %j as %j', (query, text) => expect(checkpoints.checkpointQueryText(query)).toBe(text));
 
   it('asks for /checkpoints with the query, and reads a bare list or a {data} reply', async () => {
-    get.mockResolvedValueOnce([model('A')]).mockResolvedValueOnce({ data: [model('B')], total: 1 });
-    await expect(getCheckpoints()).resolves.toEqual([model('A')]);
-    await expect(getCheckpoints({ page: 2, page_size: 10 })).resolves.toEqual([model('B')]);
-    expect(get.mock.calls.map((call) => call[1])).toEqual(['/checkpoints', '/checkpoints?page=2&page_size=10']);
+    expect(await checkpoints.getCheckpoints()).toHaveLength(9);
+    const listed = await checkpoints.getCheckpoints({ page: 1, page_size: 2 });
+    expect(listed.map((m) => m.title)).toEqual(['Talvex Base Model', 'Anime Bloom']);
+    expect(asked()).toEqual(['', 'page=1&page_size=2']);
+    await answerNext([model('A')]);
+    await expect(checkpoints.getCheckpoints()).resolves.toEqual([model('A')]);
   });
 
   it.each([[{ items: [] }], [null], ['text']])('gives an empty list for the reply %j', async (reply) => {
-    get.mockResolvedValueOnce(reply);
-    await expect(getCheckpoints()).resolves.toEqual([]);
+    await answerNext(reply);
+    await expect(checkpoints.getCheckpoints()).resolves.toEqual([]);
   });
 
   it('never fails: an error is logged and gives an empty list', async () => {
-    get.mockRejectedValueOnce({ message: 'Network Error', status: 500 });
-    await expect(getCheckpoints()).resolves.toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('Error fetching checkpoints:', expect.anything());
+    await backEnd.armFault({ fault: '500', route: 'GET /checkpoints', times: 1 });
+    await expect(checkpoints.getCheckpoints()).resolves.toEqual([]);
+    expect(console.error).toHaveBeenCalledWith('Error fetching checkpoints:', expect.objectContaining({ status: 500 }));
   });
 });
 
 describe('getSfwImageModels', () => {
   it('asks for the first 100 and keeps, in order, the available non-adult base models with a preview', async () => {
-    get.mockResolvedValueOnce({
+    await answerNext({
       data: [
         model('Kept 1'),
         model('Unavailable', { available: false }),
@@ -61,13 +65,19 @@ describe('getSfwImageModels', () => {
         model('Missing available', { available: undefined }),
       ],
     });
-    const models = await getSfwImageModels();
+    const models = await checkpoints.getSfwImageModels();
     expect(models.map((m) => m.title)).toEqual(['Kept 1', 'Kept 2']);
-    expect(get).toHaveBeenCalledWith(expect.anything(), '/checkpoints?page=1&page_size=100');
+    await checkpoints.getSfwImageModels();
+    expect(asked()).toEqual(['page=1&page_size=100']);
+  });
+
+  it("narrows the back end's own list the same way", async () => {
+    const models = await checkpoints.getSfwImageModels();
+    expect(models.map((m) => m.title)).toEqual(['Talvex Base Model', 'Anime Bloom', 'Lifelike v2', 'Ink and Paper', 'Dreamscape']);
   });
 
   it('gives an empty list when the main API cannot be reached', async () => {
-    get.mockRejectedValueOnce(new Error('Network Error'));
-    await expect(getSfwImageModels()).resolves.toEqual([]);
+    await backEnd.armFault({ fault: 'no-answer', route: 'GET /checkpoints', times: 1 });
+    await expect(checkpoints.getSfwImageModels()).resolves.toEqual([]);
   });
 });
