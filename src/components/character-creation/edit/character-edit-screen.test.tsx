@@ -7,14 +7,12 @@ import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { PHOTO_BYTES } from '../picture/testing/picture-upload-stand-in';
+import { PHOTO_BYTES, pickPhoto, shownPicture } from '../picture/testing/photo-library';
 
-// The edit route against the local back end, with the voice list and tags it serves. The picture picker is stood
-// in for (see its stand-in).
+// The edit route against the local back end, with the voice list and tags it serves and the signed-in user's
+// profile provider. Only the phone's photo library is stood in for.
 
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null }) }));
-
-jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));
+jest.mock('expo-image-picker', () => require('../picture/testing/photo-library').photoLibrary());
 
 interface StoredCharacter {
   id: string;
@@ -47,11 +45,18 @@ beforeEach(async () => {
 function Host({ children }: { children: ReactNode }) {
   const { VoiceProvider } = require('@/providers/voice-provider');
   const { ModalProvider } = require('@/providers/modal');
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
   return (
     <QueryClientProvider client={client}>
-      <VoiceProvider>
-        <ModalProvider>{children}</ModalProvider>
-      </VoiceProvider>
+      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
+        <ProfileProvider>
+          <VoiceProvider>
+            <ModalProvider>{children}</ModalProvider>
+          </VoiceProvider>
+        </ProfileProvider>
+      </SessionContext.Provider>
     </QueryClientProvider>
   );
 }
@@ -90,6 +95,8 @@ const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => opt
 const edits = () => backEnd.requests().filter((r) => r.route === 'PATCH /orvu/characters/:id');
 const saveButton = () => screen.getByTestId('character-edit-save');
 const value = (field: string) => screen.getByTestId(`form-${field}`).props.value;
+// What the profile provider reads for the signed-in user; the look-ups counted are the screen's own.
+const PROFILE_READS = ['GET /user/profile', 'GET /user/generation-settings'];
 const logged = () => JSON.stringify([console.log, console.warn, console.error].map((fn) => (fn as jest.Mock).mock.calls));
 
 describe('CharacterEditScreen', () => {
@@ -112,7 +119,7 @@ describe('CharacterEditScreen', () => {
     expect(value('name')).toBe(stored.name);
     expect(value('description')).toBe(stored.author_comment);
     expect(value('personality')).toBe(stored.description);
-    expect(screen.getByTestId('picture-uri')).toHaveTextContent(stored.profile_pic_url);
+    expect(shownPicture()).toBe(stored.profile_pic_url);
     // No voice stored: the form picks one from the list once it is in.
     await waitFor(() => expect(screen.getByTestId('voice-field-name')).not.toHaveTextContent('Default Male'));
 
@@ -147,7 +154,7 @@ describe('CharacterEditScreen', () => {
     const { SentryService } = require('@/telemetry/sentry');
     const capture = jest.spyOn(SentryService, 'captureException');
     await openOwnCharacter();
-    fireEvent.press(screen.getByTestId('pick-picture'));
+    await pickPhoto();
     fireEvent.changeText(screen.getByTestId('form-title'), 'Renamed title');
 
     fireEvent.press(saveButton());
@@ -198,7 +205,7 @@ describe('CharacterEditScreen', () => {
     expect(toasts()).toEqual([expect.objectContaining({ type: 'error', text1: 'Error', text2 })]);
     expect(screen.queryByTestId('character-edit-screen')).toBeNull();
     // The id stays one path segment: the one look-up went to the characters route.
-    const lookUps = backEnd.requests().filter((r) => r.api === 'chat');
+    const lookUps = backEnd.requests().filter((r) => r.api === 'chat' && !PROFILE_READS.includes(r.route));
     expect(lookUps.map((r) => r.route)).toEqual(path.endsWith('unnamed') ? [] : ['GET /characters/:id']);
   });
 });

@@ -7,14 +7,12 @@ import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { PHOTO_BYTES } from '../picture/testing/picture-upload-stand-in';
+import { PHOTO_BYTES, pickPhoto, shownPicture } from '../picture/testing/photo-library';
 
-// Manual mode against the local back end, with the voice list and tags it serves. The picture box is stood
-// in for (see its stand-in).
+// Manual mode against the local back end, with the voice list and tags it serves and the signed-in user's
+// profile provider. Only the phone's photo library is stood in for.
 
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null }) }));
-
-jest.mock('../picture/reference-image-upload', () => require('../picture/testing/picture-upload-stand-in'));
+jest.mock('expo-image-picker', () => require('../picture/testing/photo-library').photoLibrary());
 
 const backEnd = withServiceBackEnd();
 let ManualModeScreen: ComponentType;
@@ -36,11 +34,18 @@ function Host({ children }: { children: ReactNode }) {
   const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
   const { VoiceProvider } = require('@/providers/voice-provider');
   const { ModalProvider } = require('@/providers/modal');
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
   return (
     <QueryClientProvider client={client}>
-      <VoiceProvider>
-        <ModalProvider>{children}</ModalProvider>
-      </VoiceProvider>
+      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
+        <ProfileProvider>
+          <VoiceProvider>
+            <ModalProvider>{children}</ModalProvider>
+          </VoiceProvider>
+        </ProfileProvider>
+      </SessionContext.Provider>
     </QueryClientProvider>
   );
 }
@@ -133,7 +138,7 @@ describe('ManualModeScreen', () => {
   it('hands a picked photo to the preview without its bytes; Back finds the form as it was, Confirm working again', async () => {
     await openManualMode();
     fillTexts();
-    fireEvent.press(screen.getByTestId('pick-picture'));
+    await pickPhoto();
     await pollPassed();
     fireEvent.press(confirm());
 
@@ -148,14 +153,14 @@ describe('ManualModeScreen', () => {
     act(() => router.back());
     await screen.findByTestId('manual-mode-screen');
     expect(value('name')).toBe('Mia');
-    expect(screen.getByTestId('picture-uri')).toHaveTextContent('file:///cache/crop.png');
+    expect(shownPicture()).toBe('file:///cache/crop.png');
     await waitFor(() => expect(confirm()).toBeEnabled());
   });
 
   it('after quick mode shows what the service wrote and regenerates the texts and picture from the quick-mode inputs', async () => {
     await openManualMode({ data: JSON.stringify(WRITTEN), quickModeData: JSON.stringify(QUICK) });
     expect(value('description')).toBe('Meet Kai.');
-    expect(screen.getByTestId('picture-uri')).toHaveTextContent('https://cdn.test/first.png');
+    expect(shownPicture()).toBe('https://cdn.test/first.png');
     fireEvent.changeText(screen.getByTestId('form-name'), 'Captain Kai');
 
     fireEvent.press(screen.getByTestId('manual-regenerate'));
@@ -168,7 +173,7 @@ describe('ManualModeScreen', () => {
     expect(value('description')).toBe(intent.author_comment);
     expect(value('personality')).toBe(intent.description);
     expect(value('greeting')).toBe(intent.greeting);
-    expect(screen.getByTestId('picture-uri')).toHaveTextContent(intent.profile_pic_url);
+    expect(shownPicture()).toBe(intent.profile_pic_url);
     expect(screen.getByText('Regenerate')).toBeTruthy();
   });
 
@@ -182,7 +187,7 @@ describe('ManualModeScreen', () => {
       ]),
     );
     expect(value('description')).toBe('Meet Kai.');
-    expect(screen.getByTestId('picture-uri')).toHaveTextContent('https://cdn.test/first.png');
+    expect(shownPicture()).toBe('https://cdn.test/first.png');
     await waitFor(() => expect(screen.getByTestId('manual-regenerate')).toBeEnabled());
   });
 

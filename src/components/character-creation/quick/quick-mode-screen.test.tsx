@@ -1,57 +1,83 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import type { ReferenceImage } from '../character-form-types';
+import { pickPhoto, STAND_IN_PHOTO } from '../picture/testing/photo-library';
 
-// Quick mode against the local back end. The picture and voice pieces are stood in for: a press confirms a
-// picture, and the voice row only shows what it was given.
+// Quick mode against the local back end, with the voice list it serves and the signed-in user's profile
+// provider. Only the phone's photo library is stood in for.
 
-const mockProfile = { genderPreference: null as string | null };
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => mockProfile }));
-
-const mockPicture: ReferenceImage = { uri: 'file:///cache/pick.png', base64: `iVBORw0KGgo${'QUJDRA'.repeat(60)}`, mimeType: 'image/png', description: '' };
-jest.mock('../picture/reference-image-upload', () => {
-  const { Pressable: Press, Text: Label } = require('react-native');
-  return {
-    ReferenceImageUpload: ({ onImageSelected, label }: { onImageSelected: (image: ReferenceImage) => void; label?: string }) => (
-      <Press testID="pick-picture" onPress={() => onImageSelected(mockPicture)}>
-        <Label>{label}</Label>
-      </Press>
-    ),
-  };
-});
-jest.mock('../voice/voice-field', () => {
-  const { Text: Label } = require('react-native');
-  return { VoiceField: ({ gender }: { gender: string }) => <Label testID="voice-field-gender">{gender}</Label> };
-});
+jest.mock('expo-image-picker', () => require('../picture/testing/photo-library').photoLibrary());
 
 const backEnd = withServiceBackEnd();
 let QuickModeScreen: ComponentType;
 let VALIDITY_POLL_MS: number;
+let GENDER_PREFERENCE_STORAGE_KEY: string;
 let router: typeof import('expo-router').router;
 
 beforeAll(() => {
   // These read the back end's address from the build settings when they load.
   ({ QuickModeScreen, VALIDITY_POLL_MS } = require('./quick-mode-screen'));
+  ({ GENDER_PREFERENCE_STORAGE_KEY } = require('@/providers/profile-provider'));
   ({ router } = require('expo-router'));
 });
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockProfile.genderPreference = null;
   await storeSession(backEnd);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
+function Host({ children }: { children: ReactNode }) {
+  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
+  const { VoiceProvider } = require('@/providers/voice-provider');
+  const { ModalProvider } = require('@/providers/modal');
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
+  return (
+    <QueryClientProvider client={client}>
+      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
+        <ProfileProvider>
+          <VoiceProvider>
+            <ModalProvider>{children}</ModalProvider>
+          </VoiceProvider>
+        </ProfileProvider>
+      </SessionContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+/** The screen before quick mode: it says when the profile provider has read the user's profile. */
+function Start() {
+  const { useProfile } = require('@/providers/profile-provider');
+  const { isLoading } = useProfile();
+  return <Text testID="start">{isLoading ? 'reading' : 'read'}</Text>;
+}
+
 // The router's test render fakes the clock; the screen opens once the real one is back, so its checks run.
+// As in the app, the user reaches quick mode once the profile has been read.
 async function openQuickMode() {
-  const routes = { index: () => <Text>start</Text>, 'character/create/quick-mode': QuickModeScreen };
+  const routes = {
+    _layout: function Layout() {
+      const { Stack } = require('expo-router');
+      return (
+        <Host>
+          <Stack screenOptions={{ headerShown: false }} />
+        </Host>
+      );
+    },
+    index: Start,
+    'character/create/quick-mode': QuickModeScreen,
+  };
   renderRouter(routes, { initialUrl: '/' });
   jest.useRealTimers();
+  await waitFor(() => expect(screen.getByTestId('start')).toHaveTextContent('read'));
   // Seen, so a test can run the screen's validity check at once instead of waiting for its timer.
   jest.spyOn(global, 'setInterval');
   act(() => router.push('/character/create/quick-mode'));
@@ -97,14 +123,21 @@ describe('QuickModeScreen', () => {
   });
 
   it("sends the typed values with the picture's own type and opens manual mode with what the service wrote", async () => {
-    mockProfile.genderPreference = 'anime';
+    await AsyncStorage.setItem(GENDER_PREFERENCE_STORAGE_KEY, 'anime');
     const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
     await openQuickMode();
-    // A preference outside the tabs is kept and sent as it is.
-    expect(screen.getByTestId('voice-field-gender')).toHaveTextContent('anime');
+    // A preference outside the tabs is kept and sent as it is; the voices offered are those for it.
+    await waitFor(() => expect(screen.getByTestId('voice-field-name')).not.toHaveTextContent('Default Male'));
+    fireEvent.press(screen.getByTestId('voice-field'));
+    await screen.findByTestId('voice-selector');
+    const voices = backEnd.app.state.voices as { id: string; gender?: string }[];
+    const offered = screen.getAllByTestId(/^voice-(option|selected)-/).map((node) => node.props.testID.replace(/^voice-(option|selected)-/, ''));
+    expect(offered).toEqual(voices.filter((voice) => voice.gender === undefined || voice.gender === 'other').map((voice) => voice.id));
+    fireEvent.press(screen.getByTestId('voice-selector-close'));
+    await waitFor(() => expect(screen.queryByTestId('voice-selector')).toBeNull());
     expect(screen.queryByTestId(/^quick-gender-.*-selected$/)).toBeNull();
     fireEvent.press(screen.getByTestId('quick-visibility-public'));
-    fireEvent.press(screen.getByTestId('pick-picture'));
+    await pickPhoto();
     fill(' Kai ', 'a retired pirate');
     await pollPassed();
     fireEvent.press(generate());
@@ -112,7 +145,7 @@ describe('QuickModeScreen', () => {
 
     await waitFor(() => expect(replace).toHaveBeenCalled());
     expect(quickRequests().map((r) => r.body)).toEqual([
-      { quick_mode: true, name: ' Kai ', gender: 'anime', definition: 'a retired pirate', reference_image_blob: `data:image/png;base64,${mockPicture.base64}` },
+      { quick_mode: true, name: ' Kai ', gender: 'anime', definition: 'a retired pirate', reference_image_blob: `data:image/png;base64,${STAND_IN_PHOTO.base64}` },
     ]);
     const [{ pathname, params }] = replace.mock.calls[0] as unknown as [{ pathname: string; params: Record<string, string> }];
     expect(pathname).toBe('/character/create/manual-mode');
@@ -131,7 +164,7 @@ describe('QuickModeScreen', () => {
     await backEnd.armFault({ fault, route: 'POST /orvu/character-intents', api: 'chat', times: 1 });
     await openQuickMode();
     fireEvent.press(screen.getByTestId('quick-gender-female'));
-    fireEvent.press(screen.getByTestId('pick-picture'));
+    await pickPhoto();
     fill('Kai', 'a retired pirate');
     await pollPassed();
     fireEvent.press(generate());
@@ -143,7 +176,7 @@ describe('QuickModeScreen', () => {
     expect(screen.getByTestId('quick-gender-female-selected')).toBeTruthy();
     expect(generate()).toBeEnabled();
     const logged = JSON.stringify([...(console.error as jest.Mock).mock.calls, ...(console.log as jest.Mock).mock.calls]);
-    expect(logged).not.toContain(mockPicture.base64!.slice(0, 60));
+    expect(logged).not.toContain(STAND_IN_PHOTO.base64!.slice(0, 60));
 
     fireEvent.press(generate());
     await waitFor(() => expect(replace).toHaveBeenCalled());
