@@ -7,17 +7,15 @@ import { Share, Text } from 'react-native';
 
 import type { Character } from '@/services/roleplay-characters';
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { loggedAttributionEvents } from '@/telemetry/testing/analytics-fixture';
 
 import type { ChatBoxInfoProps } from './chat-box-info';
 import { COPY_CLOSE_DELAY_MS } from './chat-box-info-logic';
 
 // The info panel against the local back end, fed the like data the way the chat box feeds it.
 
-jest.mock('@/telemetry/appsflyer', () => ({
-  APP_FLYER_EVENTS: { LIKE_CHARACTER: 'af_like_character', SHARE_CHARACTER: 'af_share_character', SEARCH: 'af_search' },
-  logEvent: jest.fn(async () => undefined),
-}));
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => ({ genderPreference: null, isLoading: false }) }));
+// A build with an attribution key, so the real attribution client hands its events to the kit.
+process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-dev-key';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const backEnd = withServiceBackEnd();
@@ -50,8 +48,19 @@ function renderPanel(character: Character, props: Partial<ChatBoxInfoProps> = {}
   function Layout() {
     const { Stack } = require('expo-router');
     const { Search } = require('@/providers/search-provider');
+    const { ProfileProvider } = require('@/providers/profile-provider');
+    const { SessionContext } = require('@/providers/session-context');
+    const { sessionValue } = require('@/providers/testing/session-value');
     const stack = <Stack screenOptions={{ headerShown: false }} />;
-    return <QueryClientProvider client={client}>{inSearch ? <Search>{stack}</Search> : stack}</QueryClientProvider>;
+    // The search follows the signed-in user's profile, as in the app.
+    const inSearchStack = (
+      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
+        <ProfileProvider>
+          <Search>{stack}</Search>
+        </ProfileProvider>
+      </SessionContext.Provider>
+    );
+    return <QueryClientProvider client={client}>{inSearch ? inSearchStack : stack}</QueryClientProvider>;
   }
   function Chat() {
     const param = useLocalSearchParams<{ character?: string }>().character;
@@ -71,18 +80,22 @@ function renderPanel(character: Character, props: Partial<ChatBoxInfoProps> = {}
   return { view, client };
 }
 
-const logEvent = () => require('@/telemetry/appsflyer').logEvent as jest.Mock;
-/** When each event of a name is logged from now on. */
+// The attribution kit's recording stand-in (a native module); what it does with an event is kept.
+const kitLogEvent = (): jest.Mock => jest.requireMock('react-native-appsflyer').default.logEvent;
+const kitAnswer = kitLogEvent().getMockImplementation()!;
+/** When each event of a name reaches the kit from now on. */
 function timesOf(name: string): number[] {
   const times: number[] = [];
-  logEvent().mockImplementation(async (logged: string) => {
+  kitLogEvent().mockImplementation((logged: string, ...rest: unknown[]) => {
     if (logged === name) times.push(Date.now());
+    return kitAnswer(logged, ...rest);
   });
   return times;
 }
+const logged = (name: string) => loggedAttributionEvents().filter(([event]) => event === name);
 
 beforeEach(async () => {
-  logEvent().mockReset().mockImplementation(async () => undefined);
+  kitLogEvent().mockClear().mockImplementation(kitAnswer);
   await storeSession(backEnd);
 });
 
@@ -190,11 +203,9 @@ describe('ChatBoxInfo like', () => {
     await waitFor(() => expect(stored().find((entry) => entry.id === self.id)?.likes_count).toBe(before + 1));
     await waitFor(() => expect(pill).not.toBeDisabled());
     expect((await backEnd.calls())[LIKE]).toBe(1);
-    expect(logEvent()).toHaveBeenCalledWith('af_like_character', {
-      af_character_id: self.id,
-      af_character_name: self.name,
-      af_is_liked: 'false',
-    });
+    expect(logged('af_like_character')).toEqual([
+      ['af_like_character', { af_character_id: self.id, af_character_name: self.name, af_is_liked: 'false' }],
+    ]);
   });
 
   it('puts the count and the heart back when the switch fails', async () => {
@@ -233,7 +244,7 @@ describe('ChatBoxInfo share', () => {
     const sharedAt = timesOf('af_share_character');
     fireEvent.press(await screen.findByTestId('share-target-copy'));
     await waitFor(() => expect(screen.queryByTestId('share-modal')).toBeNull());
-    expect(logEvent()).toHaveBeenCalledWith('af_share_character', { af_character_id: self.id, af_character_name: self.name });
+    expect(logged('af_share_character')).toEqual([['af_share_character', { af_character_id: self.id, af_character_name: self.name }]]);
     // Not at once: half a second after the copy was logged.
     expect(Date.now() - sharedAt[0]).toBeGreaterThanOrEqual(COPY_CLOSE_DELAY_MS - 10);
   });
@@ -248,7 +259,7 @@ describe('ChatBoxInfo share', () => {
     // The share has ended once its targets take presses again.
     await waitFor(() => expect(screen.getByTestId('share-target-native')).toBeEnabled());
     await act(async () => undefined);
-    expect(logEvent().mock.calls.filter(([name]) => name === 'af_share_character')).toEqual([]);
+    expect(logged('af_share_character')).toEqual([]);
     expect(screen.getByTestId('share-modal')).toBeTruthy();
   });
 });
