@@ -1,20 +1,28 @@
+/** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-import { deleteBulkConversationMemories, getConversationMemories } from '@/services/roleplay-personas';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { ChatSettingsMemory, type ChatSettingsMemoryProps } from './chat-settings-memory';
-import { ChatSettingsMemoryConfig, type ChatSettingsMemoryConfigProps } from './chat-settings-memory-config';
+import type { ChatSettingsMemoryProps } from './chat-settings-memory';
+import type { ChatSettingsMemoryConfigProps } from './chat-settings-memory-config';
 
-jest.mock('@/services/roleplay-personas', () => ({
-  getConversationMemories: jest.fn(),
-  createConversationMemory: jest.fn(),
-  updateConversationMemory: jest.fn(),
-  deleteBulkConversationMemories: jest.fn(),
-}));
+// The panel reads the seeded chat with Luna's memories from the local back end; the newest comes first.
 
-const getPage = jest.mocked(getConversationMemories);
+const { seededId } = require('../../../../server/data/ids');
+const LUNA_CHAT = seededId('conversation:maya:luna') as string;
+const NEWEST = seededId('memory:maya:luna:11') as string;
+const READ = 'GET /conversation/:id/memories';
+
+const backEnd = withServiceBackEnd();
+let ChatSettingsMemory: ComponentType<ChatSettingsMemoryProps>;
+let ChatSettingsMemoryConfig: ComponentType<ChatSettingsMemoryConfigProps>;
+beforeAll(() => {
+  ({ ChatSettingsMemory } = require('./chat-settings-memory'));
+  ({ ChatSettingsMemoryConfig } = require('./chat-settings-memory-config'));
+});
+const reads = () => backEnd.requests().filter((request) => request.route === READ);
 
 let client: QueryClient;
 const withCache = (ui: ReactElement) => <QueryClientProvider client={client}>{ui}</QueryClientProvider>;
@@ -28,7 +36,7 @@ function panelProps(overrides: Partial<ChatSettingsMemoryProps> = {}): ChatSetti
     isAutomaticMemoriesEnabled: false,
     onAutomaticMemoriesChange: jest.fn(),
     onMemorySettingsPress: jest.fn(),
-    conversationId: 'c-1',
+    conversationId: LUNA_CHAT,
     ...overrides,
   };
 }
@@ -45,10 +53,9 @@ function configProps(overrides: Partial<ChatSettingsMemoryConfigProps> = {}): Ch
   };
 }
 
-beforeEach(() => {
-  jest.clearAllMocks();
+beforeEach(async () => {
+  await storeSession(backEnd);
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  getPage.mockResolvedValue({ memories: [{ id: 'm1', type: 'custom', text: 'Likes tea', high_importance: false }] });
 });
 
 describe('ChatSettingsMemory', () => {
@@ -63,7 +70,7 @@ describe('ChatSettingsMemory', () => {
     expect(screen.getByText('You can enable or disable memories later in the memory settings.')).toBeTruthy();
     expect(screen.queryByTestId('memory-auto-row')).toBeNull();
     expect(screen.queryByTestId('memory-manage')).toBeNull();
-    expect(getPage).not.toHaveBeenCalled();
+    expect(reads()).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('memory-enable'));
     expect(props.onMemoryChange).toHaveBeenCalledWith(true);
@@ -77,7 +84,7 @@ describe('ChatSettingsMemory', () => {
     expect(screen.getByTestId('memory-auto-cost')).toHaveTextContent('+1/ msg');
     expect(screen.getByTestId('memory-auto-switch-on')).toBeTruthy();
     expect(screen.queryByTestId('memory-enable')).toBeNull();
-    expect(await screen.findByTestId('memory-item-m1')).toBeTruthy();
+    expect(await screen.findByTestId(`memory-item-${NEWEST}`)).toBeTruthy();
 
     fireEvent(screen.getByTestId('memory-auto-switch'), 'valueChange', false);
     expect(props.onAutomaticMemoriesChange).toHaveBeenLastCalledWith(false);
@@ -91,7 +98,7 @@ describe('ChatSettingsMemory', () => {
   ])('while loading %s with automatic creation %s, locks the switch and the button but not the row', async (isLoading, auto) => {
     const on = panelProps({ isLoading, isAutomaticMemoriesEnabled: auto });
     const view = render(withCache(<ChatSettingsMemory {...on} />));
-    await screen.findByTestId('memory-item-m1');
+    await screen.findByTestId(`memory-item-${NEWEST}`);
     expect(screen.getByTestId('memory-auto-switch').props.disabled).toBe(isLoading);
     fireEvent.press(screen.getByTestId('memory-auto-row'));
     expect(on.onAutomaticMemoriesChange).toHaveBeenCalledWith(!auto);
@@ -118,7 +125,7 @@ describe('ChatSettingsMemory', () => {
   it('drops the list with its selection when memory goes off, and reads it again when memory comes back', async () => {
     const props = panelProps();
     const view = render(withCache(<ChatSettingsMemory {...props} />));
-    fireEvent.press(await screen.findByTestId('memory-item-m1-delete'));
+    fireEvent.press(await screen.findByTestId(`memory-item-${NEWEST}-delete`));
     expect(screen.getByTestId('memory-selection-banner')).toBeTruthy();
 
     view.rerender(withCache(<ChatSettingsMemory {...props} isMemoryEnabled={false} />));
@@ -127,15 +134,14 @@ describe('ChatSettingsMemory', () => {
 
     view.rerender(withCache(<ChatSettingsMemory {...props} />));
     // The cached page shows at once; the trash can unlocks when the new read is done.
-    await waitFor(() => expect(screen.getByTestId('memory-item-m1-delete')).toBeEnabled());
+    await waitFor(() => expect(screen.getByTestId(`memory-item-${NEWEST}-delete`)).toBeEnabled());
     expect(screen.queryByTestId('memory-selection-banner')).toBeNull();
-    expect(getPage).toHaveBeenCalledTimes(2);
+    expect(reads()).toHaveLength(2);
   });
   it('shows the list\'s error toast inside the panel, above the sheet', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.mocked(deleteBulkConversationMemories).mockRejectedValueOnce(new Error('offline'));
+    await backEnd.armFault({ fault: 'no-answer', api: 'chat', route: 'DELETE /conversations/:id/memories' });
     render(withCache(<ChatSettingsMemory {...panelProps()} />));
-    fireEvent.press(await screen.findByTestId('memory-item-m1-delete'));
+    fireEvent.press(await screen.findByTestId(`memory-item-${NEWEST}-delete`));
     fireEvent.press(screen.getByTestId('memory-delete-confirm'));
     expect(await screen.findByTestId('toast-error-detail')).toHaveTextContent('Failed to delete memories.');
     expect(within(screen.getByTestId('chat-settings-memory')).getByTestId('toast-error')).toHaveTextContent(/Error/);
