@@ -1,53 +1,85 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { savePicFromUri } from '@/services/user-service';
+import { ModalProvider } from '@/providers/modal';
 
-import { InputImagePicker } from './input-image-picker';
+import { InputImagePicker, type InputImagePickerProps } from './input-image-picker';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('@/services/user-service', () => ({ savePicFromUri: jest.fn(async () => null) }));
-const mockOpenInfoModal = jest.fn(async () => true);
-jest.mock('@/providers/modal', () => ({ useModal: () => ({ openInfoModal: mockOpenInfoModal }) }));
+
+// The device's file reading: a picked file:// picture is a few bytes of picture.
+const PICTURE_BYTES = Buffer.from('picked picture');
+class FileReaderStandIn {
+  result: string | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  error = null;
+  readAsDataURL(blob: Blob) {
+    void blob.arrayBuffer().then((bytes) => {
+      this.result = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+      this.onload?.();
+    });
+  }
+}
 
 const picker = jest.mocked(ImagePicker);
 const form = { title: 'Kept', cover: { uri: 'https://cdn.example/old.jpg' } };
 
+function renderPicker(props: Partial<InputImagePickerProps<typeof form>> = {}) {
+  render(
+    <ModalProvider>
+      <InputImagePicker testID="pick" formData={form} inputKey="cover" {...props} />
+    </ModalProvider>,
+  );
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    if (String(input).startsWith('file://')) return new Response(new Blob([PICTURE_BYTES]), { status: 200 });
+    throw new Error(`unexpected request to ${String(input)}`);
+  });
+  (global as { FileReader?: unknown }).FileReader = FileReaderStandIn;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('InputImagePicker', () => {
   it('hands over the whole form with the picked picture, and the base64 text to inlineFunc', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///new.jpg' }] } as never);
     const onChange = jest.fn();
     const inlineFunc = jest.fn();
-    render(<InputImagePicker testID="pick" formData={form} inputKey="cover" onChange={onChange} inlineFunc={inlineFunc} />);
+    renderPicker({ onChange, inlineFunc });
     await act(async () => fireEvent.press(screen.getByTestId('pick')));
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ aspect: [1, 1] }));
     expect(onChange).toHaveBeenCalledWith({ title: 'Kept', cover: { uri: 'file:///new.jpg' } });
-    expect(savePicFromUri).toHaveBeenCalledWith('file:///new.jpg', inlineFunc);
+    await waitFor(() => expect(inlineFunc).toHaveBeenCalledWith(PICTURE_BYTES.toString('base64')));
+    expect(global.fetch).toHaveBeenCalledWith('file:///new.jpg');
   });
 
   it('changes nothing when the pick is cancelled', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     const onChange = jest.fn();
-    render(<InputImagePicker testID="pick" formData={form} inputKey="cover" onChange={onChange} />);
+    const inlineFunc = jest.fn();
+    renderPicker({ onChange, inlineFunc });
     await act(async () => fireEvent.press(screen.getByTestId('pick')));
     expect(onChange).not.toHaveBeenCalled();
-    expect(mockOpenInfoModal).not.toHaveBeenCalled();
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(inlineFunc).not.toHaveBeenCalled();
+    expect(screen.queryByText('Error')).toBeNull();
   });
 
   it('logs a failed pick under its field and says "Error"', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     picker.requestMediaLibraryPermissionsAsync.mockRejectedValue(new Error('no library'));
-    render(<InputImagePicker testID="pick" formData={form} inputKey="cover" />);
+    renderPicker();
     await act(async () => fireEvent.press(screen.getByTestId('pick')));
     expect(log).toHaveBeenCalledWith('Error picking cover image:', expect.any(Error));
-    expect(mockOpenInfoModal).toHaveBeenCalledWith('Error', 'Failed to select image. Please try again.');
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText('Failed to select image. Please try again.')).toBeTruthy();
   });
 });
