@@ -5,10 +5,11 @@ import { Text } from 'react-native';
 import { getHasLoadedTabs } from './loaded-tabs';
 import { TabLayout } from './tab-layout';
 
-jest.mock('@/services/push-notifications', () => ({
-  PUSH_SUPPORTED: true,
-  checkNotificationPermissions: jest.fn(async () => ({ isEnabled: false, status: 'denied' })),
-  registerForPushNotificationsAsync: jest.fn(),
+// The device's notification permission: not given yet.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
 }));
 
 const page = (name: string) =>
