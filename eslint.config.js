@@ -21,7 +21,6 @@ const LONG_FUNCTION_FILES = [
   'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
   'src/components/search/search-content.tsx', // SearchContent
   'src/providers/profile-provider.tsx', // ProfileProvider
-  'src/providers/session-controller.ts', // createSessionController
 ];
 
 module.exports = defineConfig([
