@@ -20,7 +20,6 @@ const LONG_FUNCTION_FILES = [
   'src/components/profile-edit/profile-edit-screen.tsx', // ProfileEditScreen
   'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
   'src/components/search/search-content.tsx', // SearchContent
-  'src/providers/profile-provider.tsx', // ProfileProvider
 ];
 
 module.exports = defineConfig([
