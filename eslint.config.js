@@ -10,7 +10,6 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 // Files whose one function (named beside it) is still over 150 lines, skipping blank lines and comments; each waits
 // to be split along its seams, and no new file joins them.
 const LONG_FUNCTION_FILES = [
-  'src/components/call/call-provider.tsx', // CallProvider
   'src/components/character-creation/form/manual-mode-form.tsx', // ManualModeForm
   'src/components/chat-settings/chat-settings-options.tsx', // ChatSettingsOptions
   'src/components/chat-settings/use-chat-settings.ts', // useChatSettings

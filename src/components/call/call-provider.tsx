@@ -1,25 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 
-import { withoutUserWords } from '@/telemetry/user-words';
-
-import { startCallAudio, stopCallAudio } from './call-audio-session';
-import { CALL_ROOM_EVENTS, createCallRoom, type CallRoom } from './call-room';
+import type { CallRoom } from './call-room';
+import { sendChatLine } from './call-room-events';
 import { isTokenExpired, type CallSession } from './call-session';
-import {
-  addTranscriptLine,
-  CHAT_INPUT_TOPIC,
-  encodeChatInput,
-  isTranscriptLine,
-  nextLevel,
-  parseCallData,
-  type CallAgentState,
-  type CallConnectionState,
-  type CallTranscriptMessage,
-  type LevelStep,
-} from './call-transcript';
+import type { CallAgentState, CallConnectionState, CallTranscriptMessage } from './call-transcript';
+import { useCallAgent } from './use-call-agent';
+import { useCallRoomJoin } from './use-call-room-join';
+import { useLevelMonitor } from './use-level-monitor';
 
-const LISTENING_AFTER_MS = 2000;
-const LEVEL_TICK_MS = 100;
 const HANGUP_DELAY_MS = 100;
 
 export interface CallContextValue {
@@ -67,87 +55,26 @@ export interface CallProviderProps extends CallDetails {
   roomRef: MutableRefObject<CallRoom | null>;
 }
 
-const isAudioTrack = (track: unknown) => (track as { kind?: unknown } | null)?.kind === 'audio';
-
 export function CallProvider({ children, session, avatar, name, onHangup, isSessionExpired, isDisconnected, setIsDisconnected, roomRef }: CallProviderProps) {
   const [showTranscription, setShowTranscription] = useState(false);
   const [microphoneEnabled, setMicrophoneEnabled] = useState(false);
   const [connectionState, setConnectionState] = useState<CallConnectionState>('not_connected');
-  const [agentState, setAgentState] = useState<CallAgentState>('warmup');
-  const [messages, setMessages] = useState<CallTranscriptMessage[]>([]);
   const [lastError, setLastError] = useState<unknown>(null);
-  const [audioLevel, setAudioLevel] = useState(0);
-  const [isSpeaking, setIsSpeaking] = useState(false);
 
   // Timers and the room's handlers read these as they are at that moment, not as they were when armed.
   const lastConnection = useRef<CallConnectionState>('not_connected');
   const microphoneOn = useRef(false);
-  const levelInterval = useRef<ReturnType<typeof setInterval> | null>(null);
-  const listeningTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onHangupRef = useRef(onHangup);
   useEffect(() => {
     onHangupRef.current = onHangup;
   }, [onHangup]);
+  const { audioLevel, isSpeaking, startLevelMonitor, stopLevelMonitor } = useLevelMonitor(microphoneOn);
+  const { agentState, setAgentState, messages, handleData, cancelListeningTimer } = useCallAgent();
 
   const setConnection = useCallback((state: CallConnectionState) => {
     lastConnection.current = state;
     setConnectionState(state);
   }, []);
-
-  const stopLevelMonitor = useCallback(() => {
-    if (!levelInterval.current) return;
-    clearInterval(levelInterval.current);
-    levelInterval.current = null;
-    setAudioLevel(0);
-    setIsSpeaking(false);
-  }, []);
-
-  const startLevelMonitor = useCallback(() => {
-    if (levelInterval.current) clearInterval(levelInterval.current);
-    let step: LevelStep = { level: 30, direction: 1 };
-    levelInterval.current = setInterval(() => {
-      if (!microphoneOn.current) {
-        setAudioLevel(0);
-        setIsSpeaking(false);
-        return;
-      }
-      step = nextLevel(step, Math.random());
-      const level = Math.floor(step.level);
-      setAudioLevel(level);
-      setIsSpeaking(level > 40);
-    }, LEVEL_TICK_MS);
-  }, []);
-
-  const cancelListeningTimer = useCallback(() => {
-    if (listeningTimer.current) clearTimeout(listeningTimer.current);
-    listeningTimer.current = null;
-  }, []);
-
-  const handleData = useCallback(
-    (payload: Uint8Array) => {
-      let message: CallTranscriptMessage;
-      try {
-        message = parseCallData(payload);
-      } catch (error) {
-        console.error('[Call] Failed to parse data:', error);
-        return;
-      }
-      console.log('[Call] Data received:', withoutUserWords(message));
-      if (isTranscriptLine(message)) setMessages((current) => addTranscriptLine(current, message));
-      cancelListeningTimer();
-      if (message.agent === true) {
-        setAgentState('speaking');
-        listeningTimer.current = setTimeout(() => {
-          listeningTimer.current = null;
-          setAgentState('listening');
-        }, LISTENING_AFTER_MS);
-      } else if (message.agent === false) {
-        setAgentState('listening');
-      }
-      if (message.type === 'agent_state' && typeof message.state === 'string') setAgentState(message.state);
-    },
-    [cancelListeningTimer],
-  );
 
   const leaveRoom = useCallback(() => {
     stopLevelMonitor();
@@ -175,58 +102,18 @@ export function CallProvider({ children, session, avatar, name, onHangup, isSess
     [],
   );
 
-  useEffect(() => {
-    if (isDisconnected) return;
-    let cancelled = false;
-    const join = async () => {
-      try {
-        console.log('[Call] Initializing LiveKit Room');
-        await startCallAudio();
-        if (cancelled) return;
-        const room = createCallRoom();
-        roomRef.current = room;
-        const own = (listener: (...args: any[]) => void) => (...args: any[]) => {
-          if (roomRef.current === room) listener(...args);
-        };
-        room.on(CALL_ROOM_EVENTS.connected, own(() => {
-          console.log('[Call] Connected');
-          setConnection('connected');
-          setAgentState('listening');
-          startLevelMonitor();
-        }));
-        // A room let go (hang-up, leaving) still reports its end, unless a newer room has taken its place.
-        room.on(CALL_ROOM_EVENTS.disconnected, () => {
-          if (roomRef.current !== room && roomRef.current !== null) return;
-          setConnection('not_connected');
-          stopLevelMonitor();
-        });
-        room.on(CALL_ROOM_EVENTS.reconnecting, own(() => setConnection('connecting')));
-        room.on(CALL_ROOM_EVENTS.reconnected, own(() => setConnection('connected')));
-        room.on(CALL_ROOM_EVENTS.trackSubscribed, own((track: unknown) => {
-          if (isAudioTrack(track)) setAgentState('speaking');
-        }));
-        room.on(CALL_ROOM_EVENTS.trackUnsubscribed, own((track: unknown) => {
-          if (isAudioTrack(track)) setAgentState('listening');
-        }));
-        room.on(CALL_ROOM_EVENTS.dataReceived, own((payload: Uint8Array) => handleData(payload)));
-        setConnection('connecting');
-        await room.connect(session.url, session.token, { autoSubscribe: true });
-        if (cancelled) return;
-        await room.localParticipant.setMicrophoneEnabled(false);
-      } catch (error) {
-        if (cancelled) return;
-        console.error('[Call] Failed to connect:', error);
-        setLastError(error);
-        setConnection('not_connected');
-      }
-    };
-    void join();
-    return () => {
-      cancelled = true;
-      leaveRoom();
-      void stopCallAudio().catch((error: unknown) => console.error('[Call] Failed to stop the audio session:', error));
-    };
-  }, [handleData, isDisconnected, leaveRoom, roomRef, session, setConnection, startLevelMonitor, stopLevelMonitor]);
+  useCallRoomJoin({
+    session,
+    isDisconnected,
+    roomRef,
+    leaveRoom,
+    setConnection,
+    setAgentState,
+    setLastError,
+    startLevelMonitor,
+    stopLevelMonitor,
+    handleData,
+  });
 
   const toggleMicrophone = useCallback(async () => {
     const room = roomRef.current;
@@ -246,29 +133,10 @@ export function CallProvider({ children, session, avatar, name, onHangup, isSess
     } else {
       stopLevelMonitor();
     }
-  }, [roomRef, startLevelMonitor, stopLevelMonitor]);
+  }, [roomRef, setAgentState, startLevelMonitor, stopLevelMonitor]);
 
   const sendTranscriptionMessage = useCallback(
-    async (text: string) => {
-      const room = roomRef.current;
-      if (!room) {
-        console.log('[Call] Cannot send message: room not connected');
-        return;
-      }
-      if (lastConnection.current !== 'connected') {
-        console.log('[Call] Cannot send message: not connected to room');
-        return;
-      }
-      console.log('[Call] Sending transcription message:', room.state, room.localParticipant.permissions?.canPublishData);
-      try {
-        await room.localParticipant.publishData(encodeChatInput(text), { reliable: true, topic: CHAT_INPUT_TOPIC });
-        console.log('[Call] ✅ Message sent successfully');
-      } catch (error) {
-        const { name: errorName, message, stack } = (error ?? {}) as Partial<Error>;
-        console.error('[Call] ❌ Failed to send message:', error);
-        console.error('[Call] Error details:', { name: errorName, message, stack });
-      }
-    },
+    (text: string) => sendChatLine(roomRef.current, () => lastConnection.current === 'connected', text),
     [roomRef],
   );
 
