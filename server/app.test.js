@@ -187,6 +187,9 @@ describe('faults', () => {
     expect(await (await call('main', '/users/me')).text()).toBe('null');
     expect((await (await call('main', '/users/me')).json()).name).toBe('Maya Reyes');
     expect((await call('main', '/users/me?__fault=reply')).status).toBe(400);
+    expect((await arm({ fault: 'reply', reply: { message: 'Name taken' }, status: 409, route: 'GET /users/me' })).status).toBe(200);
+    const refused = await call('main', '/users/me');
+    expect([refused.status, await refused.json()]).toEqual([409, { message: 'Name taken' }]);
   });
 });
 

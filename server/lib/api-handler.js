@@ -83,7 +83,7 @@ async function runRoute(found, req, res, url, server, api) {
     return;
   }
   if (faults.names.has('reply')) {
-    sendJson(res, 200, faults.reply);
+    sendJson(res, faults.status, faults.reply);
     return;
   }
 

@@ -3,7 +3,7 @@ const { HttpError } = require('./router');
 const FAULTS = [
   ...['slow', 'drop-stream', 'stall', 'malformed-event', 'error-item', 'unsafe-item', 'empty-stream'],
   ...['expired', 'no-answer', '500', '503', '429', '401', '410', '403', '426'],
-  // Armed only: answers 200 with the armed `reply` in place of the route's own answer.
+  // Armed only: answers the armed `status` (200 unless given) with the armed `reply` in place of the route's own answer.
   'reply',
 ];
 const DEFAULT_DELAY_MS = 3000;
@@ -41,7 +41,8 @@ function readFaults(req, query) {
 }
 
 function mergeFaults(a, b) {
-  return { names: new Set([...a.names, ...b.names]), delayMs: Math.max(a.delayMs, b.delayMs), reply: b.reply !== undefined ? b.reply : a.reply };
+  const replying = b.reply !== undefined ? b : a;
+  return { names: new Set([...a.names, ...b.names]), delayMs: Math.max(a.delayMs, b.delayMs), reply: replying.reply, status: replying.status };
 }
 
 function setReplyFaults(res, faults) {
@@ -67,7 +68,7 @@ function queryMatches(wanted, query) {
 function createFaultPlan() {
   let armed = [];
   return {
-    arm({ fault, route = null, api = null, times = 1, delay, query = null, reply }) {
+    arm({ fault, route = null, api = null, times = 1, delay, query = null, reply, status = 200 }) {
       const names = splitList(fault);
       if (names.length === 0) throw new HttpError(400, 'fault is required');
       for (const name of names) {
@@ -77,7 +78,8 @@ function createFaultPlan() {
       if (!Number.isInteger(count) || count < 1) throw new HttpError(400, 'times must be a whole number from 1');
       if (query !== null && (typeof query !== 'object' || Array.isArray(query))) throw new HttpError(400, 'query must be a record of values');
       if (names.includes('reply') && reply === undefined) throw new HttpError(400, 'the reply fault needs a reply');
-      const entry = { fault: names, route, api, query, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0, reply };
+      if (!Number.isInteger(status) || status < 200 || status > 599) throw new HttpError(400, 'status must be an HTTP status');
+      const entry = { fault: names, route, api, query, times: count, delayMs: names.includes('slow') ? toDelay(delay) : 0, reply, status };
       armed.push(entry);
       return entry;
     },
@@ -85,16 +87,17 @@ function createFaultPlan() {
       const names = new Set();
       let delayMs = 0;
       let reply;
+      let status;
       for (const entry of armed) {
         if ((entry.route && entry.route !== routeKey) || (entry.api && entry.api !== api)) continue;
         if (!queryMatches(entry.query, query)) continue;
         entry.fault.forEach((n) => names.add(n));
         delayMs = Math.max(delayMs, entry.delayMs);
-        if (entry.reply !== undefined) reply = entry.reply;
+        if (entry.reply !== undefined) ({ reply, status } = entry);
         entry.times -= 1;
       }
       armed = armed.filter((e) => e.times > 0);
-      return { names, delayMs, reply };
+      return { names, delayMs, reply, status };
     },
     list: () => armed.map((e) => ({ ...e })),
     clear() {

@@ -1,50 +1,70 @@
+/** @jest-environment node */
 import * as kit from '@sentry/react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { useProfile } from '@/providers/profile-provider';
+import { SessionContext, type SessionContextValue } from '@/providers/session-context';
+import { sessionValue } from '@/providers/testing/session-value';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { SentryUserMonitor } from './sentry-user-monitor';
+// The monitor follows the real profile provider, which reads the signed-in profile from the local back end.
+const backEnd = withServiceBackEnd();
+let ProfileProvider: ComponentType<{ children: ReactNode }>;
+let SentryUserMonitor: ComponentType<{ children: ReactNode }>;
 
-jest.mock('@/providers/profile-provider', () => ({ useProfile: jest.fn() }));
-
-const profile = (overrides: Record<string, unknown>) =>
-  jest.mocked(useProfile).mockReturnValue({ profileData: { id: 'u1', username: 'maya', email: 'm@x.io', isDummyData: false, ...overrides } } as never);
+beforeAll(() => {
+  ({ ProfileProvider } = require('@/providers/profile-provider'));
+  ({ SentryUserMonitor } = require('./sentry-user-monitor'));
+});
 
 const breadcrumbs = () => jest.mocked(kit.addBreadcrumb).mock.calls.map(([crumb]) => crumb.message);
 
-beforeEach(() => jest.clearAllMocks());
+function renderMonitor(session: Partial<SessionContextValue>, children: ReactNode = <Text>child</Text>) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const tree = (value: Partial<SessionContextValue>) => (
+    <QueryClientProvider client={client}>
+      <SessionContext.Provider value={sessionValue(value)}>
+        <ProfileProvider>
+          <SentryUserMonitor>{children}</SentryUserMonitor>
+        </ProfileProvider>
+      </SessionContext.Provider>
+    </QueryClientProvider>
+  );
+  const view = render(tree(session));
+  return { ...view, setSession: (next: Partial<SessionContextValue>) => view.rerender(tree(next)) };
+}
+
+const maya = () => ({ id: backEnd.app.state.user.id, username: backEnd.app.state.user.username });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await storeSession(backEnd);
+});
 
 describe('SentryUserMonitor', () => {
-  it('reports as the signed-in profile, and clears the user when the placeholder profile returns', () => {
-    profile({});
-    const view = render(
-      <SentryUserMonitor>
-        <Text>child</Text>
-      </SentryUserMonitor>,
-    );
+  it('reports as the signed-in profile, and clears the user when the placeholder profile returns', async () => {
+    const view = renderMonitor({ user: maya() });
     expect(screen.getByText('child')).toBeTruthy();
-    expect(kit.setUser).toHaveBeenCalledWith({ id: 'u1', username: 'maya', email: 'm@x.io' });
-    expect(breadcrumbs()).toEqual(['User logged in']);
+    await waitFor(() => expect(kit.setUser).toHaveBeenCalledWith({ id: maya().id, username: 'maya_reyes', email: 'maya.reyes@example.com' }));
+    // The placeholder profile drawn before the read counts as no user.
+    expect(breadcrumbs()).toEqual(['User logged out', 'User logged in']);
+    const clears = jest.mocked(kit.getCurrentScope().clear);
+    clears.mockClear();
 
-    profile({ id: 'dummy-user-id', isDummyData: true });
-    view.rerender(
-      <SentryUserMonitor>
-        <Text>child</Text>
-      </SentryUserMonitor>,
-    );
-    expect(kit.getCurrentScope().clear).toHaveBeenCalled();
-    expect(breadcrumbs()).toEqual(['User logged in', 'User logged out']);
+    view.setSession({});
+    await waitFor(() => expect(breadcrumbs()).toEqual(['User logged out', 'User logged in', 'User logged out']));
+    expect(clears).toHaveBeenCalledTimes(1);
   });
 
   it('records app-state changes and flushes when the app goes to the background', () => {
-    profile({});
     const listeners: ((state: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener as (state: string) => void);
       return { remove: jest.fn() } as never;
     });
-    render(<SentryUserMonitor>{null}</SentryUserMonitor>);
+    renderMonitor({}, null);
     act(() => listeners.forEach((listener) => listener('background')));
     expect(breadcrumbs()).toContain('App state changed to background');
     expect(kit.flush).toHaveBeenCalled();
