@@ -2,19 +2,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import type { ProfileContextValue } from './profile-provider';
 import type { SearchContextValue } from './search-provider';
+import { SessionContext } from './session-context';
 import { searchProbe, type SearchProbe } from './testing/search-probe';
+import { sessionValue } from './testing/session-value';
 
-// The search provider against the local back end: what it sends, how it pages, and that an old reply never wins.
-
-const profile = { genderPreference: null as string | null, isLoading: false };
-jest.mock('@/providers/profile-provider', () => ({ useProfile: () => profile, GENDER_PREFERENCE_STORAGE_KEY: 'user_gender_preference' }));
+// The search provider against the local back end, under the real profile provider with a stored gender
+// preference: what it sends, how it pages, and that an old reply never wins.
 
 const backEnd = withServiceBackEnd();
+let ProfileProvider: ComponentType<{ children: ReactNode }>;
+let useProfile: () => ProfileContextValue;
 let Search: (props: { children: ReactElement; userId?: string }) => ReactElement;
 let useSearchInternal: () => SearchContextValue;
 let prepareHomeSearch: (client: QueryClient) => Promise<void>;
@@ -22,31 +25,64 @@ let startHomeSearch: (client: QueryClient) => boolean;
 
 beforeAll(() => {
   ({ Search, useSearchInternal, prepareHomeSearch, startHomeSearch } = require('./search-provider'));
+  ({ ProfileProvider, useProfile } = require('./profile-provider'));
   probe = searchProbe(useSearchInternal);
 });
-beforeEach(async () => {
-  await storeSession(backEnd);
-  profile.genderPreference = null;
-});
+beforeEach(() => storeSession(backEnd));
 
+/** Keeps the gender preference on the device, where the profile provider reads the signed-in user's. */
+async function storePreference(preference: string | null) {
+  if (preference) {
+    await AsyncStorage.setItem('user_gender_preference', preference);
+    await AsyncStorage.setItem('user_preferences', JSON.stringify({ gender: preference, is_nsfw: false }));
+  } else {
+    await AsyncStorage.multiRemove(['user_gender_preference', 'user_preferences']);
+  }
+}
+
+// What the gate below last drew with: the profile's value, and whether the search is drawn.
+const drawn: { profile?: ProfileContextValue; search: boolean } = { search: false };
+const profile = () => drawn.profile!;
+/** Draws its children from the first time the profile has loaded with that preference, as Home's search finds it. */
+function OnceReadAs({ preference, children }: { preference: string | null; children: ReactElement }) {
+  const value = useProfile();
+  const [shown, setShown] = useState(false);
+  if (!shown && !value.isLoading && value.genderPreference === preference) setShown(true);
+  useEffect(() => {
+    drawn.profile = value;
+    drawn.search = shown;
+  });
+  return shown ? children : null;
+}
 let probe: SearchProbe;
 const Probe = () => <probe.Probe />;
 
 const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
-function renderSearch(userId?: string, client = newClient()) {
+/** Renders the search and resolves once it is drawn. */
+async function renderSearch(userId?: string, client = newClient(), preference: string | null = null) {
+  drawn.search = false;
+  const { id, username } = backEnd.app.state.user;
+  const session = sessionValue({ user: { id, username } });
   renderRouter(
     {
       index: () => (
         <QueryClientProvider client={client}>
-          <Search userId={userId}>
-            <Probe />
-          </Search>
+          <SessionContext.Provider value={session}>
+            <ProfileProvider>
+              <OnceReadAs preference={preference}>
+                <Search userId={userId}>
+                  <Probe />
+                </Search>
+              </OnceReadAs>
+            </ProfileProvider>
+          </SessionContext.Provider>
         </QueryClientProvider>
       ),
     },
     { initialUrl: '/' },
   );
+  await waitFor(() => expect(drawn.search).toBe(true));
 }
 
 const searches = () => backEnd.requests().filter((r) => r.route === 'GET /v3/characters');
@@ -60,9 +96,9 @@ describe('the search provider', () => {
     ['chosen tags beside the preference', { preference: 'male', include: ['Male', 'Goth'], exclude: ['Villain'] }, { include_tags: ['Male', 'Goth'], exclude_tags: ['Villain'] }],
     ['a profile list, newest first, without gender tags', { preference: 'male', userId: 'USER' }, { sort_by: ['newest'], creator_id: ['USER'], include_tags: undefined }],
   ])('sends %s', async (_, given, expected) => {
-    profile.genderPreference = given.preference ?? null;
+    await storePreference(given.preference ?? null);
     const userId = given.userId === 'USER' ? backEnd.app.state.user.id : undefined;
-    renderSearch(userId);
+    await renderSearch(userId, newClient(), given.preference ?? null);
     await waitFor(() => expect(searches().length).toBeGreaterThan(0));
     if (given.text) act(() => probe.current().setSearchInput(given.text!));
     if (given.include) act(() => probe.current().setIncludeTags(given.include!));
@@ -81,17 +117,16 @@ describe('the search provider', () => {
   });
 
   it('swaps the gender tags when the preference changes, keeping the chosen ones', async () => {
-    profile.genderPreference = 'female';
-    renderSearch();
+    await storePreference('female');
+    await renderSearch(undefined, newClient(), 'female');
     await waitFor(() => expect(probe.current().includeTags).toEqual(['Female']));
     act(() => probe.current().setIncludeTags((tags) => [...tags, 'Goth']));
-    profile.genderPreference = 'male';
-    act(() => probe.current().setShowFilters(true));
+    await act(() => profile().updateGenderPreference('male'));
     await waitFor(() => expect(probe.current().includeTags).toEqual(['Goth', 'Male']));
   });
 
   it('leaves "For you" on typing only on the home search', async () => {
-    renderSearch();
+    await renderSearch();
     act(() => probe.current().setSearchInput('a'));
     expect(probe.current().sort).toBe('messages');
     act(() => probe.current().setSearchInput(''));
@@ -99,7 +134,7 @@ describe('the search provider', () => {
   });
 
   it('never holds one tag in both lists', async () => {
-    renderSearch();
+    await renderSearch();
     act(() => probe.current().setIncludeTags(['Goth', 'Elf']));
     act(() => probe.current().setExcludeTags((tags) => [...tags, 'Goth']));
     expect([probe.current().includeTags, probe.current().excludeTags]).toEqual([['Elf'], ['Goth']]);
@@ -108,7 +143,7 @@ describe('the search provider', () => {
   });
 
   it('appends the next page with the run id of the last, without repeats, and refresh keeps one page', async () => {
-    renderSearch();
+    await renderSearch();
     await waitFor(() => expect(probe.current().data).toHaveLength(24));
     const run = searches().length;
     await act(() => probe.current().loadMore());
@@ -127,7 +162,7 @@ describe('the search provider', () => {
   it('shows the newer search when an older one answers late', async () => {
     await backEnd.armFault({ fault: 'slow', route: 'GET /v3/characters', api: 'chat', times: 1, delay: 1500 });
     const reads = jest.spyOn(require('@/services/roleplay-characters'), 'readCharactersV3');
-    renderSearch();
+    await renderSearch();
     // The back end runs in this process: its delay has to pass on the real clock.
     jest.useRealTimers();
     await waitFor(() => expect(probe.current().isLoading).toBe(true));
@@ -150,9 +185,7 @@ describe('the search provider', () => {
       ['no stored preference', null, []],
       ['a stored female preference', 'female', ['Female']],
     ])('goes out at once with %s, and Home\'s search draws its answer without asking again', async (_, preference, include) => {
-      if (preference) await AsyncStorage.setItem('user_gender_preference', preference);
-      else await AsyncStorage.removeItem('user_gender_preference');
-      profile.genderPreference = preference;
+      await storePreference(preference);
       const client = appClient();
       const before = searches().length;
       await prepareHomeSearch(client);
@@ -160,7 +193,7 @@ describe('the search provider', () => {
       await waitFor(() => expect(searches().length).toBe(before + 1));
       expect(sent().getAll('include_tags')).toEqual(include);
       // Home's search mounts while that answer is on its way, and a later move to Home leaves it to Home's reads.
-      renderSearch(undefined, client);
+      await renderSearch(undefined, client, preference);
       await waitFor(() => expect(probe.current().data.length).toBeGreaterThan(0));
       expect(startHomeSearch(client)).toBe(false);
       await settled(client);
@@ -168,13 +201,13 @@ describe('the search provider', () => {
     });
 
     it('that fails is read again by Home\'s search, which then shows the characters', async () => {
-      await AsyncStorage.removeItem('user_gender_preference');
+      await storePreference(null);
       const client = appClient();
       await prepareHomeSearch(client);
       await backEnd.armFault({ fault: '500', route: 'GET /v3/characters' });
       expect(startHomeSearch(client)).toBe(true);
       await waitFor(() => expect(client.getQueryCache().getAll().some((query) => query.state.status === 'error')).toBe(true));
-      renderSearch(undefined, client);
+      await renderSearch(undefined, client);
       await waitFor(() => expect(probe.current().data.length).toBeGreaterThan(0));
       expect(probe.current().readError).toBeNull();
     });
