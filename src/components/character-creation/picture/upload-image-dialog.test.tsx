@@ -1,33 +1,52 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import type { ComponentProps, ComponentType } from 'react';
 
-import { cdnPictureUrl } from '@/constants/build-settings';
 import type { Checkpoint } from '@/services/checkpoints.service';
-import { getSfwImageModels } from '@/services/checkpoints.service';
-import { httpPost } from '@/services/request/http-client';
-import { getImageGenerationTask } from '@/services/roleplay-main-api';
+import type { getImageGenerationTask as FollowTask } from '@/services/roleplay-main-api';
+import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { ReferenceImage } from '../character-form-types';
-import { ReferenceImageUpload } from './reference-image-upload';
+import type { ReferenceImageUpload as Upload } from './reference-image-upload';
 import { fakeTaskStream } from './testing/fake-task-stream';
 
-// The start request goes through the real service down to the request client; the follow request is faked.
-jest.mock('@/services/request/http-client', () => ({ ...jest.requireActual('@/services/request/http-client'), httpPost: jest.fn() }));
+// The model list and the start request go to the local back end. The follow request is a stream the test feeds
+// event by event, to see what shows between two of them (the back end sends a task's events in one go).
 jest.mock('@/services/roleplay-main-api', () => ({
   ...jest.requireActual('@/services/roleplay-main-api'),
   getImageGenerationTask: jest.fn(),
 }));
-jest.mock('@/services/checkpoints.service', () => ({ getSfwImageModels: jest.fn() }));
-jest.mock('@/services/session/token-freshness', () => ({ ensureFreshToken: jest.fn(async () => undefined) }));
-jest.mock('@/services/session/session-tokens', () => ({ getAuthToken: jest.fn(async () => 'tok') }));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const startTask = jest.mocked(httpPost);
-const followTask = jest.mocked(getImageGenerationTask);
-const models = jest.mocked(getSfwImageModels);
+const START = 'POST /v3/user/generate';
+const backEnd = withServiceBackEnd();
+let ReferenceImageUpload: ComponentType<ComponentProps<typeof Upload>>;
+let cdnPictureUrl: (name: string) => string;
+let followTask: jest.MockedFunction<typeof FollowTask>;
+beforeAll(() => {
+  ({ ReferenceImageUpload } = require('./reference-image-upload'));
+  ({ cdnPictureUrl } = require('@/constants/build-settings'));
+  followTask = jest.mocked(require('@/services/roleplay-main-api').getImageGenerationTask);
+});
+
+/** The image models the back end lists: none, unless a test arms others. */
+const listModels = (data: Checkpoint[]) =>
+  backEnd.armFault({ fault: 'reply', route: 'GET /checkpoints', times: 1000, reply: { data, total: data.length, page: 1, page_size: 100, has_next: false } });
+/** The next start request is answered with `reply` in place of a task. */
+const answerStart = (reply: unknown) => backEnd.armFault({ fault: 'reply', route: START, reply });
+const starts = () => backEnd.requests().filter((request) => request.route === START);
+const startedTasks = () => [...(backEnd.app.state as unknown as { generationTasks: Map<string, unknown> }).generationTasks.keys()];
+
+/** The signed-in account has no drops left, so the start request is refused with a 402. */
+function spendAllDrops() {
+  const { state } = backEnd.app as unknown as { state: { user: { id: string }; accounts: Map<string, { credits: { message_credits: number } }> } };
+  state.accounts.get(state.user.id)!.credits.message_credits = 0;
+}
+
 const permission = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const picker = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
@@ -57,21 +76,25 @@ async function openGenerateTab(props: { gender?: string } = {}) {
   return opened;
 }
 
+/** Presses Generate and waits until the started task is followed, or the start has failed. */
 async function generate(description = 'a knight in silver armour') {
+  const followed = followTask.mock.calls.length;
   fireEvent.changeText(screen.getByTestId('generate-description'), description);
   fireEvent.press(screen.getByTestId('generate-button'));
+  await waitFor(() => expect(followTask.mock.calls.length > followed || screen.queryByTestId('generate-error') !== null).toBe(true));
   await settle();
 }
 
+/** Waits until the open model sheet has its list. */
+const sheetListed = () => waitFor(() => expect(screen.queryByTestId('model-sheet-loading')).toBeNull());
+
 const progressText = () => screen.getByTestId('generate-progress').props.children;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  models.mockResolvedValue([]);
-  startTask.mockResolvedValue({ task_id: 'task-1' });
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  await storeSession(backEnd);
+  await listModels([]);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the picture box', () => {
   it('shows its label without a picture and the picture when given one', () => {
@@ -88,12 +111,12 @@ describe('generating a picture', () => {
     ['models listed: the first is preselected', [checkpoint('Dreamy'), checkpoint('Sharp')], 'Dreamy', 'male', 'male'],
     ['no models: the starting model', [], 'Talvex Base Model', undefined, 'female'],
   ])('sends the full start request (%s)', async (_name, listed, model, gender, sentGender) => {
-    models.mockResolvedValue(listed);
+    await listModels(listed);
     followTask.mockResolvedValue({ type: 'json', data: { image_url: 'https://cdn.test/done.png' } });
     await openGenerateTab({ gender });
-    expect(within(screen.getByTestId('generate-model-row')).getByText(model)).toBeOnTheScreen();
+    expect(await within(screen.getByTestId('generate-model-row')).findByText(model)).toBeOnTheScreen();
     await generate('  smiling, red hair ');
-    expect(startTask).toHaveBeenCalledWith(expect.anything(), '/v3/user/generate', {
+    expect(lastRequestOn(backEnd, START).body).toEqual({
       prompt: '  smiling, red hair ',
       negative_prompt: '',
       model,
@@ -105,7 +128,8 @@ describe('generating a picture', () => {
       is_nsfw: false,
       is_video_enabled: false,
     });
-    expect(followTask).toHaveBeenCalledWith('task-1', expect.any(AbortSignal));
+    expect(startedTasks()).toHaveLength(1);
+    expect(followTask).toHaveBeenCalledWith(startedTasks()[0], expect.any(AbortSignal));
   });
 
   it('follows the progress stream to its picture, then confirms it with its description and no bytes', async () => {
@@ -169,10 +193,10 @@ describe('generating a picture', () => {
   });
 
   it.each([
-    ['a start reply without a task id', () => startTask.mockResolvedValueOnce({ status: 'pending' })],
-    ['a refused start request', () => startTask.mockRejectedValueOnce({ message: 'Not enough drops', status: 402 })],
+    ['a start reply without a task id', () => answerStart({ status: 'pending' })],
+    ['a refused start request', () => spendAllDrops()],
   ])('fails %s without following anything', async (_name, arrange) => {
-    arrange();
+    await arrange();
     await openGenerateTab();
     await generate();
     expect(screen.getByTestId('generate-error')).toHaveTextContent(FAILED);
@@ -181,7 +205,7 @@ describe('generating a picture', () => {
   });
 
   it('takes the id of a start reply that names it `id`', async () => {
-    startTask.mockResolvedValueOnce({ id: 'task-9' });
+    await answerStart({ id: 'task-9' });
     followTask.mockResolvedValue({ type: 'json', data: { image_url: 'https://cdn.test/9.png' } });
     await openGenerateTab();
     await generate();
@@ -197,7 +221,7 @@ describe('generating a picture', () => {
     await settle();
     expect(screen.getByTestId('generate-error')).toHaveTextContent('Please enter an image description');
     expect(screen.queryByTestId('generate-preview')).toBeNull();
-    expect(startTask).toHaveBeenCalledTimes(1);
+    expect(starts()).toHaveLength(1);
     expect(screen.getByTestId('generate-button')).toBeDisabled();
   });
 
@@ -229,13 +253,12 @@ describe('generating a picture', () => {
     expect(screen.getByTestId('generate-regenerate')).toBeEnabled();
     fireEvent.press(screen.getByTestId('generate-confirm'));
     expect(onImageSelected).toHaveBeenCalledWith({ uri: 'https://cdn.test/knight.png', base64: null, description: 'a knight in silver armour' });
-    expect(startTask).toHaveBeenCalledTimes(1);
+    expect(starts()).toHaveLength(1);
   });
 
   it('lets a run started after reopening take the place of the one left running: the older one is closed and never shows', async () => {
     const first = fakeTaskStream();
     const second = fakeTaskStream();
-    startTask.mockResolvedValueOnce({ task_id: 'old' }).mockResolvedValueOnce({ task_id: 'new' });
     followTask.mockResolvedValueOnce(first.reply).mockResolvedValueOnce(second.reply);
     const { onImageSelected } = await openGenerateTab();
     await generate('old description');
@@ -277,12 +300,14 @@ describe('generating a picture', () => {
   });
 
   it('gives up on a task that stays silent for 90 seconds', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    // The clock is the test's; the sockets' own scheduling stays real, so the start request still gets through.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       followTask.mockResolvedValue(fakeTaskStream().reply);
       await openGenerateTab();
       fireEvent.changeText(screen.getByTestId('generate-description'), 'a knight');
       fireEvent.press(screen.getByTestId('generate-button'));
+      await waitFor(() => expect(followTask).toHaveBeenCalled());
       await act(() => jest.advanceTimersByTimeAsync(89_000));
       expect(progressText()).toBe('Generating... 0%');
       await act(() => jest.advanceTimersByTimeAsync(1_000));
@@ -296,11 +321,13 @@ describe('generating a picture', () => {
 
 describe('the model sheet', () => {
   it('marks the current model, and a chosen one becomes the generation model', async () => {
-    models.mockResolvedValue([checkpoint('Dreamy'), checkpoint('Sharp')]);
+    await listModels([checkpoint('Dreamy'), checkpoint('Sharp')]);
     followTask.mockResolvedValue({ type: 'json', data: { image_url: 'https://cdn.test/x.png' } });
     await openGenerateTab();
+    // The dialog preselects the first listed model once its own read is back.
+    await within(screen.getByTestId('generate-model-row')).findByText('Dreamy');
     fireEvent.press(screen.getByTestId('generate-model-row'));
-    await settle();
+    await sheetListed();
     expect(within(screen.getByTestId('model-sheet')).getByText('Select Image Model')).toBeOnTheScreen();
     expect(screen.getByTestId('model-option-0-selected')).toBeOnTheScreen();
     expect(screen.queryByTestId('model-option-1-selected')).toBeNull();
@@ -309,13 +336,13 @@ describe('the model sheet', () => {
     expect(screen.queryByTestId('model-sheet')).toBeNull();
     expect(within(screen.getByTestId('generate-model-row')).getByText('Sharp')).toBeOnTheScreen();
     await generate();
-    expect(startTask.mock.calls[0][2]).toMatchObject({ model: 'Sharp' });
+    expect(lastRequestOn(backEnd, START).body).toMatchObject({ model: 'Sharp' });
   });
 
   it('offers the base model alone, with its CDN preview, when no model can be listed; the dim layer closes it', async () => {
     await openGenerateTab();
     fireEvent.press(screen.getByTestId('generate-model-row'));
-    await settle();
+    await sheetListed();
     expect(screen.getByTestId('model-option-0')).toHaveProp('accessibilityLabel', 'Talvex Base Model');
     expect(screen.queryByTestId('model-option-1')).toBeNull();
     const preview = within(screen.getByTestId('model-option-0')).UNSAFE_getByProps({ contentFit: 'cover' });
