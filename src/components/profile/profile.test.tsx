@@ -4,11 +4,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Linking, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { SocialStats } from '@/components/social/use-social-stats';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { loggedAttributionEvents } from '@/telemetry/testing/analytics-fixture';
 
 import type { ProfileProps } from './profile';
 import type { ProfileRecord } from './profile-record';
@@ -16,11 +18,8 @@ import type { ProfileRecord } from './profile-record';
 // The profile view in the real search against the local back end; the sheets it opens are stand-ins that show
 // what they were given and offer their buttons.
 
-jest.mock('@/components/ui/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/telemetry/appsflyer', () => ({
-  ...jest.requireActual('@/telemetry/appsflyer/appsflyer-events'),
-  logEvent: jest.fn(() => Promise.resolve()),
-}));
+// A build with an attribution key, so the real attribution client hands its events to the kit.
+process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-dev-key';
 jest.mock('@/components/share/use-share-link', () => ({ useShareLink: () => ({ shareToPlat: mockShareToPlat, isSharing: false }) }));
 jest.mock('@/components/social/use-social-stats', () => ({ useSocialStats: (userId?: string) => mockStats(userId) }));
 jest.mock('@/components/social/social-modal', () => {
@@ -112,18 +111,17 @@ const seeded = () => backEnd.app.state as unknown as { characters: SeededCharact
 const ownCharacters = () => seeded().characters.filter((c) => c.creator.id === seeded().user.id && !c.deleted);
 
 let Profile: ComponentType<ProfileProps>;
-let showToast: jest.Mock;
-let logEvent: jest.Mock;
+// What the app's toasts hand the toast library.
+let showToast: jest.SpyInstance;
+const attributed = (name: string) => loggedAttributionEvents().filter(([event]) => event === name).map(([, values]) => values);
 
 beforeAll(() => {
   ({ Profile } = require('./profile'));
-  ({ showToast } = require('@/components/ui/toast'));
-  ({ logEvent } = require('@/telemetry/appsflyer'));
 });
 beforeEach(async () => {
   await storeSession(backEnd);
-  showToast.mockClear();
-  logEvent.mockClear();
+  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.requireMock('react-native-appsflyer').default.logEvent.mockClear();
   mockShareToPlat.mockReset().mockResolvedValue(true);
   stats = {
     followers: [],
@@ -276,7 +274,7 @@ describe('the profile view', () => {
     const request = backEnd.requests().find((r) => r.route === 'POST /v3/conversations/create-default');
     expect(request?.body).toEqual({ character_id: character.id });
     expect(shown.props.children).toMatch(/^\/chat \{"id":"[^"]+"\}$/);
-    expect(logEvent).toHaveBeenCalledWith('af_create_conversation', { character_id: character.id });
+    await waitFor(() => expect(attributed('af_create_conversation')).toEqual([{ character_id: character.id }]));
   });
 
   it('stays on the profile without the overlay when no conversation comes back', async () => {
@@ -286,7 +284,7 @@ describe('the profile view', () => {
     fireEvent.press(await cardOf(character));
     await waitFor(() => expect(screen.queryByTestId('overlay')).toBeNull());
     expect(screen.queryByTestId('elsewhere')).toBeNull();
-    expect(logEvent).not.toHaveBeenCalledWith('af_create_conversation', expect.anything());
+    expect(attributed('af_create_conversation')).toEqual([]);
   });
 
   it('edits a character through one path segment, whatever its id holds', async () => {
@@ -317,6 +315,7 @@ describe('the profile view', () => {
         text2: `${character.name} has been deleted successfully`,
         position: 'top',
         visibilityTime: 2000,
+        onPress: expect.any(Function),
       }),
     );
     await waitFor(() => expect(screen.queryByTestId(`search-card-${character.id}`)).toBeNull());
@@ -348,6 +347,7 @@ describe('the profile view', () => {
           text2: 'Failed to archive character. Please try again.',
           position: 'top',
           visibilityTime: 3000,
+          onPress: expect.any(Function),
         }),
       );
     } else {
@@ -368,7 +368,7 @@ describe('the profile view', () => {
     expect(target).toBe('whatsapp');
     expect(content.url).toMatch(new RegExp(`/user/${record.username}$`));
     expect(content.title).toBe('Display Me on Orvu');
-    expect(logEvent).toHaveBeenCalledWith('af_share_user', { af_user_id: record.id, af_user_username: record.username });
+    await waitFor(() => expect(attributed('af_share_user')).toEqual([{ af_user_id: record.id, af_user_username: record.username }]));
   });
 
   it('abbreviates the counts, opens the follower lists and refreshes the stats from them', async () => {
