@@ -74,4 +74,18 @@ describe('useSignUpPrompt', () => {
     act(() => fireEvent.press(screen.getByText('Log in / Sign up')));
     expect(await screen.findByText('sign in')).toBeTruthy();
   });
+
+  it('once closed, shows again only at the next tenth message', () => {
+    renderRouter({ index: ChatStandIn }, { initialUrl: '/' });
+    const sendTimes = (n: number) => {
+      for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByTestId('send'));
+    };
+    sendTimes(10);
+    fireEvent.press(screen.getByTestId('sign-up-modal-close'));
+    expect(screen.queryByTestId('sign-up-modal')).toBeNull();
+    sendTimes(9);
+    expect(screen.queryByTestId('sign-up-modal')).toBeNull();
+    sendTimes(1);
+    expect(screen.getByTestId('sign-up-modal')).toBeTruthy();
+  });
 });

@@ -103,9 +103,9 @@ async function seededLunaChat(count: number): Promise<string> {
   return (seeded as { conversation_id: string }).conversation_id;
 }
 
-function renderChat(initialUrl: string) {
+function renderChat(initialUrl: string, { isAnon = false } = {}) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const session = sessionValue({ user: { id: backEnd.app.state.user.id } as never });
+  const session = sessionValue({ user: { id: backEnd.app.state.user.id } as never, isAnon });
   const view = renderRouter(
     {
       _layout: function Layout() {
@@ -384,6 +384,29 @@ describe('the chat screen', () => {
     await send('Tenth message');
     expect(await screen.findByText('Are you enjoying Orvu?')).toBeTruthy();
     expect(JSON.parse((await AsyncStorage.getItem(key))!)).toEqual({ [id]: { count: 10, hasTriggeredRating: true } });
+  });
+
+  it("shows a guest the sign-up prompt at the tenth message sent in the chat, and again ten after it was closed", async () => {
+    renderChat(`/chat?id=${await seededLunaChat(2)}`, { isAnon: true });
+    await waitFor(() => expect(bubbleTexts().some((t) => t.includes('Message 2'))).toBe(true));
+    const streams = () => routesOf().filter((r) => r === 'POST /v5/conversations/:id/stream-message').length;
+    const sendAndSettle = async (n: number) => {
+      await send(`Guest message ${n}`);
+      await waitFor(() => expect(streams()).toBe(n));
+      await waitFor(() => expect(screen.getByTestId('chat-send')).not.toBeDisabled());
+    };
+    for (let n = 1; n <= 9; n += 1) await sendAndSettle(n);
+    expect(screen.queryByTestId('sign-up-modal')).toBeNull();
+    await sendAndSettle(10);
+    expect(await screen.findByTestId('sign-up-modal')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-up-modal-close'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('sign-up-modal')).toBeNull());
+    for (let n = 11; n <= 19; n += 1) await sendAndSettle(n);
+    expect(screen.queryByTestId('sign-up-modal')).toBeNull();
+    await sendAndSettle(20);
+    expect(await screen.findByTestId('sign-up-modal')).toBeTruthy();
   });
 
   it.each([

@@ -284,14 +284,14 @@ describe('reply control sequences', () => {
 
   it('runs a rewind: chosen, running, then closed and cleared on success or closed as it was on failure', () => {
     const chosen = run([{ type: 'rewindRequested', messageId: 'h1' }]);
-    expect(chosen).toMatchObject({ rewindMessageId: 'h1', isRewindOpen: true, isLoading: false });
+    expect(chosen).toMatchObject({ rewindMessageId: 'h1', isLoading: false });
     const running = run([...send, piece('x'), { type: 'rewindRequested', messageId: 'h1' }, { type: 'messagesHidden', ids: ['h2'] }, { type: 'rewindLoadingChanged', isLoading: true }]);
     expect(running.isLoading).toBe(true);
     const done = run([{ type: 'rewindSucceeded' }], running);
-    expect(done).toMatchObject({ rewindMessageId: null, isRewindOpen: false, isLoading: false, localMessages: [], hiddenMessageIds: [] });
+    expect(done).toMatchObject({ rewindMessageId: null, isLoading: false, localMessages: [], hiddenMessageIds: [] });
     expect(marks(done)).toEqual(marks(running));
     const failed = run([{ type: 'rewindClosed' }], running);
-    expect(failed).toMatchObject({ rewindMessageId: null, isRewindOpen: false, isLoading: false, hiddenMessageIds: ['h2'] });
+    expect(failed).toMatchObject({ rewindMessageId: null, isLoading: false, hiddenMessageIds: ['h2'] });
     expect(failed.localMessages).toEqual(running.localMessages);
   });
 });
@@ -316,15 +316,6 @@ describe('chat box marks', () => {
     const streaming = run([...send, piece('x')]);
     expect(chatBoxReducer(streaming, { type: 'historyReloaded', keepWhileGenerating: true }).localMessages).toHaveLength(2);
     expect(chatBoxReducer(streaming, { type: 'historyReloaded' }).localMessages).toEqual([]);
-  });
-
-  it('shows the sign-up prompt on every tenth anonymous send', () => {
-    const counted = (n: number) => run(Array.from({ length: n }, () => ({ type: 'anonSendCounted' }) as const));
-    expect(counted(9).isSignUpVisible).toBe(false);
-    expect(counted(10).isSignUpVisible).toBe(true);
-    const closed = chatBoxReducer(counted(10), { type: 'signUpClosed' });
-    expect(run(Array.from({ length: 9 }, () => ({ type: 'anonSendCounted' }) as const), closed).isSignUpVisible).toBe(false);
-    expect(run(Array.from({ length: 10 }, () => ({ type: 'anonSendCounted' }) as const), closed).isSignUpVisible).toBe(true);
   });
 
   it('follows the stub greeting only while the conversation is a stub', () => {

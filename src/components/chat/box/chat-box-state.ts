@@ -75,11 +75,9 @@ export interface ChatBoxState {
   failedSends: FailedSend[];
   /** The last read of the newest history page failed: what is shown stays, and the read is tried again on a cue. */
   historyReadFailed: boolean;
+  /** The message a rewind would cut the chat back to; the rewind dialog is open while it is set. */
   rewindMessageId: string | null;
-  isRewindOpen: boolean;
   isLoading: boolean;
-  anonSendCount: number;
-  isSignUpVisible: boolean;
   hasLoadedOnce: boolean;
   stream: ActiveStream | null;
   /** How the last stream broke off, for the error toast; cleared when a new stream starts. */
@@ -105,10 +103,7 @@ export function createChatBoxState({ conversationId, isStubConversation = false,
     failedSends: [],
     historyReadFailed: false,
     rewindMessageId: null,
-    isRewindOpen: false,
     isLoading: false,
-    anonSendCount: 0,
-    isSignUpVisible: false,
     hasLoadedOnce: false,
     stream: null,
     lastStreamFailure: null,
@@ -121,16 +116,14 @@ type ConversationAction =
   | { type: 'conversationCreated'; conversationId: string }
   | { type: 'stubMessageChanged'; isStubConversation: boolean; lastMessage: ChatMessage | null | undefined };
 
-/** The user's own sends, the failed ones kept for a retry, and the guest's count of them. */
+/** The user's own sends and the failed ones kept for a retry. */
 type SendAction =
   /** A user message goes out; a retry names the failed send it takes the place of while it runs. */
   | { type: 'sendStarted'; message: ChatMessage; retryOf?: string | null }
   | { type: 'sendAborted'; messageId: string; retryOf?: string | null }
   /** Failed sends kept on the device from an earlier visit. */
   | { type: 'failedSendsRestored'; sends: FailedSend[] }
-  | { type: 'failedSendDeleted'; messageId: string }
-  | { type: 'anonSendCounted' }
-  | { type: 'signUpClosed' };
+  | { type: 'failedSendDeleted'; messageId: string };
 
 /** The reply stream being read, from its start to its end. */
 type StreamAction =
@@ -325,12 +318,6 @@ function reduceSend(state: ChatBoxState, action: SendAction): ChatBoxState {
     }
     case 'failedSendDeleted':
       return { ...state, failedSends: state.failedSends.filter((entry) => entry.message.id !== action.messageId) };
-    case 'anonSendCounted': {
-      const anonSendCount = state.anonSendCount + 1;
-      return { ...state, anonSendCount, isSignUpVisible: state.isSignUpVisible || anonSendCount % 10 === 0 };
-    }
-    case 'signUpClosed':
-      return { ...state, isSignUpVisible: false };
   }
 }
 
@@ -429,13 +416,13 @@ function reduceReplyControl(state: ChatBoxState, action: ReplyControlAction): Ch
     case 'messagesHidden':
       return { ...state, hiddenMessageIds: action.ids };
     case 'rewindRequested':
-      return { ...state, rewindMessageId: action.messageId, isRewindOpen: true };
+      return { ...state, rewindMessageId: action.messageId };
     case 'rewindLoadingChanged':
       return { ...state, isLoading: action.isLoading };
     case 'rewindClosed':
-      return { ...state, rewindMessageId: null, isRewindOpen: false, isLoading: false };
+      return { ...state, rewindMessageId: null, isLoading: false };
     case 'rewindSucceeded':
-      return { ...state, localMessages: [], hiddenMessageIds: [], rewindMessageId: null, isRewindOpen: false, isLoading: false };
+      return { ...state, localMessages: [], hiddenMessageIds: [], rewindMessageId: null, isLoading: false };
     case 'replyReplaced':
       return {
         ...state,
@@ -498,8 +485,6 @@ export function chatBoxReducer(state: ChatBoxState, action: ChatBoxAction): Chat
     case 'sendAborted':
     case 'failedSendsRestored':
     case 'failedSendDeleted':
-    case 'anonSendCounted':
-    case 'signUpClosed':
       return reduceSend(state, action);
     case 'streamStarted':
     case 'streamChunk':

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from '@/components/ui/linear-gradient';
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignUpModal } from '@/components/auth/sign-up-modal';
+import { useSignUpPrompt } from '@/components/auth/use-sign-up-prompt';
 import { CHAT_HEADER_HEIGHT } from '@/constants/chat';
 import { palette } from '@/constants/theme/palette';
 import { useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
+import { useDynamic } from '@/providers/session-context';
 import { useStopVoiceSampleOnLeave } from '@/providers/voice-provider';
 import type { Conversation } from '@/types/chat';
 import { getOptimizedImageUrl } from '@/utils/image';
@@ -58,9 +59,12 @@ export function ChatBox({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { isKeyboardUp } = useKeyboard();
-  const chat = useChatBox({ conversation, isStubConversation, onCreateConversation });
-  const { state, dispatch } = chat;
-  // The sheets this view shows; what the reducer holds is what a reply or a rewind needs.
+  const { isAnon } = useDynamic();
+  // The prompt a guest gets every tenth send.
+  const signUp = useSignUpPrompt(isAnon);
+  const chat = useChatBox({ conversation, isStubConversation, onCreateConversation, onMessageSent: signUp.countSentMessage });
+  const { state } = chat;
+  // The sheets and prompts this view shows; what the reducer holds is what a reply or a rewind needs.
   const [isInfoOpen, setInfoOpen] = useState(false);
   const [isImageGeneratorOpen, setImageGeneratorOpen] = useState(false);
   const controls = useReplyControls({
@@ -78,7 +82,6 @@ export function ChatBox({
   const handleCreditPress = useCallback(() => onCreditPress?.(), [onCreditPress]);
   const handleRetryHistory = useHistoryRetry(chat);
   const { handleInfoOpen, infoCard } = useInfoCard(likes, setInfoOpen, onBack);
-  const { closeSignUp, signIn } = useSignUpPrompt(dispatch);
 
   return (
     <View ref={watchView} onLayout={onWatchedLayout} style={styles.root} testID="chat-box">
@@ -142,10 +145,10 @@ export function ChatBox({
           likesCount={likes.likesCount}
         />
       </Animated.View>
-      <SignUpModal visible={state.isSignUpVisible} onClose={closeSignUp} onSignIn={signIn} />
+      <SignUpModal visible={signUp.visible} onClose={signUp.onClose} onSignIn={signUp.onSignIn} />
       <AIDataConsentModal {...chat.consentModalProps} />
       <RewindConfirmDialog
-        open={state.isRewindOpen}
+        open={state.rewindMessageId !== null}
         onOpenChange={controls.handleRewindOpenChange}
         onConfirm={controls.handleRewindConfirm}
         isLoading={state.isLoading}
@@ -175,17 +178,6 @@ function useInfoCard(likes: ReturnType<typeof useCharacterLikes>, setInfoOpen: (
     [likesCount, isLiked, isLikePending, toggleLike, handleInfoOpen, onBack],
   );
   return { handleInfoOpen, infoCard };
-}
-
-/** The prompt a guest gets every tenth send: closed, or closed on the way to signing in. */
-function useSignUpPrompt(dispatch: ChatBoxController['dispatch']) {
-  const router = useRouter();
-  const closeSignUp = useCallback(() => dispatch({ type: 'signUpClosed' }), [dispatch]);
-  const signIn = useCallback(() => {
-    dispatch({ type: 'signUpClosed' });
-    router.push('/(auth)');
-  }, [dispatch, router]);
-  return { closeSignUp, signIn };
 }
 
 /**

@@ -34,6 +34,8 @@ export interface UseChatBoxOptions {
   conversation: Conversation;
   isStubConversation?: boolean;
   onCreateConversation?: (conversationId: string) => Promise<string | null>;
+  /** Told of each message sent, once its conversation exists (the sign-up prompt counts a guest's). */
+  onMessageSent?: () => void;
 }
 
 /** The reducer's state, followed from the conversation the chat box is given. */
@@ -189,8 +191,8 @@ function useChatBoxEvents({ conversationId, stateRef, isGeneratingMessage, scrol
  * The chat box's reply state and the operations on it: the history, the send path with its consent wait and stub
  * creation, the reply stream, and the chat's events. Every change of the marks goes through the one reducer.
  */
-export function useChatBox({ conversation, isStubConversation = false, onCreateConversation }: UseChatBoxOptions) {
-  const { user, isAnon } = useDynamic();
+export function useChatBox({ conversation, isStubConversation = false, onCreateConversation, onMessageSent }: UseChatBoxOptions) {
+  const { user } = useDynamic();
   const { state, dispatch, stateRef } = useChatBoxState(conversation, isStubConversation);
   const characterId = conversation.character?.id;
   const conversationId = conversation.id;
@@ -231,14 +233,14 @@ export function useChatBox({ conversation, isStubConversation = false, onCreateC
         return;
       }
       void trackChatEvent('message_sent', { conversation_id: id, character_id: characterId });
-      if (isAnon) dispatch({ type: 'anonSendCounted' });
+      onMessageSent?.();
       await handleResponseMessageStream(
         id,
         (target, signal) => streamMessage(target, { message: text, is_nsfw: false, is_regenerate: false, is_orvu: true }, signal),
         { userMessageId: message.id, retryOf },
       );
     },
-    [dispatch, announceResponding, scheduleScrollToNewest, readyConversationId, ensureConversationId, conversationId, characterId, isAnon, handleResponseMessageStream],
+    [dispatch, announceResponding, scheduleScrollToNewest, readyConversationId, ensureConversationId, conversationId, characterId, onMessageSent, handleResponseMessageStream],
   );
   const consent = useAIDataConsentGate<PendingSend>((pending) => void sendNow(pending));
   const { requestSend } = consent;
