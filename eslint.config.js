@@ -15,7 +15,6 @@ const LONG_FUNCTION_FILES = [
   'src/components/chat-settings/use-chat-settings.ts', // useChatSettings
   'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
   'src/components/chat/composer/chat-form.tsx', // ChatForm
-  'src/components/chat/parser/incremental-parser.ts', // createMessageParse
   'src/components/profile-edit/profile-edit-screen.tsx', // ProfileEditScreen
   'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
   'src/components/search/search-content.tsx', // SearchContent

@@ -10,6 +10,7 @@ import {
   type MessageScan,
   type ParserOptions,
 } from './message-parser';
+import { createPlaceholderReader } from './placeholder-reader';
 
 /** A message's blocks kept up to date as its text grows, for a reply that streams in. */
 export interface MessageParse {
@@ -35,33 +36,7 @@ export interface BlocksPage {
   isCut: boolean;
 }
 
-/** Where a placeholder that may still be forming stands: its opening braces, the letters after them, its closing braces. */
-interface Pending {
-  braces: number;
-  letters: string;
-  word: 'char' | 'user' | null;
-  closing: number;
-}
-
-const NO_PENDING: Readonly<Pending> = { braces: 0, letters: '', word: null, closing: 0 };
-const PLACEHOLDER_WORDS = { c: 'char', u: 'user' } as const;
-
-/** What a pending placeholder stands for when the text ends where it is: its name, or its own characters. */
-function pendingText(pending: Pending, names: Record<'char' | 'user', string>): string {
-  if (pending.word !== null && pending.closing > 0) return names[pending.word];
-  return '{'.repeat(pending.braces) + pending.letters;
-}
-
-function pendingLength(pending: Pending, names: Record<'char' | 'user', string>): number {
-  if (pending.word !== null && pending.closing > 0) return names[pending.word].length;
-  return pending.braces + pending.letters.length;
-}
-
-/**
- * A parse of one message that reads only what was added since its last update, with the same result as `parser`.
- * Placeholders are replaced as the text streams: one still forming at the end waits in `pending` (its braces
- * counted, not kept), so a long run of braces costs no more than any other text.
- */
+/** A parse of one message that reads only what was added since its last update, with the same result as `parser`. */
 export function createMessageParse(options?: ParserOptions): MessageParse {
   const names = {
     char: (options?.characterName ?? DEFAULT_CHARACTER_NAME).split(' ')[0],
@@ -76,7 +51,6 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
 
   let text = '';
   let scan: MessageScan = probe;
-  let pending: Pending = { ...NO_PENDING };
   // Content lengths of the blocks before the current one, by name.
   let lengths = new Map<MessageBlockName, number>();
   let quote = false;
@@ -84,6 +58,11 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
   // The last page asked for while it can no longer change, and the whole list once asked for.
   let page: (BlocksPage & { limit: number }) | null = null;
   let whole: MessageBlock[] | null = null;
+
+  // The placeholders are replaced before the text reaches the scan.
+  const placeholders = createPlaceholderReader(names, (piece) => {
+    if (piece !== '') scanText(scan, piece);
+  });
 
   const countFinished = () => {
     const { blocks } = scan;
@@ -97,80 +76,11 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
 
   const restart = () => {
     scan = startScan(options?.triggers);
-    pending = { ...NO_PENDING };
+    placeholders.reset();
     lengths = new Map();
     quote = false;
     counted = 1;
   };
-
-  const emit = (piece: string) => {
-    if (piece !== '') scanText(scan, piece);
-  };
-
-  // Settles what is pending as its own characters; the caller then reads the character that ended it afresh.
-  const releasePending = () => {
-    emit('{'.repeat(pending.braces) + pending.letters);
-    pending = { ...NO_PENDING };
-  };
-
-  function feed(raw: string): void {
-    let i = 0;
-    while (i < raw.length) {
-      if (pending.braces === 0) {
-        const brace = raw.indexOf('{', i);
-        if (brace === -1) {
-          emit(raw.slice(i));
-          return;
-        }
-        emit(raw.slice(i, brace));
-        pending = { braces: 1, letters: '', word: null, closing: 0 };
-        i = brace + 1;
-        continue;
-      }
-      const c = raw[i];
-      if (pending.closing > 0) {
-        if (c === '}') {
-          pending.closing += 1;
-          i += 1;
-        } else {
-          emit(names[pending.word!]);
-          pending = { ...NO_PENDING };
-        }
-        continue;
-      }
-      if (pending.word === null) {
-        if (c === '{' && pending.letters === '') {
-          pending.braces += 1;
-          i += 1;
-          continue;
-        }
-        const word = PLACEHOLDER_WORDS[c.toLowerCase() as keyof typeof PLACEHOLDER_WORDS];
-        if (word) {
-          pending.word = word;
-          pending.letters = c;
-          i += 1;
-        } else {
-          releasePending();
-        }
-        continue;
-      }
-      if (pending.letters.length === pending.word.length) {
-        if (c === '}') {
-          pending.closing = 1;
-          i += 1;
-        } else {
-          releasePending();
-        }
-        continue;
-      }
-      if (c.toLowerCase() === pending.word[pending.letters.length]) {
-        pending.letters += c;
-        i += 1;
-      } else {
-        releasePending();
-      }
-    }
-  }
 
   const update = (next: string) => {
     if (next === text) return;
@@ -188,7 +98,7 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
       page = null;
     }
     text = next;
-    feed(added);
+    placeholders.feed(added);
     countFinished();
   };
 
@@ -200,7 +110,7 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
   };
 
   const blocks = (): MessageBlock[] => {
-    if (!whole) whole = [...scan.blocks.slice(0, -1), lastBlock(pendingText(pending, names))];
+    if (!whole) whole = [...scan.blocks.slice(0, -1), lastBlock(placeholders.pendingText())];
     return whole;
   };
 
@@ -221,11 +131,11 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
     }
     if (streamable) {
       const settled = scan.current.content.length;
-      if (settled + pendingLength(pending, names) <= room) {
-        shown.push(lastBlock(pendingText(pending, names)));
+      if (settled + placeholders.pendingLength() <= room) {
+        shown.push(lastBlock(placeholders.pendingText()));
         return { blocks: shown, isCut: false };
       }
-      const last = lastBlock(room > settled ? pendingText(pending, names) : '');
+      const last = lastBlock(room > settled ? placeholders.pendingText() : '');
       shown.push({ ...last, content: cutAt(last.content, room) });
       const result = { blocks: shown, isCut: true };
       // A cut inside the current block's settled text stays as it is while the text grows; one inside a
@@ -251,7 +161,7 @@ export function createMessageParse(options?: ParserOptions): MessageParse {
       if (!streamable) return blocks().reduce((sum, block) => sum + (wanted.has(block.name) ? block.content.length : 0), 0);
       let sum = 0;
       for (const name of wanted) sum += lengths.get(name) ?? 0;
-      if (wanted.has(scan.current.name)) sum += scan.current.content.length + pendingLength(pending, names);
+      if (wanted.has(scan.current.name)) sum += scan.current.content.length + placeholders.pendingLength();
       return sum;
     },
   };
