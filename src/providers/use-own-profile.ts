@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { PREFERENCES_STORAGE_KEY, USER_EVENT, type Gender } from '@/constants/storage-keys';
-import { userProfileQuery } from '@/hooks/queries/user-profile';
+import { readFreshUserProfile } from '@/hooks/queries/user-profile';
 import {
   checkIsLoggedIn,
   getUserPreferences,
@@ -53,7 +53,7 @@ async function loadOwnProfile(userId: string, queryClient: QueryClient, view: Lo
       return;
     }
     const [profile, preferences, settings] = await Promise.all([
-      queryClient.fetchQuery({ ...userProfileQuery(userId), staleTime: 0 }),
+      readFreshUserProfile(queryClient, userId),
       getUserPreferences(),
       fetchGenerationSettings(queryClient, userId),
     ]);

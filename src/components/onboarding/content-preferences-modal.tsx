@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Gender } from '@/constants/storage-keys';
 import { showToast } from '@/components/ui/toast';
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { GENDER_PREFERENCE_SAVE_ERROR, useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
 import { createPersona, editPersona, fetchPersonas, type Persona } from '@/services/roleplay-personas';
-import { getUserProfile } from '@/services/user-service';
 import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import { trackOnboardingEvent } from '@/telemetry/mixpanel';
 
@@ -77,13 +77,14 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
   const [step, setStep] = useState<OnboardingStepId>(STEPS.PERSONA);
   const storageId = useRef(ANON_STORAGE_ID);
   const saving = useRef(false);
+  const readOwnProfile = useFreshUserProfileRead();
 
   useEffect(() => {
     if (sessionUserId === null) return undefined;
     let live = true;
     (async () => {
       try {
-        const profile = await getUserProfile();
+        const profile = await readOwnProfile();
         const id = profile?.id ?? ANON_STORAGE_ID;
         if (!live) return;
         storageId.current = id;
@@ -105,7 +106,7 @@ export function ContentPreferencesModal({ open, onOpenChange, updateGenderPrefer
     return () => {
       live = false;
     };
-  }, [setUserGender, sessionUserId]);
+  }, [setUserGender, sessionUserId, readOwnProfile]);
 
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
 

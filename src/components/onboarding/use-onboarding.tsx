@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { Gender } from '@/constants/storage-keys';
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { useProfile } from '@/providers/profile-provider';
 import { useDynamic } from '@/providers/session-context';
-import { getUserProfile } from '@/services/user-service';
+import type { UserProfile } from '@/services/user-service';
 
 import { ContentPreferencesModal } from './content-preferences-modal';
 import { ANON_STORAGE_ID, getStorageKeys, isOnboardingCompleted, personaCompletedKey } from './onboarding-storage';
@@ -21,9 +22,13 @@ export interface OnboardingState {
 }
 
 /** Whether a new anonymous user still has to walk through the first-run sheet. */
-async function needsOnboarding(genderPreference: string | null, isNewAnonUser: boolean): Promise<boolean> {
+async function needsOnboarding(
+  readOwnProfile: () => Promise<UserProfile | null>,
+  genderPreference: string | null,
+  isNewAnonUser: boolean,
+): Promise<boolean> {
   try {
-    const profile = await getUserProfile();
+    const profile = await readOwnProfile();
     const id = profile?.id ?? ANON_STORAGE_ID;
     const [content, flag] = await Promise.all([
       AsyncStorage.getItem(getStorageKeys(id).SELECTED_CONTENT),
@@ -42,6 +47,7 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
   const { isNewAnonUser, user } = useDynamic();
   // The check reads the user's profile, so it waits for a session.
   const hasUser = user !== null;
+  const readOwnProfile = useFreshUserProfileRead();
   const [isModalOpen, setIsModalOpen] = useState(false);
   const opened = useRef(false);
   const completed = useRef(false);
@@ -53,7 +59,7 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
   useEffect(() => {
     if (opened.current || !hasUser) return undefined;
     let live = true;
-    void needsOnboarding(genderPreference, isNewAnonUser).then((open) => {
+    void needsOnboarding(readOwnProfile, genderPreference, isNewAnonUser).then((open) => {
       if (!live || !open) return;
       opened.current = true;
       // The sheet slides in over Home, whose first cards are drawn first when they arrive at the same time.
@@ -62,7 +68,7 @@ export function useOnboarding({ onComplete }: UseOnboardingOptions = {}): Onboar
     return () => {
       live = false;
     };
-  }, [genderPreference, isNewAnonUser, hasUser]);
+  }, [genderPreference, isNewAnonUser, hasUser, readOwnProfile]);
 
   const onOpenChange = useCallback((open: boolean) => {
     setIsModalOpen(open);

@@ -8,8 +8,8 @@ import { Button } from '@/components/ui/v2/button';
 import { Icon } from '@/components/ui/v2/icon';
 import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { useDynamic, type SessionContextValue } from '@/providers/session-context';
-import { getUserProfile } from '@/services/user-service';
 import { cn } from '@/utils/class-names';
 
 import { OnboardingStepSheet } from './onboarding-step-sheet';
@@ -60,6 +60,7 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
   const social = auth?.social;
   const email = user?.email;
   const sessionUserId = user?.id ?? null;
+  const readOwnProfile = useFreshUserProfileRead();
 
   useEffect(() => {
     // The profile names this step's keys: read once a session exists, and again for a new user.
@@ -67,7 +68,7 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
     let live = true;
     (async () => {
       try {
-        const profile = await getUserProfile();
+        const profile = await readOwnProfile();
         if (!live) return;
         storageId.current = profile?.id ?? 'anon';
         if (!profile?.id) return;
@@ -86,7 +87,7 @@ export function UserPersonaForm({ open, onOpenChange, onContinue, isLoading, com
     return () => {
       live = false;
     };
-  }, [isNewDynamicUser, email, social, sessionUserId]);
+  }, [isNewDynamicUser, email, social, sessionUserId, readOwnProfile]);
 
   const storePendingName = useCallback(() => {
     const id = storageId.current;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { useProfile } from '@/providers/profile-provider';
-import { getUserProfile } from '@/services/user-service';
 
 import { trackConversationMessage } from './engagement-store';
 import type { RatingContext } from './rating-rules';
@@ -19,6 +19,7 @@ export function useConversationEngagement({ onRatingTrigger }: ConversationEngag
   const loadedId = profileData.isDummyData ? null : profileData.id || null;
   const loadedIdRef = useRef(loadedId);
   const triggerRef = useRef(onRatingTrigger);
+  const readOwnProfile = useFreshUserProfileRead();
   useEffect(() => {
     loadedIdRef.current = loadedId;
     triggerRef.current = onRatingTrigger;
@@ -27,10 +28,10 @@ export function useConversationEngagement({ onRatingTrigger }: ConversationEngag
   const trackMessage = useCallback(
     (conversationId: string) =>
       trackConversationMessage(conversationId, {
-        resolveUserId: async () => loadedIdRef.current ?? (await getUserProfile())?.id ?? null,
+        resolveUserId: async () => loadedIdRef.current ?? (await readOwnProfile())?.id ?? null,
         onRatingTrigger: (context) => triggerRef.current(context),
       }),
-    [],
+    [readOwnProfile],
   );
 
   return { trackMessage };

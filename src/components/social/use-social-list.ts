@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { useDynamic } from '@/providers/session-context';
 import {
-  getUserProfile,
   readFollowers,
   readFollowings,
   readMutualFollowers,
@@ -43,6 +43,7 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
   const [currentUserId, setCurrentUserId] = useState<string | undefined>();
   const viewer = useRef<UserProfile | null>(null);
   const loading = useRef(false);
+  const readOwnProfile = useFreshUserProfileRead();
 
   const load = useCallback(async () => {
     if (loading.current) return;
@@ -50,7 +51,7 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
     setIsLoading(true);
     try {
       if (isLoggedIn && !viewer.current) {
-        const profile = await getUserProfile();
+        const profile = await readOwnProfile();
         if (profile) {
           viewer.current = profile;
           setCurrentUserId(profile.id);
@@ -84,7 +85,7 @@ export function useSocialList(type: SocialListType, userId: string | undefined):
       loading.current = false;
       setIsLoading(false);
     }
-  }, [type, userId, isLoggedIn]);
+  }, [type, userId, isLoggedIn, readOwnProfile]);
 
   // A guest's list starts empty and without a viewer each time the sign-in state or the user changes.
   const show = useCallback(() => {

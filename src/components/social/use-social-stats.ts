@@ -3,8 +3,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
 import { QUERY_KEYS } from '@/constants/query-keys';
+import { useFreshUserProfileRead } from '@/hooks/queries/user-profile';
 import { useDynamic } from '@/providers/session-context';
-import { getUserProfile, readMutualFollowers, readMutualFollowing } from '@/services/user-service';
+import { readMutualFollowers, readMutualFollowing, type UserProfile } from '@/services/user-service';
 
 import { followersCount, followingCount, isMutualReply, parseMutual, toggleFollow, type MutualReply } from './social.service';
 import type { SocialUser } from './social-user';
@@ -36,10 +37,13 @@ export type SocialStatsPair = [MutualReply, MutualReply];
 export const socialStatsKey = (userId: string | undefined, viewerId: string | undefined) =>
   [QUERY_KEYS.MUTUAL_FOLLOWING, QUERY_KEYS.MUTUAL_FOLLOWERS, userId, viewerId ?? 'guest'] as const;
 
-async function fetchStats(userId: string | undefined): Promise<SocialStatsPair | null> {
+async function fetchStats(
+  userId: string | undefined,
+  readOwnProfile: () => Promise<UserProfile | null>,
+): Promise<SocialStatsPair | null> {
   let id = userId;
   if (!id) {
-    const profile = await getUserProfile();
+    const profile = await readOwnProfile();
     if (!profile) {
       console.log('No user found');
       return null;
@@ -61,8 +65,9 @@ export function useSocialStats(userId: string | undefined): SocialStats {
   const router = useRouter();
   const queryClient = useQueryClient();
   const viewerId = user?.id;
+  const readOwnProfile = useFreshUserProfileRead();
 
-  const query = useQuery({ queryKey: socialStatsKey(userId, viewerId), queryFn: () => fetchStats(userId) });
+  const query = useQuery({ queryKey: socialStatsKey(userId, viewerId), queryFn: () => fetchStats(userId, readOwnProfile) });
   const [followersReply, followingReply] = query.data ?? [undefined, undefined];
   const { refetch } = query;
 
