@@ -1,16 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { DeviceEventEmitter, Keyboard } from 'react-native';
 
 import { KEYBOARD_EVENT } from '@/constants/query-keys';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
-import { dismissKeyboard, subscribeKeyboardFrames, type KeyboardFrameHandlers } from './keyboard-events';
 import { KeyboardProvider, useKeyboard, type KeyboardContextValue } from './keyboard-provider';
 
-jest.mock('./keyboard-events', () => ({ subscribeKeyboardFrames: jest.fn(), dismissKeyboard: jest.fn() }));
-
-let frames: KeyboardFrameHandlers;
-const unsubscribe = jest.fn();
+// The platform's keyboard reports its frames as device events; the test sends them the same way.
+const frames = {
+  onShow: (height: number) => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 0 } }),
+  onHide: () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 0 } }),
+};
+const listeners = () => ['keyboardDidShow', 'keyboardDidHide'].map((event) => DeviceEventEmitter.listenerCount(event));
 let seen: KeyboardContextValue;
 const keep = (value: KeyboardContextValue) => {
   seen = value;
@@ -22,13 +24,6 @@ function Reader() {
   return null;
 }
 
-beforeEach(() => {
-  unsubscribe.mockClear();
-  jest.mocked(subscribeKeyboardFrames).mockImplementation((handlers) => {
-    frames = handlers;
-    return unsubscribe;
-  });
-});
 
 type Step = ['show', number] | ['hide'];
 
@@ -56,16 +51,20 @@ describe('KeyboardProvider', () => {
   });
 
   it('dismisses through the platform and stops listening on unmount', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const before = listeners();
     const view = render(
       <KeyboardProvider>
         <Reader />
       </KeyboardProvider>,
     );
+    expect(listeners()).toEqual(before.map((count) => count + 1));
     seen.closeKeyboard();
-    expect(dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(seen.isKeyboardUp).toBe(false);
     view.unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(listeners()).toEqual(before);
+    dismiss.mockRestore();
   });
 
   it('throws outside a provider, naming the context hook', () => {
