@@ -1,16 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 
 import { AppRoot } from './app-root';
 import { CATALOG_SWITCH_STORAGE_KEY } from './utils/catalog-switch';
 
-let mockBuildFlag: unknown;
-jest.mock('./constants/build-settings', () => ({ getCatalogBuildFlag: () => mockBuildFlag }));
+// The build flag is read from the app configuration the native side carries; a test sets it there.
+type Manifest = { extra?: Record<string, unknown> } | null;
+const native = Constants as unknown as { __rawManifest_TEST: Manifest };
+const builtManifest = native.__rawManifest_TEST;
+function buildWithFlag(flag: unknown) {
+  native.__rawManifest_TEST = { ...builtManifest, extra: { ...builtManifest?.extra, componentCatalog: flag } };
+}
+afterAll(() => {
+  native.__rawManifest_TEST = builtManifest;
+});
+
+// The whole app and the developer catalogue stand in as labels: the test is about which of them the root draws.
 jest.mock('./main-app', () => {
   const { Text } = require('react-native');
   return { MainApp: () => <Text>main app</Text> };
 });
 
+// The arrival of the first screens' route code, which the last test times.
 let mockRoutesLoaded: Promise<void> = Promise.resolve();
 jest.mock('./components/app/launch-routes', () => ({ loadLaunchRoutes: jest.fn(() => mockRoutesLoaded) }));
 
@@ -22,7 +34,7 @@ jest.mock('../.rnstorybook', () => {
 });
 
 beforeEach(async () => {
-  mockBuildFlag = undefined;
+  buildWithFlag(undefined);
   mockRoutesLoaded = Promise.resolve();
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -41,7 +53,7 @@ describe('AppRoot catalogue switch', () => {
     ['a build flag "true"', 'true', null],
     ['a build flag "true" over a stored "false"', 'true', 'false'],
   ])('shows the catalogue for %s', async (_label, buildFlag, stored) => {
-    mockBuildFlag = buildFlag;
+    buildWithFlag(buildFlag);
     if (stored !== null) await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, stored);
     render(<AppRoot />);
     expect(await screen.findByText('catalogue')).toBeTruthy();
@@ -52,7 +64,7 @@ describe('AppRoot catalogue switch', () => {
     ['a stored "false"', undefined, 'false'],
     ['stored text other than "true"', undefined, 'TRUE'],
   ])('runs the app for %s', async (_label, buildFlag, stored) => {
-    mockBuildFlag = buildFlag;
+    buildWithFlag(buildFlag);
     if (stored !== null) await AsyncStorage.setItem(CATALOG_SWITCH_STORAGE_KEY, stored);
     render(<AppRoot />);
     expect(await screen.findByText('main app')).toBeTruthy();
@@ -76,7 +88,7 @@ describe('AppRoot catalogue switch', () => {
 
   it('stays in the app after exit even when storing the switch fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockBuildFlag = 'true';
+    buildWithFlag('true');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     render(<AppRoot />);
     fireEvent.press(await screen.findByTestId('catalog-exit'));
