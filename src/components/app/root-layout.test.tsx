@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+/** @jest-environment node */
+import * as crashKit from '@sentry/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-jest.mock('@/hooks/use-app-fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/telemetry/sentry', () => ({ initSentry: jest.fn(), wrap: (component: unknown) => component }));
+import { withServiceBackEnd } from '@/services/testing/service-fixture';
+
+// The app's faces come from the native font loader; here they are in at once.
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: jest.fn(async () => undefined), isLoaded: () => true }));
+// Each provider and the stack stand in as a named layer or leaf, so the test reads the order they nest in.
 jest.mock('./sentry-error-boundary', () => ({
   SentryErrorBoundary: require('../../../test-support/nest-probe').layer('error boundary'),
 }));
@@ -9,9 +14,10 @@ jest.mock('@/providers/query-cache-provider', () => ({
   QueryCacheProvider: require('../../../test-support/nest-probe').layer('query cache'),
   queryClient: { name: 'the app-wide query client' },
 }));
-jest.mock('@/services/session/early-guest-sign-in', () => ({ startEarlyGuestSignIn: jest.fn() }));
+// Called with the stand-in query client above, which the real read could not use.
 jest.mock('@/providers/search-provider', () => ({ prepareHomeSearch: jest.fn(() => Promise.resolve()) }));
 jest.mock('./auth-bridge', () => ({ AuthBridge: require('../../../test-support/nest-probe').leaf('auth bridge') }));
+// The gate is a layer here; its own test runs the version check for real.
 jest.mock('./update-manager', () => ({
   UpdateManager: require('../../../test-support/nest-probe').layer('update manager'),
   startVersionCheck: jest.fn(),
@@ -36,13 +42,15 @@ jest.mock('@/providers/modal', () => ({ ModalProvider: require('../../../test-su
 jest.mock('./root-layout-nav', () => ({ RootLayoutNav: require('../../../test-support/nest-probe').leaf('stack') }));
 jest.mock('@/components/ui/toast', () => ({ ToastHost: require('../../../test-support/nest-probe').leaf('toasts') }));
 
-const RootLayout = require('./root-layout').default;
-const { startVersionCheck } = require('./update-manager');
-const { queryClient } = require('@/providers/query-cache-provider');
-const { prepareHomeSearch } = require('@/providers/search-provider');
+// A first launch's guest sign-in goes out as the module loads, so the back end is up (and reseeded) before it is loaded.
+const backEnd = withServiceBackEnd();
 
 describe('root layout', () => {
-  it('nests the app-wide providers in their fixed order', () => {
+  it('nests the app-wide providers in their fixed order', async () => {
+    const RootLayout = require('./root-layout').default;
+    const { startVersionCheck } = require('./update-manager');
+    const { queryClient } = require('@/providers/query-cache-provider');
+    const { prepareHomeSearch } = require('@/providers/search-provider');
     render(<RootLayout />);
     const inner = ['query cache', 'error boundary', 'update manager', 'session', 'analytics', 'gesture root'];
     const nest = [...inner, 'sheet host', 'keyboard', 'profile', 'dashboard', 'voice', 'modal'].join(' > ');
@@ -54,5 +62,8 @@ describe('root layout', () => {
     expect(startVersionCheck).toHaveBeenCalledTimes(1);
     // So does the read of what Home's search starts from.
     expect(prepareHomeSearch).toHaveBeenCalledWith(queryClient);
+    // Crash reporting starts with the module too, and a first launch's guest sign-in is sent at once.
+    expect(crashKit.init).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect((await backEnd.calls())['POST /auth/anon/login']).toBe(1));
   });
 });
