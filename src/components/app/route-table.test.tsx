@@ -1,8 +1,12 @@
+/** @jest-environment node */
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-// The routes are drawn inside a bare stack with a guest session, so no provider or request is involved.
+import { withServiceBackEnd } from '@/services/testing/service-fixture';
+
+// The routes are drawn inside a bare stack with a guest session and the real profile provider, in place of the
+// root layout's start-up (fonts, crash reports, the update gate, the sign-in), which its own test covers.
 jest.mock('@/components/app/root-layout', () => {
   const { Stack } = require('expo-router');
   const { SessionContext } = require('@/providers/session-context');
@@ -13,6 +17,7 @@ jest.mock('@/components/app/root-layout', () => {
   const { VoiceProvider } = require('@/providers/voice-provider');
   const { DashboardContext } = require('@/providers/dashboard-provider');
   const { KeyboardProvider } = require('@/providers/keyboard/keyboard-provider');
+  const { ProfileProvider } = require('@/providers/profile-provider');
   const dashboard = { numPoints: 0, numTickets: 0, badges: [], refetch: async () => {} };
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return {
@@ -21,33 +26,24 @@ jest.mock('@/components/app/root-layout', () => {
       <QueryClientProvider client={queryClient}>
         <SessionContext.Provider value={session}>
           <KeyboardProvider>
-            <DashboardContext.Provider value={dashboard}>
-              <VoiceProvider>
-                <ModalProvider>
-                  <Stack screenOptions={{ headerShown: false }} />
-                </ModalProvider>
-              </VoiceProvider>
-            </DashboardContext.Provider>
+            <ProfileProvider>
+              <DashboardContext.Provider value={dashboard}>
+                <VoiceProvider>
+                  <ModalProvider>
+                    <Stack screenOptions={{ headerShown: false }} />
+                  </ModalProvider>
+                </VoiceProvider>
+              </DashboardContext.Provider>
+            </ProfileProvider>
           </KeyboardProvider>
         </SessionContext.Provider>
       </QueryClientProvider>
     ),
   };
 });
-jest.mock('@/providers/profile-provider', () => ({
-  useProfile: () => ({ profileData: { name: 'Guest', username: 'guest' }, genderPreference: null, isLoading: false, logout: jest.fn() }),
-}));
-jest.mock('@/services/character.service', () => ({
-  getCharacterByUsername: () => new Promise(() => {}),
-  getCharacterById: () => new Promise(() => {}),
-  getCharacters: () => new Promise(() => {}),
-}));
-jest.mock('@/services/user-service', () => ({
-  ...jest.requireActual('@/services/user-service'),
-  getProfileByUsername: () => new Promise(() => {}),
-}));
-jest.mock('@/services/roleplay-characters', () => ({ getCharactersV3: () => new Promise(() => {}) }));
-jest.mock('@/services/roleplay-fantasies', () => ({ getFantasyTags: () => new Promise(() => {}) }));
+
+// The screens read from the local back end, as a guest with no stored session.
+withServiceBackEnd();
 
 // Each path the app can be opened at, and the screen that must answer it.
 const ROUTES: [string, string][] = [
@@ -83,7 +79,7 @@ describe('route table', () => {
     ['/character/create/manual-mode', 'manual-mode-screen'],
     // Without a character the preview shows an empty one.
     ['/character/create/preview', 'preview-screen'],
-    // The character is still loading (its read never answers here).
+    // The character is still loading: the screen is drawn before its read can answer.
     ['/character/edit/42', 'character-edit-loading'],
     ['/create', 'create-screen'],
     ['/create/image', 'create-image-screen'],
@@ -94,7 +90,7 @@ describe('route table', () => {
     ['/profile-edit', 'profile-edit-screen'],
     ['/profile-settings', 'profile-settings-screen'],
     ['/referrals', 'referrals-screen'],
-    // The lookup never answers here, so the link's screen stays.
+    // The link's screen is drawn before its lookup can answer.
     ['/user/ada', 'user-link-screen'],
     // Without a profile record there is nothing to show and no screen to go back to.
     ['/public-profile', 'home-search-screen'],
