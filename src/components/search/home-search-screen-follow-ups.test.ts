@@ -1,18 +1,30 @@
+/** @jest-environment node */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getCharactersV3 } from '@/services/roleplay-characters';
+import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { forgetSentEvents, startAnalytics, trackedProperties } from '@/telemetry/testing/analytics-fixture';
 
-import {
-  FOLLOW_UP_DELAY_MS,
-  defaultCharacterGender,
-  useHomeSearchFollowUps,
-  type HomeSearchFollowUpsOptions,
-} from './home-search-screen-follow-ups';
+import type * as FollowUps from './home-search-screen-follow-ups';
 
-jest.mock('@/services/roleplay-characters', () => ({ getCharactersV3: jest.fn() }));
+type HomeSearchFollowUpsOptions = FollowUps.HomeSearchFollowUpsOptions;
 
-const MINA = { id: 'c-mina', name: 'Mina' };
+// The default character is searched for on the local back end, whose catalogue holds "Mina".
+
+const SEARCH = 'GET /v3/characters';
+const backEnd = withServiceBackEnd();
+let FOLLOW_UP_DELAY_MS: number;
+let defaultCharacterGender: typeof FollowUps.defaultCharacterGender;
+let useHomeSearchFollowUps: typeof FollowUps.useHomeSearchFollowUps;
+beforeAll(() => {
+  // The search's request client reads the back end's address when it loads.
+  ({ FOLLOW_UP_DELAY_MS, defaultCharacterGender, useHomeSearchFollowUps } = require('./home-search-screen-follow-ups'));
+});
+beforeAll(startAnalytics);
+
+/** A catalogue character by name, as the back end lists it. */
+const seededCharacter = (name: string) =>
+  (backEnd.app.state as unknown as { characters: { id: string; name: string }[] }).characters.find((c) => c.name === name)!;
+const searched = () => Object.fromEntries(new URLSearchParams(lastRequestOn(backEnd, SEARCH).query));
 
 function renderFollowUps(initial: Partial<HomeSearchFollowUpsOptions> = {}) {
   const requestRating = jest.fn();
@@ -39,10 +51,9 @@ function renderFollowUps(initial: Partial<HomeSearchFollowUpsOptions> = {}) {
 
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
-beforeAll(startAnalytics);
-beforeEach(() => {
+beforeEach(async () => {
+  await storeSession(backEnd);
   jest.useFakeTimers();
-  jest.mocked(getCharactersV3).mockReset();
   forgetSentEvents();
 });
 afterEach(() => jest.useRealTimers());
@@ -115,23 +126,21 @@ describe('the default character after the first-run sheet', () => {
   });
 
   it('searches for the name, reports the completion and opens the chat 500 ms later', async () => {
-    jest.mocked(getCharactersV3).mockResolvedValue({ characters: [MINA], recommendation_id: '' } as never);
     const view = renderFollowUps({ genderPreference: 'female' });
     await act(() => view.result.current.openDefaultCharacter());
-    expect(getCharactersV3).toHaveBeenCalledWith({ search: 'Mina', page: 1, pageSize: 1 });
+    expect(searched()).toEqual({ search: 'Mina', page: '1', page_size: '1' });
     expect(trackedProperties('Onboarding Complete')).toEqual([{ step: 'complete', default_character_name: 'Mina' }]);
     expect(view.openCharacter).not.toHaveBeenCalled();
     await wait(FOLLOW_UP_DELAY_MS);
-    expect(view.openCharacter).toHaveBeenCalledWith(MINA);
+    expect(view.openCharacter).toHaveBeenCalledWith(expect.objectContaining({ id: seededCharacter('Mina').id, name: 'Mina' }));
   });
 
   it.each([
-    ['no character matches', () => jest.mocked(getCharactersV3).mockResolvedValue({ characters: [] } as never)],
-    ['the reply is empty', () => jest.mocked(getCharactersV3).mockResolvedValue(null)],
-    ['the search gives up', () => jest.mocked(getCharactersV3).mockRejectedValue({ status: 401 })],
+    ['no character matches', () => backEnd.armFault({ fault: 'reply', route: SEARCH, reply: { characters: [] } })],
+    ['the reply is empty', () => backEnd.armFault({ fault: 'reply', route: SEARCH, reply: null })],
+    ['the search gives up', () => backEnd.armFault({ fault: '500', route: SEARCH })],
   ])('does nothing when %s', async (_case, arrange) => {
-    arrange();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await arrange();
     const view = renderFollowUps();
     await act(() => view.result.current.openDefaultCharacter());
     await wait(2000);
@@ -140,7 +149,6 @@ describe('the default character after the first-run sheet', () => {
   });
 
   it('drops the chat when the screen leaves or unmounts before it opens', async () => {
-    jest.mocked(getCharactersV3).mockResolvedValue({ characters: [MINA] } as never);
     const left = renderFollowUps();
     await act(() => left.result.current.openDefaultCharacter());
     left.update({ isFocused: false });
@@ -155,12 +163,12 @@ describe('the default character after the first-run sheet', () => {
   });
 
   it('holds a waiting rating prompt until the default chat has opened, so it never lands under it', async () => {
-    jest.mocked(getCharactersV3).mockResolvedValue({ characters: [MINA] } as never);
     const view = renderFollowUps({ triggerRating: 'referral_reward', isOnboardingOpen: true });
     view.update({ isOnboardingOpen: false });
     await act(() => view.result.current.openDefaultCharacter());
     await wait(FOLLOW_UP_DELAY_MS);
-    expect(view.openCharacter).toHaveBeenCalledWith(MINA);
+    // Without a gender or a preference the default is the "female" one.
+    expect(view.openCharacter).toHaveBeenCalledWith(expect.objectContaining({ id: seededCharacter('Kade Vasquez').id }));
     expect(view.requestRating).not.toHaveBeenCalled();
     // The pushed chat covers the screen; the prompt comes when the user is back on it.
     view.update({ isFocused: false });
