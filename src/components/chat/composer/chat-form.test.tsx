@@ -1,12 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
 import { CHAT_EVENTS } from '@/constants/chat-events';
 import { QUERY_KEYS } from '@/constants/query-keys';
 import { ChatLayoutProvider, useChatLayoutContext } from '@/providers/chat-layout-provider';
 import { KeyboardProvider } from '@/providers/keyboard';
-import type { KeyboardFrameHandlers } from '@/providers/keyboard/keyboard-events';
 import { ProfileProvider } from '@/providers/profile-provider';
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
@@ -17,14 +17,11 @@ import { globalEventHandler, type EventSubscription } from '@/utils/global-event
 import { ChatForm } from './chat-form';
 import { forgetDrafts } from './composer-drafts';
 
-let keyboard: KeyboardFrameHandlers;
-jest.mock('@/providers/keyboard/keyboard-events', () => ({
-  subscribeKeyboardFrames: (handlers: KeyboardFrameHandlers) => {
-    keyboard = handlers;
-    return () => undefined;
-  },
-  dismissKeyboard: () => undefined,
-}));
+// The device's keyboard, as the platform reports it once it has finished appearing or disappearing.
+const keyboard = {
+  onShow: (height: number) => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenY: 844 - height } }),
+  onHide: () => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844 } }),
+};
 
 const ID = 'c-1';
 let subscriptions: EventSubscription[] = [];
