@@ -5,9 +5,6 @@ import * as Haptics from 'expo-haptics';
 
 import { MORE_SHEET_ACTION_DELAY_MS, ProfileMoreSheet } from './profile-more-sheet';
 
-// The icon font loads asynchronously and would update the glyph after the test.
-jest.mock('@/components/ui/v2/discord-glyph', () => ({ __esModule: true, default: () => null }));
-
 const HANDLERS = ['onEditProfile', 'onSettings', 'onDiscord', 'onReportBug'] as const;
 
 async function renderSheet() {
@@ -28,7 +25,10 @@ afterEach(() => jest.useRealTimers());
 describe('ProfileMoreSheet', () => {
   it('lists the four entries in order under "Account"', async () => {
     await renderSheet();
-    expect(screen.getByTestId('profile-more-sheet')).toHaveTextContent(/^Account\s*Edit Profile\s*User Settings\s*Join Discord\s*Report a Bug$/);
+    expect(screen.getByTestId('profile-more-sheet')).toHaveTextContent(
+      // The Discord entry carries the icon font's glyph, a private-use character.
+      /^Account\s*Edit Profile\s*User Settings\s*\p{Co}\s*Join Discord\s*Report a Bug$/u,
+    );
   });
 
   it.each([
