@@ -11,8 +11,6 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 // to be split along its seams, and no new file joins them.
 const LONG_FUNCTION_FILES = [
   'src/components/character-creation/form/manual-mode-form.tsx', // ManualModeForm
-  'src/components/chat-settings/chat-settings-options.tsx', // ChatSettingsOptions
-  'src/components/chat-settings/use-chat-settings.ts', // useChatSettings
   'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
   'src/components/chat/composer/chat-form.tsx', // ChatForm
   'src/components/profile-edit/profile-edit-screen.tsx', // ProfileEditScreen
