@@ -13,7 +13,6 @@ const LONG_FUNCTION_FILES = [
   'src/components/character-creation/form/manual-mode-form.tsx', // ManualModeForm
   'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
   'src/components/chat/composer/chat-form.tsx', // ChatForm
-  'src/components/profile/profile-view-logic.tsx', // useProfileViewLogic
   'src/components/search/search-content.tsx', // SearchContent
 ];
 

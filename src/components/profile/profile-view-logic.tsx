@@ -1,25 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 
-import { generateProfileShareContent } from '@/components/share/share-content';
 import { SocialModal, type SocialListType } from '@/components/social/social-modal';
 import { useSocialStats, type SocialStats } from '@/components/social/use-social-stats';
-import { showToast } from '@/components/ui/toast';
 import { COMMUNITY_INVITE_URL } from '@/constants/build-settings';
-import { characterKeys } from '@/hooks/queries/characters';
-import { useShareLink } from '@/components/share/use-share-link';
 import { useModal } from '@/providers/modal';
-import { mustReachCaller } from '@/services/request/handle-service-error';
 import type { Character } from '@/services/roleplay-characters';
-import { createDefaultConversationV3 } from '@/services/roleplay-conversations';
-import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
 import { openExternalURL } from '@/utils/open-external-url';
 import type { SharePlatform } from '@/utils/share-availability';
 
 import type { ProfileRecord } from './profile-record';
-import { CHARACTER_STEP_REQUESTS, characterStepToast } from './profile-view-steps';
 import { INITIAL_PROFILE_VIEW_STATE, profileViewReducer, type CharacterSheetKind, type ProfileViewState } from './profile-view-state';
+import { useFollowUpTimers } from './use-follow-up-timers';
+import { useProfileCharacterActions } from './use-profile-character-actions';
+import { useProfileSharing } from './use-profile-sharing';
 
 /** How long the account sheet's entries wait for the sheet to close before they act. */
 export const ACCOUNT_SHEET_FOLLOW_UP_MS = 150;
@@ -54,9 +48,7 @@ export interface ProfileViewLogic {
 /** Everything the profile view does: its sheets, the character steps, sharing, the account menu and the stats. */
 export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpenChange }: ProfileViewLogicInput): ProfileViewLogic {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { openModal } = useModal();
-  const { shareToPlat, isSharing } = useShareLink();
   const stats = useSocialStats(data?.id);
   const [state, dispatch] = useReducer(profileViewReducer, INITIAL_PROFILE_VIEW_STATE);
 
@@ -68,25 +60,7 @@ export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpen
   const refreshStats = useCallback(() => {
     latest.current.stats.retry().catch(() => undefined);
   }, []);
-
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-  const later = useCallback((action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, ACCOUNT_SHEET_FOLLOW_UP_MS);
-    timers.current.add(timer);
-  }, []);
+  const { mounted, later } = useFollowUpTimers(ACCOUNT_SHEET_FOLLOW_UP_MS);
 
   useFocusEffect(refreshStats);
 
@@ -111,19 +85,7 @@ export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpen
     latest.current.onBugReportOpenChange?.(true);
   }, [shouldOpenBugReport]);
 
-  const setShareOpen = useCallback((open: boolean) => dispatch({ type: 'share', open }), []);
-  const share = useCallback(
-    async (target: SharePlatform | (string & {})) => {
-      const username = data?.username ?? '';
-      try {
-        await shareToPlat(target, generateProfileShareContent(username, data?.name || data?.display_name || ''));
-      } finally {
-        logEvent(APP_FLYER_EVENTS.SHARE_USER, { af_user_id: data?.id ?? '', af_user_username: username }).catch(() => undefined);
-        if (mounted.current) dispatch({ type: 'share', open: false });
-      }
-    },
-    [data?.id, data?.username, data?.name, data?.display_name, shareToPlat],
-  );
+  const { isSharing, setShareOpen, share } = useProfileSharing(data, dispatch, mounted);
 
   const setMoreOpen = useCallback((open: boolean) => dispatch({ type: 'more', open }), []);
   // Each entry closes the sheet again and acts once it is out of the way.
@@ -140,72 +102,7 @@ export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpen
     };
   }, [later, router]);
 
-  const chooseCharacter = useCallback(
-    (sheet: CharacterSheetKind, character: Character) => dispatch({ type: 'chooseCharacter', sheet, character }),
-    [],
-  );
-  const closeSheet = useCallback((sheet: CharacterSheetKind) => dispatch({ type: 'closeSheet', sheet }), []);
-
-  // One conversation at a time: a second tap while one is being made is dropped.
-  const opening = useRef(false);
-  const openCharacter = useCallback(
-    async (character: Character) => {
-      if (character.archived) {
-        chooseCharacter('unarchive', character);
-        return;
-      }
-      if (opening.current) return;
-      opening.current = true;
-      dispatch({ type: 'creatingConversation', visible: true });
-      try {
-        const conversation = await createDefaultConversationV3({ character_id: character.id });
-        if (!conversation?.id) return;
-        logEvent(APP_FLYER_EVENTS.CREATE_CONVERSATION, { character_id: character.id ?? '' }).catch(() => undefined);
-        router.push({ pathname: '/chat', params: { id: conversation.id } });
-      } catch {
-        // An expired session or a refusal is handled where it was caught; the user stays on the profile.
-      } finally {
-        opening.current = false;
-        if (mounted.current) dispatch({ type: 'creatingConversation', visible: false });
-      }
-    },
-    [chooseCharacter, router],
-  );
-
-  const editCharacter = useCallback(
-    (character: Character) => router.push(`/character/edit/${encodeURIComponent(character.id)}`),
-    [router],
-  );
-
-  const runStep = useCallback(
-    async (sheet: CharacterSheetKind, character: Character) => {
-      try {
-        const succeeded = await CHARACTER_STEP_REQUESTS[sheet](character.id);
-        showToast(characterStepToast(sheet, succeeded, character.name));
-        if (succeeded) {
-          queryClient
-            .invalidateQueries({ queryKey: characterKeys.all, refetchType: 'all' })
-            .catch(() => undefined);
-          refreshStats();
-        }
-      } catch (error) {
-        // 401, 403 and 426 are passed on by the service and end the step silently; anything else is a failure.
-        if (!mustReachCaller(error)) showToast(characterStepToast(sheet, false, character.name));
-      } finally {
-        if (mounted.current) dispatch({ type: 'forgetCharacter', sheet, character });
-      }
-    },
-    [queryClient, refreshStats],
-  );
-
-  const confirmSheet = useCallback(
-    (sheet: CharacterSheetKind) => {
-      const { character } = latest.current.state.sheets[sheet];
-      dispatch({ type: 'closeSheet', sheet });
-      if (character) void runStep(sheet, character);
-    },
-    [runStep],
-  );
+  const characters = useProfileCharacterActions({ dispatch, latest, mounted, refreshStats });
 
   return {
     state,
@@ -217,10 +114,6 @@ export function useProfileViewLogic({ data, shouldOpenBugReport, onBugReportOpen
     setMoreOpen,
     account,
     setBugReportOpen,
-    openCharacter,
-    editCharacter,
-    chooseCharacter,
-    closeSheet,
-    confirmSheet,
+    ...characters,
   };
 }
