@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   StyleSheet,
   View,
@@ -11,8 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { LoadFailed } from '@/components/ui/load-failed';
-import { Loading } from '@/components/ui/loading';
 import { RefreshControl } from '@/components/ui/refresh-control';
 import { palette } from '@/constants/theme/palette';
 import { useSessionId } from '@/hooks/queries/session-id';
@@ -20,11 +17,12 @@ import { useSearchInternal, type SearchContextValue } from '@/providers/search-p
 import type { Character } from '@/services/roleplay-characters';
 import { cn } from '@/utils/class-names';
 
-import { createLoadMoreGate, type LoadMoreGate } from './load-more-gate';
 import { SearchBanner } from './search-banner';
 import { SearchContentEmptyState } from './search-content-empty-state';
 import { SEARCH_CARD_ASPECT_RATIO, SearchItemCard } from './search-item-card';
+import { searchGridFooter, searchGridHeader } from './search-grid-status';
 import { buildSearchRows, gridRowsToFillWindow, SearchCellType, searchRowKey, type SearchCell, type SearchRow } from './search-rows';
+import { useLoadMoreGate } from './use-load-more-gate';
 
 export interface SearchContentProps {
   onPressItem: (character: Character) => void;
@@ -43,6 +41,12 @@ export interface SearchContentProps {
   /** The grid's scroll events; an `Animated.event` may drive them on the native side. */
   onScroll?: FlatListProps<SearchRow>['onScroll'];
   contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/** What the grid shows when the search found nothing: the caller's own view, or the usual one. */
+function emptyStateOf(emptyStateComponent: SearchContentProps['emptyStateComponent'], search: SearchContextValue): ReactNode {
+  if (emptyStateComponent === undefined) return <SearchContentEmptyState />;
+  return typeof emptyStateComponent === 'function' ? emptyStateComponent(search) : emptyStateComponent;
 }
 
 /** The characters of the enclosing search as a two-column grid, topped by the banner, paged at its end. */
@@ -75,29 +79,10 @@ export function SearchContent({
     [data, isEmpty, showBanner, search, userId],
   );
 
-  // The gate reads the latest state when it decides, also when its cooldown ends between two renders.
-  const latest = useRef({ loadMore, ready: false });
-  useEffect(() => {
-    latest.current = { loadMore, ready: !isLoadingMore && !isRefreshing && !!sessionId && !isLoading && !readError };
-  });
-  const gate = useRef<LoadMoreGate | null>(null);
-  const contentLength = useRef(0);
-  useEffect(() => {
-    const created = createLoadMoreGate(
-      () => latest.current.loadMore(),
-      () => latest.current.ready,
-      () => contentLength.current,
-    );
-    gate.current = created;
-    return () => {
-      created.dispose();
-      gate.current = null;
-    };
-  }, []);
-  const onEndReached = useCallback(() => gate.current?.endReached(), []);
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    contentLength.current = height;
-  }, []);
+  const { onEndReached, onContentSizeChange } = useLoadMoreGate(
+    loadMore,
+    !isLoadingMore && !isRefreshing && !!sessionId && !isLoading && !readError,
+  );
 
   const onRefresh = useCallback(() => {
     refresh().catch(() => undefined);
@@ -106,14 +91,7 @@ export function SearchContent({
     retry().catch(() => undefined);
   }, [retry]);
 
-  const emptyState =
-    emptyStateComponent === undefined ? (
-      <SearchContentEmptyState />
-    ) : typeof emptyStateComponent === 'function' ? (
-      emptyStateComponent(searchContext)
-    ) : (
-      emptyStateComponent
-    );
+  const emptyState = emptyStateOf(emptyStateComponent, searchContext);
 
   const renderCell = (cell: SearchCell) => {
     if (cell.type === SearchCellType.BANNER) {
@@ -149,39 +127,9 @@ export function SearchContent({
     );
   };
 
-  // Until the first page (or its failure) arrives, the kit's loading view fills the grid's area below the banner.
   const firstLoad = data.length === 0 && (isLoading || session.isPending);
-  let footer: ReactElement | null = null;
-  if (firstLoad) footer = <Loading testID="search-grid-loading" className="py-16" />;
-  else if (readError === 'first-page') {
-    footer = (
-      <LoadFailed testID="search-grid-error" message="We couldn't load the characters." onRetry={onRetry} retrying={isRefreshing} />
-    );
-  } else if (isLoadingMore && !isLoading) {
-    footer = (
-      <View testID="search-grid-loading-more" className="py-4">
-        <ActivityIndicator size="small" color={palette.orvu.primary[500]} />
-      </View>
-    );
-  } else if (readError === 'next-page') {
-    footer = <LoadFailed testID="search-grid-error" variant="line" message="More characters couldn't be loaded." onRetry={onRetry} />;
-  }
-  // A failed reload keeps the cards it had and says so above them.
-  const header =
-    readError === 'reload' ? (
-      <>
-        {ListHeaderComponent}
-        <LoadFailed
-          testID="search-grid-error"
-          variant="line"
-          message="The characters couldn't be refreshed."
-          onRetry={onRetry}
-          retrying={isRefreshing}
-        />
-      </>
-    ) : (
-      ListHeaderComponent
-    );
+  const footer = searchGridFooter({ firstLoad, readError, isLoading, isLoadingMore, isRefreshing, onRetry });
+  const header = searchGridHeader(ListHeaderComponent, readError, isRefreshing, onRetry);
 
   return (
     <View className={cn('flex-1', className)}>
