@@ -10,10 +10,8 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 // Files whose one function (named beside it) is still over 150 lines, skipping blank lines and comments; each waits
 // to be split along its seams, and no new file joins them.
 const LONG_FUNCTION_FILES = [
-  'src/components/character-creation/form/manual-mode-form.tsx', // ManualModeForm
   'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
   'src/components/chat/composer/chat-form.tsx', // ChatForm
-  'src/components/search/search-content.tsx', // SearchContent
 ];
 
 module.exports = defineConfig([

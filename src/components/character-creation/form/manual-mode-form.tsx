@@ -1,9 +1,7 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { showToast } from '@/components/ui/toast';
 import { Input, Text } from '@/components/ui/v2';
-import { useProfile } from '@/providers/profile-provider';
 
 import { referenceImageUri, type CharacterFormData, type ManualModeFormHandle, type ReferenceImage } from '../character-form-types';
 import { ReferenceImageUpload } from '../picture/reference-image-upload';
@@ -11,8 +9,9 @@ import { CharacterTagSelector } from '../tags/character-tag-selector';
 import { VoiceField } from '../voice/voice-field';
 import { AdvancedSection } from './advanced-section';
 import { ExampleDialogueEditor } from './example-dialogue-editor';
-import { hasText, initialFormData, sameErrors, validateForm, type FieldErrors, type RequiredField } from './manual-mode-values';
+import type { RequiredField } from './manual-mode-values';
 import { ChoiceTabs, FieldLabel, GENDER_CHOICES, VISIBILITY_CHOICES } from './choice-tabs';
+import { useManualModeForm, type TextFieldKey } from './use-manual-mode-form';
 
 export interface ManualModeFormProps {
   initialData?: Partial<CharacterFormData> | null;
@@ -30,7 +29,7 @@ function FieldError({ field, message }: { field: RequiredField; message?: string
 }
 
 interface TextFieldProps {
-  field: RequiredField | 'title' | 'scenario';
+  field: TextFieldKey;
   label: string;
   hint?: string;
   placeholder: string;
@@ -56,57 +55,46 @@ function TextField({ field, label, hint, placeholder, multiline, value, error, o
   );
 }
 
+interface AdvancedFieldsProps {
+  values: CharacterFormData;
+  change: (fields: Partial<CharacterFormData>) => void;
+  changeText: (field: TextFieldKey, text: string) => void;
+}
+
+/** The fields under the form's Advanced fold: the scenario and the example dialogue. */
+function AdvancedFields({ values, change, changeText }: AdvancedFieldsProps) {
+  return (
+    <AdvancedSection>
+      <TextField
+        field="scenario"
+        label="Scenario"
+        hint="Describes the current context and circumstance of the conversation. This is not publicly visible."
+        placeholder="Ex: You're traveling together through a cyberpunk city at night, hiding from corporate drones who are on the hunt for you for a crime you just committed."
+        multiline
+        value={values.scenario}
+        onChangeText={(text) => changeText('scenario', text)}
+      />
+      <View className="gap-2">
+        <FieldLabel
+          text="Example Dialogue"
+          hint="Add additional example dialogue to more tightly control conversational prose. Type actions and speech the way you want your characters to talk and respond."
+        />
+        <ExampleDialogueEditor
+          dialogues={values.exampleDialogues}
+          onChange={(exampleDialogues) => change({ exampleDialogues })}
+          characterName={values.name}
+        />
+      </View>
+    </AdvancedSection>
+  );
+}
+
 /** Every editable detail of a character; it validates and hands the values to its screen. */
 export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormProps>(function ManualModeForm(
   { initialData, onSubmit },
   ref,
 ) {
-  const { genderPreference } = useProfile();
-  const [values, setValues] = useState<CharacterFormData>(() => initialFormData(initialData, genderPreference));
-  // The latest values also outside a render, so the screen can read right after it wrote.
-  const latest = useRef(values);
-  const [errors, setErrors] = useState<FieldErrors>({});
-  const submitted = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
-
-  const change = useCallback((fields: Partial<CharacterFormData>) => {
-    latest.current = { ...latest.current, ...fields };
-    setValues(latest.current);
-  }, []);
-  const showErrors = useCallback((next: FieldErrors) => setErrors((shown) => (sameErrors(shown, next) ? shown : next)), []);
-  const changeText = (field: RequiredField | 'title' | 'scenario', text: string) => {
-    change({ [field]: text });
-    if (hasText(text)) setErrors((shown) => (shown[field as RequiredField] ? { ...shown, [field]: undefined } : shown));
-  };
-  const changeVoice = useCallback((voiceId: string) => change({ voiceId }), [change]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      submit: () => {
-        submitted.current = true;
-        const current = latest.current;
-        const result = validateForm(current, true);
-        showErrors(result.errors);
-        if (result.passes) {
-          onSubmit(current);
-          return;
-        }
-        if (result.pictureMissing) {
-          showToast({ type: 'error', text1: 'Image Required', text2: 'Please upload a character image' });
-          scrollRef.current?.scrollTo({ y: 0, animated: true });
-        }
-      },
-      getFormData: () => latest.current,
-      updateFormData: change,
-      isValid: () => {
-        const result = validateForm(latest.current, false);
-        if (submitted.current) showErrors(result.errors);
-        return result.passes;
-      },
-    }),
-    [onSubmit, change, showErrors],
-  );
+  const { values, errors, scrollRef, change, changeText, changeVoice } = useManualModeForm(initialData, onSubmit, ref);
 
   return (
     <ScrollView
@@ -187,28 +175,7 @@ export const ManualModeForm = forwardRef<ManualModeFormHandle, ManualModeFormPro
         />
       </View>
       <CharacterTagSelector selectedTags={values.tags} onTagsChange={(tags) => change({ tags })} />
-      <AdvancedSection>
-        <TextField
-          field="scenario"
-          label="Scenario"
-          hint="Describes the current context and circumstance of the conversation. This is not publicly visible."
-          placeholder="Ex: You're traveling together through a cyberpunk city at night, hiding from corporate drones who are on the hunt for you for a crime you just committed."
-          multiline
-          value={values.scenario}
-          onChangeText={(text) => changeText('scenario', text)}
-        />
-        <View className="gap-2">
-          <FieldLabel
-            text="Example Dialogue"
-            hint="Add additional example dialogue to more tightly control conversational prose. Type actions and speech the way you want your characters to talk and respond."
-          />
-          <ExampleDialogueEditor
-            dialogues={values.exampleDialogues}
-            onChange={(exampleDialogues) => change({ exampleDialogues })}
-            characterName={values.name}
-          />
-        </View>
-      </AdvancedSection>
+      <AdvancedFields values={values} change={change} changeText={changeText} />
     </ScrollView>
   );
 });
