@@ -1,17 +1,15 @@
-import * as ImagePicker from 'expo-image-picker';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Dialog, DialogContent, DialogHeader, DialogTabs } from '@/components/ui/v2/dialog';
-import { getSfwImageModels } from '@/services/checkpoints.service';
-import { scrubReportData } from '@/telemetry/scrub-report-data';
 
 import type { ReferenceImage } from '../character-form-types';
 import { GenerateTabContent } from './generate-tab-content';
-import { STARTING_MODEL_OPTION, toModelOption, type ImageModelOption } from './image-model-option';
 import { ModelSelectionSheet } from './model-selection-sheet';
+import { pickReferencePhoto } from './pick-reference-photo';
 import { UploadTabContent, type PickedPhoto } from './upload-tab-content';
 import { useGenerationTask } from './use-generation-task';
+import { useImageModelChoice } from './use-image-model-choice';
 
 export interface UploadImageDialogProps {
   open: boolean;
@@ -29,8 +27,6 @@ const TABS = [
   { id: 'generate', label: 'Generate' },
 ];
 
-export const PHOTO_ACCESS_REFUSED = 'Please allow access to your photo library to select images.';
-export const PICK_FAILED = 'Failed to select image. Please try again.';
 export const DESCRIPTION_MISSING = 'Please enter an image description';
 
 /** The picture dialog: pick a photo, or have one generated from a description with a chosen model. */
@@ -44,7 +40,7 @@ export function UploadImageDialog({
   const [tab, setTab] = useState<PictureTab>('upload');
   const [selectedImage, setSelectedImage] = useState<PickedPhoto | null>(null);
   const [imageDescription, setImageDescription] = useState('');
-  const [selectedModel, setSelectedModel] = useState<ImageModelOption>(STARTING_MODEL_OPTION);
+  const [selectedModel, setSelectedModel] = useImageModelChoice(open);
   const [modelSheetVisible, setModelSheetVisible] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A picture that lands after the dialog was closed comes back with the description it was made from.
@@ -53,20 +49,6 @@ export function UploadImageDialog({
     [],
   );
   const generation = useGenerationTask({ onError: setError, onPicture: restoreDescription, silenceMs: generationSilenceMs });
-
-  useEffect(() => {
-    if (!open) return;
-    let current = true;
-    // loadModels: each opening preselects the first listed model.
-    getSfwImageModels()
-      .then((models) => {
-        if (current && models.length > 0) setSelectedModel(toModelOption(models[0]));
-      })
-      .catch((failure: unknown) => console.error('Error loading models:', scrubReportData(failure)));
-    return () => {
-      current = false;
-    };
-  }, [open]);
 
   const handleTabChange = (id: string) => {
     setTab(id === 'generate' ? 'generate' : 'upload');
@@ -85,28 +67,9 @@ export function UploadImageDialog({
 
   const pickImage = async () => {
     setError(null);
-    try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted) {
-        setError(PHOTO_ACCESS_REFUSED);
-        return;
-      }
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [9, 12],
-        quality: 0.8,
-        base64: true,
-      });
-      const asset = result.canceled ? undefined : result.assets?.[0];
-      if (asset?.uri) {
-        setSelectedImage({ uri: asset.uri, base64: asset.base64 ?? null, mimeType: asset.mimeType ?? undefined });
-      }
-    } catch (failure) {
-      // Only the reason: a picked photo's bytes never reach a log.
-      console.error('Could not pick a photo:', failure instanceof Error ? failure.name : 'unknown error');
-      setError(PICK_FAILED);
-    }
+    const picked = await pickReferencePhoto();
+    if ('error' in picked) setError(picked.error);
+    else if (picked.photo) setSelectedImage(picked.photo);
   };
 
   const handleUploadConfirm = () => {
