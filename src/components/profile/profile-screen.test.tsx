@@ -1,16 +1,18 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+/** @jest-environment node */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { PRIVACY_POLICY_URL } from '@/constants/app';
-import { dummyProfile, type ProfileData } from '@/providers/profile-data';
-import { SessionContext, type SessionContextValue } from '@/providers/session-context';
-import { sessionValue } from '@/providers/testing/session-value';
+import type { SessionContextValue } from '@/providers/session-context';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import { reportedScreens, startAnalytics } from '@/telemetry/testing/analytics-fixture';
 
 import { RATING_REQUEST_DELAY_MS } from './use-profile-tab-requests';
 
-beforeAll(startAnalytics);
+// The profile tab with the real profile provider against the local back end and the real bug-report sheet.
 
+// The rating hook as a probe: what the tab asks for (the source and the character's details) reaches no screen or
+// event of the real one, so the test reads it where the tab hands it over.
 const mockRequestRating = jest.fn((_context: unknown) => Promise.resolve());
 jest.mock('@/components/rating', () => {
   const { Text: RatingText } = require('react-native');
@@ -19,7 +21,8 @@ jest.mock('@/components/rating', () => {
   };
 });
 
-// The profile view and the bug-report sheet as probes: what the tab hands them, and a way to close.
+// The profile view as a probe of what the tab hands it, and a way to close its sheet; the view itself is tested on
+// its own with the reads it makes.
 jest.mock('./profile', () => {
   const { Pressable: Press, Text: ProbeText, View } = require('react-native');
   return {
@@ -32,40 +35,47 @@ jest.mock('./profile', () => {
     ),
   };
 });
-jest.mock('@/components/bug-report/bug-report-sheet', () => {
-  const { Pressable: Press, Text: ProbeText } = require('react-native');
-  return {
-    BugReportSheet: ({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) => (
-      <Press testID="guest-bug-report" onPress={() => onOpenChange(false)}>
-        <ProbeText>{open ? 'open' : 'closed'}</ProbeText>
-      </Press>
-    ),
-  };
-});
+// The app's restart after "Clear Data" is the native update service's.
+jest.mock('expo-updates', () => ({ reloadAsync: jest.fn(async () => undefined) }));
+// The system status bar is native. The preset's stand-in queues its updates on the clock that the router's test
+// render fakes, and clearing one on the real clock later stalls the real clock's timers.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
-const mockClearData = jest.fn(() => Promise.resolve());
-const mockReloadProfile = jest.fn();
-let mockProfile: { profileData: ProfileData; isLoading: boolean; profileLoadFailed?: boolean };
-jest.mock('@/providers/profile-provider', () => ({
-  useProfile: () => ({ ...mockProfile, clearData: mockClearData, reloadProfile: mockReloadProfile }),
-}));
+const backEnd = withServiceBackEnd();
+beforeAll(startAnalytics);
 
-const USER = { id: 'u-maya' } as never;
-const SESSIONS: Record<string, Partial<SessionContextValue>> = {
-  'signed out': { user: null },
-  anonymous: { user: USER, isAnon: true },
-  'signed in': { user: USER },
+const PROFILE_READ = 'GET /user/profile';
+const SESSIONS: Record<string, (user: SessionContextValue['user']) => Partial<SessionContextValue>> = {
+  'signed out': () => ({ user: null }),
+  anonymous: (user) => ({ user, isAnon: true }),
+  'signed in': (user) => ({ user }),
 };
-const MAYA: ProfileData = { ...dummyProfile(), id: 'u-maya', username: 'maya_reyes', name: 'Maya', isDummyData: false };
+const seededId = () => backEnd.app.state.user.id;
+
+/** What the profile provider is at: "reading" until its read of the user's profile has ended. */
+function ProfileState() {
+  const { useProfile } = require('@/providers/profile-provider');
+  return <Text testID="profile-state">{useProfile().isLoading ? 'reading' : 'read'}</Text>;
+}
 
 function renderTab(session: keyof typeof SESSIONS, initialUrl = '/profile') {
+  // These read the back end's address from the build settings when they load.
   const { ProfileScreen } = require('./profile-screen');
+  const { ProfileProvider } = require('@/providers/profile-provider');
+  const { SessionContext } = require('@/providers/session-context');
+  const { sessionValue } = require('@/providers/testing/session-value');
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   function Layout() {
     const { Stack } = require('expo-router');
     return (
-      <SessionContext.Provider value={sessionValue(SESSIONS[session])}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </SessionContext.Provider>
+      <QueryClientProvider client={client}>
+        <SessionContext.Provider value={sessionValue(SESSIONS[session]({ id: seededId() } as SessionContextValue['user']))}>
+          <ProfileProvider>
+            <ProfileState />
+            <Stack screenOptions={{ headerShown: false }} />
+          </ProfileProvider>
+        </SessionContext.Provider>
+      </QueryClientProvider>
     );
   }
   const page = (testID: string) =>
@@ -78,11 +88,22 @@ function renderTab(session: keyof typeof SESSIONS, initialUrl = '/profile') {
   );
 }
 
-beforeEach(() => {
-  mockProfile = { profileData: MAYA, isLoading: false };
+/** Renders the tab and gives the clock back: the provider's reads and the sheet run on the real one. */
+function openTab(session: keyof typeof SESSIONS, initialUrl?: string) {
+  const view = renderTab(session, initialUrl);
+  jest.useRealTimers();
+  return view;
+}
+/** The profile reads the back end has answered from its route. */
+const profileReads = () => backEnd.requests().filter((request) => request.route === PROFILE_READ).length;
+const profileRead = () => screen.findByTestId('profile-screen');
+const sheetClosed = () => waitFor(() => expect(screen.queryByTestId('bug-report-sheet')).toBeNull());
+
+beforeEach(async () => {
+  await storeSession(backEnd);
   mockRequestRating.mockClear();
-  mockClearData.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the profile tab', () => {
   it('tracks the screen as "Profile"', () => {
@@ -105,10 +126,14 @@ describe('the profile tab', () => {
       expect(screen.queryByTestId('profile-clear-data') !== null).toBe(hasClearData);
     });
 
-    it('"Clear Data" clears at once, without asking', () => {
-      renderTab('anonymous');
+    it('"Clear Data" clears at once, without asking, and restarts the app', async () => {
+      const { reloadAsync } = jest.requireMock('expo-updates');
+      const { getAuthToken } = require('@/services/session/session-tokens');
+      openTab('anonymous');
+      await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent('read'));
       fireEvent.press(screen.getByTestId('profile-clear-data'));
-      expect(mockClearData).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(reloadAsync).toHaveBeenCalledTimes(1));
+      expect(await getAuthToken()).toBeFalsy();
     });
 
     it.each([
@@ -121,6 +146,7 @@ describe('the profile tab', () => {
     });
 
     it('"Privacy Policy" opens the policy outside the app', () => {
+      const { PRIVACY_POLICY_URL } = require('@/constants/app');
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       renderTab('signed out');
       fireEvent.press(screen.getByTestId('profile-privacy'));
@@ -130,51 +156,69 @@ describe('the profile tab', () => {
   });
 
   describe('for a signed-in user', () => {
-    it.each([
-      ['no profile yet', { ...MAYA, id: '' }, false],
-      ['the placeholder profile', dummyProfile(), false],
-      ['a profile that is still loading', MAYA, true],
-    ])('shows only the spinner with %s', (_case, profileData, isLoading) => {
-      mockProfile = { profileData, isLoading };
-      renderTab('signed in');
+    const spinnerOnly = () => {
       expect(screen.getByTestId('profile-screen-loading')).toBeTruthy();
       expect(screen.queryByTestId('profile-screen')).toBeNull();
       expect(screen.queryByTestId('profile-view')).toBeNull();
       expect(screen.queryByTestId('profile-guest-view')).toBeNull();
+    };
+
+    it('shows only the spinner while the profile is read', async () => {
+      await backEnd.armFault({ fault: 'slow', delay: 1000, api: 'main', route: PROFILE_READ, times: 1 });
+      openTab('signed in');
+      expect(screen.getByTestId('profile-state')).toHaveTextContent('reading');
+      spinnerOnly();
+      // The held read is the one the spinner waited for.
+      await profileRead();
+      expect(profileReads()).toBe(1);
     });
 
-    it('offers another try once the read has ended without the profile', () => {
-      // Before its read has ended the placeholder shows the spinner (the table above); after a failed read:
-      mockProfile = { profileData: dummyProfile(), isLoading: false, profileLoadFailed: true };
-      renderTab('signed in');
+    it.each([
+      // The session user's device holds no session: the provider keeps its placeholder profile.
+      ['the placeholder profile', async () => require('@/services/testing/service-fixture').resetDevice()],
+      ['no profile yet', () => backEnd.armFault({ fault: 'reply', reply: { username: 'maya_reyes' }, api: 'main', route: PROFILE_READ, times: 1 })],
+    ])('shows only the spinner with %s', async (_case, arrange) => {
+      await arrange();
+      openTab('signed in');
+      await waitFor(() => expect(screen.getByTestId('profile-state')).toHaveTextContent('read'));
+      spinnerOnly();
+    });
+
+    it('offers another try once the read has ended without the profile, and the try shows it', async () => {
+      // Before its read has ended the placeholder shows the spinner (above); after a failed read:
+      await backEnd.armFault({ fault: '500', api: 'main', route: PROFILE_READ, times: 1 });
+      openTab('signed in');
+      expect(await screen.findByTestId('profile-screen-failed')).toHaveTextContent(/^We couldn't load your profile\./);
       expect(screen.queryByTestId('profile-screen-loading')).toBeNull();
-      expect(screen.getByTestId('profile-screen-failed')).toHaveTextContent(/^We couldn't load your profile\./);
+      const readsBefore = profileReads();
       fireEvent.press(screen.getByTestId('profile-screen-failed-retry'));
-      expect(mockReloadProfile).toHaveBeenCalledTimes(1);
+      await profileRead();
+      expect(profileReads()).toBe(readsBefore + 1);
     });
 
-    it('shows the banner and the own profile once it has loaded', () => {
-      renderTab('signed in');
-      expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    it('shows the banner and the own profile once it has loaded', async () => {
+      openTab('signed in');
+      await profileRead();
       expect(screen.getByTestId('profile-banner')).toBeTruthy();
-      expect(screen.getByTestId('profile-view-props')).toHaveTextContent('u-maya me:true loading:false');
+      expect(screen.getByTestId('profile-view-props')).toHaveTextContent(`${seededId()} me:true loading:false`);
       expect(screen.getByTestId('rating-dialog')).toBeTruthy();
     });
   });
 
   describe('asked for a bug report', () => {
-    it('opens the guest view\'s sheet at once and takes the parameter off the route', () => {
-      const view = renderTab('anonymous', '/profile?openBugReport=true');
-      expect(screen.getByTestId('guest-bug-report')).toHaveTextContent('open');
+    it('opens the guest view\'s sheet at once and takes the parameter off the route', async () => {
+      const view = openTab('anonymous', '/profile?openBugReport=true');
+      expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
       expect(view.getSearchParams()).toEqual({});
-      fireEvent.press(screen.getByTestId('guest-bug-report'));
-      expect(screen.getByTestId('guest-bug-report')).toHaveTextContent('closed');
+      fireEvent.press(screen.getByTestId('bug-report-close'));
+      await sheetClosed();
     });
 
     it('hands a signed-in user\'s request to the profile view until its sheet closes, and not again on return', async () => {
-      const view = renderTab('signed in', '/profile?openBugReport=true');
-      expect(screen.getByTestId('profile-view-bug-report')).toHaveTextContent('requested');
+      const view = openTab('signed in', '/profile?openBugReport=true');
       expect(view.getSearchParams()).toEqual({});
+      await profileRead();
+      expect(screen.getByTestId('profile-view-bug-report')).toHaveTextContent('requested');
       fireEvent.press(screen.getByTestId('profile-view-bug-report-close'));
       expect(screen.getByTestId('profile-view-bug-report')).toHaveTextContent('none');
 
@@ -189,10 +233,10 @@ describe('the profile tab', () => {
       ['signed out', 'yes'],
       ['signed in', 'false'],
       ['signed in', ''],
-    ] as const)('opens nothing for a %s user with openBugReport=%p', (session, value) => {
-      renderTab(session, `/profile?openBugReport=${value}`);
-      if (session === 'signed out') expect(screen.getByTestId('guest-bug-report')).toHaveTextContent('closed');
-      else expect(screen.getByTestId('profile-view-bug-report')).toHaveTextContent('none');
+    ] as const)('opens nothing for a %s user with openBugReport=%p', async (session, value) => {
+      openTab(session, `/profile?openBugReport=${value}`);
+      if (session === 'signed out') expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+      else expect(await screen.findByTestId('profile-view-bug-report')).toHaveTextContent('none');
     });
   });
 
