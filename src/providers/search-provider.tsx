@@ -1,46 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { hashKey, infiniteQueryOptions, useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useSegments } from 'expo-router';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useMemo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import { SEARCH_CATEGORIES, SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import type { Gender } from '@/constants/storage-keys';
-import { characterKeys } from '@/hooks/queries/characters';
-import { sessionIdQuery, useSessionId } from '@/hooks/queries/session-id';
+import { sessionIdQuery } from '@/hooks/queries/session-id';
 import { GENDER_PREFERENCE_STORAGE_KEY, useProfile } from '@/providers/profile-provider';
-import { useHasSession } from '@/providers/session-context';
-import { readCharactersV3, type Character, type CharacterPage } from '@/services/roleplay-characters';
-import { APP_FLYER_EVENTS, logEvent } from '@/telemetry/appsflyer';
-import { trimToFirstPage } from '@/utils/first-page-refresh';
+import type { Character } from '@/services/roleplay-characters';
 
-import {
-  charactersOfPages,
-  getSearchCompanionsParams,
-  includeTagsAsSent,
-  nextPageParam,
-  searchQueryKey,
-  seedPreferenceTags,
-  type SearchKeyInput,
-  SEARCH_PAGE_SIZE,
-  swapPreferenceTags,
-  withoutOverlap,
-  type TagLists,
-} from './search-query';
+import { swapPreferenceTags, type SearchKeyInput, type TagLists } from './search-query';
+import { useSearchControls } from './use-search-controls';
+import { searchPagesQuery, useSearchPages, type SearchReadError } from './use-search-pages';
 
-export const SEARCH_DEBOUNCE_MS = 200;
-
-/** Which read of the current search failed: its first page (nothing to show), a next page, or a reload. */
-export type SearchReadError = 'first-page' | 'next-page' | 'reload';
+export { SEARCH_DEBOUNCE_MS } from './use-search-controls';
+export type { SearchReadError };
 
 export interface SearchContextValue {
   searchInput: string;
@@ -107,40 +80,6 @@ const INERT_SEARCH: SearchContextValue = {
 
 const SearchContext = createContext<SearchContextValue>(INERT_SEARCH);
 
-function useDebouncedValue<T>(value: T, delayMs: number): T {
-  const [debounced, setDebounced] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setDebounced(value), delayMs);
-    return () => clearTimeout(timer);
-  }, [value, delayMs]);
-  return debounced;
-}
-
-type PageParam = { page: number; previousRecommendationId: string };
-const FIRST_PAGE: PageParam = { page: 1, previousRecommendationId: '' };
-
-/** One page of a search; a failed page rejects, so the grid can tell it from a search that found nothing. */
-function readSearchPage(input: SearchKeyInput, pageParam: PageParam): Promise<CharacterPage | null> {
-  const { recommendationId, ...params } = getSearchCompanionsParams({
-    ...input,
-    previousRecommendationId: pageParam.previousRecommendationId,
-    page: pageParam.page,
-    pageSize: SEARCH_PAGE_SIZE,
-    user: undefined,
-    includeTags: includeTagsAsSent(input.search, input.includeTags),
-  });
-  return readCharactersV3({ ...params, recommendationId: recommendationId ?? undefined });
-}
-
-/** A search's pages as the query cache reads them: Home's search and the read ahead of it ask the same way. */
-const searchPagesQuery = (input: SearchKeyInput) =>
-  infiniteQueryOptions({
-    queryKey: searchQueryKey(input),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (_last: CharacterPage | null, pages: (CharacterPage | null)[]) => nextPageParam(pages),
-    queryFn: ({ pageParam }: { pageParam: PageParam }) => readSearchPage(input, pageParam),
-  });
-
 // What Home's search starts from, read at start-up: the session id and the stored gender preference.
 let homeSearchStart: { sessionId: string; preference: string | null } | null = null;
 
@@ -188,109 +127,32 @@ export interface SearchProps {
 
 /** Holds one character search (text, sort, tags, switches) and pages its results for every control below it. */
 export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, userId }: SearchProps) {
-  const queryClient = useQueryClient();
-  const segments = useSegments() as string[];
   const { genderPreference, isLoading: isProfileLoading } = useProfile();
-
-  const [searchInput, setSearchText] = useState('');
-  const search = useDebouncedValue(searchInput, SEARCH_DEBOUNCE_MS);
-  const [category, setCategory] = useState<SearchCategory>(initialCategory);
-  const [sort, setSortKey] = useState<SearchSort>(userId ? SEARCH_SORT.NEWEST : SEARCH_SORT.PERSONALIZED);
-  const [tags, setTags] = useState<TagLists>({ includeTags: [], excludeTags: [] });
-  const [showOnlyArchived, setShowOnlyArchived] = useState(false);
-  const [showFilters, setShowFilters] = useState(false);
-
-  // Typing on the home search leaves "For you" for "Popular"; clearing the text does not switch back.
-  const setSearchInput = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      if (text && sort === SEARCH_SORT.PERSONALIZED && !userId) setSortKey(SEARCH_SORT.MESSAGES);
-    },
-    [sort, userId],
-  );
-  const setSort = useCallback(
-    (key: SearchSort) =>
-      setSortKey(searchInput && key === SEARCH_SORT.PERSONALIZED && !userId ? SEARCH_SORT.MESSAGES : key),
-    [searchInput, userId],
-  );
-
-  // A tag set into one list leaves the other: a search never includes and excludes the same tag.
-  const setIncludeTags = useCallback<Dispatch<SetStateAction<string[]>>>((next) => {
-    setTags((lists) =>
-      withoutOverlap({ ...lists, includeTags: typeof next === 'function' ? next(lists.includeTags) : next }, 'include'),
-    );
-  }, []);
-  const setExcludeTags = useCallback<Dispatch<SetStateAction<string[]>>>((next) => {
-    setTags((lists) =>
-      withoutOverlap({ ...lists, excludeTags: typeof next === 'function' ? next(lists.excludeTags) : next }, 'exclude'),
-    );
-  }, []);
-
-  // The gender preference's tags follow the profile: swapped when the preference changes, seeded once it loads.
-  const [seenPreference, setSeenPreference] = useState<{ preference: typeof genderPreference; userId?: string } | null>(null);
-  if (!seenPreference || seenPreference.preference !== genderPreference || seenPreference.userId !== userId) {
-    setSeenPreference({ preference: genderPreference, userId });
-    if (!userId && genderPreference) setTags((lists) => swapPreferenceTags(lists, genderPreference));
-  }
-  const [seenProfileLoading, setSeenProfileLoading] = useState<boolean | null>(null);
-  if (seenProfileLoading !== isProfileLoading) {
-    setSeenProfileLoading(isProfileLoading);
-    if (!userId && !isProfileLoading && genderPreference) setTags((lists) => seedPreferenceTags(lists, genderPreference));
-  }
-
-  const sessionQuery = useSessionId();
-  const sessionId = sessionQuery.data ?? '';
-  const inAuth = segments[0] === '(auth)';
-  // The search needs a user: the first page goes out once a session exists, never before it.
-  const hasSession = useHasSession();
-
-  const { includeTags, excludeTags } = tags;
-  const pagesQuery = useMemo(
-    () => searchPagesQuery({ sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived }),
-    [sessionId, userId, sort, search, includeTags, excludeTags, showOnlyArchived],
-  );
-  const { queryKey } = pagesQuery;
-
-  const query = useInfiniteQuery({ ...pagesQuery, enabled: !!sessionId && !inAuth && hasSession, refetchOnWindowFocus: false });
-
-  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
-  const loadMore = useCallback(async () => {
-    if (isFetchingNextPage || !hasNextPage) return true;
-    return !(await fetchNextPage()).isFetchNextPageError;
-  }, [fetchNextPage, hasNextPage, isFetchingNextPage]);
-
-  const refresh = useCallback(async () => {
-    const trimmed = trimToFirstPage(queryClient, queryKey);
-    void logEvent(APP_FLYER_EVENTS.SEARCH, {
-      af_search: search,
-      af_include_tags: includeTags.join(', '),
-      af_exclude_tags: excludeTags.join(', '),
-    });
-    // Other searches of this session go stale (those on screen reload); the current one reloads once, below.
-    const currentHash = hashKey(queryKey);
-    await queryClient.invalidateQueries({
-      queryKey: characterKeys.searches(sessionId),
-      predicate: (cached) => cached.queryHash !== currentHash,
-    });
-    // A failed reload keeps every page that was shown.
-    if ((await refetch()).isError) trimmed.restore();
-  }, [queryClient, queryKey, search, includeTags, excludeTags, sessionId, refetch]);
-
-  const { isError, isFetchNextPageError } = query;
-  const pages = query.data?.pages;
-  const readError: SearchReadError | null = !isError
-    ? null
-    : isFetchNextPageError
-      ? 'next-page'
-      : pages?.length
-        ? 'reload'
-        : 'first-page';
-  const retry = useCallback(async () => {
-    if (isFetchNextPageError) await fetchNextPage();
-    else await refetch();
-  }, [isFetchNextPageError, fetchNextPage, refetch]);
-
-  const data = useMemo(() => charactersOfPages(pages), [pages]);
+  const {
+    searchInput,
+    setSearchInput,
+    search,
+    category,
+    setCategory,
+    sort,
+    setSort,
+    includeTags,
+    setIncludeTags,
+    excludeTags,
+    setExcludeTags,
+    showOnlyArchived,
+    setShowOnlyArchived,
+    showFilters,
+    setShowFilters,
+  } = useSearchControls({ initialCategory, userId, genderPreference, isProfileLoading });
+  const { data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } = useSearchPages({
+    userId,
+    sort,
+    search,
+    includeTags,
+    excludeTags,
+    showOnlyArchived,
+  });
 
   const value = useMemo<SearchContextValue>(
     () => ({
@@ -311,10 +173,9 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       setShowFilters,
       userId,
       data,
-      // Until the first page has come (or failed), also while no session lets it start yet, the grid loads.
-      isLoading: query.isPending || sessionQuery.isPending,
-      isLoadingMore: isFetchingNextPage,
-      isRefreshing: query.isFetching,
+      isLoading,
+      isLoadingMore,
+      isRefreshing,
       readError,
       loadMore,
       refresh,
@@ -325,6 +186,7 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       setSearchInput,
       search,
       category,
+      setCategory,
       sort,
       setSort,
       includeTags,
@@ -332,13 +194,14 @@ export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, user
       excludeTags,
       setExcludeTags,
       showOnlyArchived,
+      setShowOnlyArchived,
       showFilters,
+      setShowFilters,
       userId,
       data,
-      query.isPending,
-      sessionQuery.isPending,
-      isFetchingNextPage,
-      query.isFetching,
+      isLoading,
+      isLoadingMore,
+      isRefreshing,
       readError,
       loadMore,
       refresh,
