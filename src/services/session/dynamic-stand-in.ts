@@ -65,61 +65,155 @@ function defaultStore(): StandInStore {
 
 type Listener = (...args: never[]) => void;
 
+/** The kit's event listeners, by event name. */
+function createListeners() {
+  const listeners = new Map<string, Set<Listener>>();
+  return {
+    emit(name: string, ...args: unknown[]) {
+      for (const listener of [...(listeners.get(name) ?? [])]) (listener as (...a: unknown[]) => void)(...args);
+    },
+    add(name: string, listener: Listener) {
+      if (!listeners.has(name)) listeners.set(name, new Set());
+      listeners.get(name)!.add(listener);
+    },
+    remove(name: string, listener: Listener) {
+      listeners.get(name)?.delete(listener);
+    },
+    clear: () => listeners.clear(),
+    count: (name: string) => listeners.get(name)?.size ?? 0,
+  };
+}
+
+/** Asks the local back end for a provider token of `account` (its seeded one when empty). */
+async function requestProviderToken(mainApiUrl: string, account: StandInAccount) {
+  const reply = await axios.post<{ token: string; user_id: string | null }>(`${mainApiUrl}/__control/provider-token`, account, {
+    headers: { 'Content-Type': 'application/json' },
+    timeout: 15_000,
+  });
+  return reply.data;
+}
+
 export interface StandInOptions {
   store?: StandInStore;
   /** The main API's base address, whose control endpoint hands out provider tokens. */
   mainApiUrl?: string;
 }
 
-export function createStandInDynamicClient(options: StandInOptions = {}) {
-  const store = options.store ?? defaultStore();
-  const mainApiUrl = options.mainApiUrl ?? API_URL;
-  const listeners = new Map<string, Set<Listener>>();
-  const saved = store.read();
-  let token: string | null = saved?.token ?? null;
-  let authenticatedUser: StandInUser | null = saved?.user ?? null;
-  let account: StandInAccount = {};
-  let loaded = false;
-  let loadScheduled = false;
-  let generation = 0;
+interface StandInState {
+  token: string | null;
+  authenticatedUser: StandInUser | null;
+  account: StandInAccount;
+  loaded: boolean;
+  loadScheduled: boolean;
+  generation: number;
+}
 
-  function emit(name: string, ...args: unknown[]) {
-    for (const listener of [...(listeners.get(name) ?? [])]) (listener as (...a: unknown[]) => void)(...args);
-  }
+/** What the kit's calls and the test controls share: the signed-in state, its store and the listeners. */
+interface StandInCore {
+  state: StandInState;
+  store: StandInStore;
+  listeners: ReturnType<typeof createListeners>;
+  setSignedIn(providerToken: string, user: StandInUser): void;
+  /** As after a start: nobody listens, and the next listener gets a first report. */
+  awaitFirstReport(): void;
+}
+
+function createCore(store: StandInStore): StandInCore {
+  const saved = store.read();
+  const state: StandInState = {
+    token: saved?.token ?? null,
+    authenticatedUser: saved?.user ?? null,
+    account: {},
+    loaded: false,
+    loadScheduled: false,
+    generation: 0,
+  };
+  const listeners = createListeners();
+  return {
+    state,
+    store,
+    listeners,
+    setSignedIn(providerToken, user) {
+      state.token = providerToken;
+      state.authenticatedUser = user;
+      store.write({ token: providerToken, user });
+      listeners.emit('tokenChanged', providerToken);
+      listeners.emit('authSuccess', user);
+    },
+    awaitFirstReport() {
+      state.loaded = false;
+      state.loadScheduled = false;
+      state.generation += 1;
+      listeners.clear();
+    },
+  };
+}
+
+/** How tests drive the stand-in, as the provider and the user would. */
+function testControls({ state, store, listeners, setSignedIn, awaitFirstReport }: StandInCore) {
+  return {
+    /** A successful sign-in at the provider: the token is the provider's, not the app's session token. */
+    signIn(providerToken: string, user: StandInUser) {
+      setSignedIn(providerToken, user);
+    },
+    failSignIn(reason: unknown = 'user-cancelled') {
+      listeners.emit('authFailed', {}, reason);
+    },
+    /** Replaces the provider token without a new sign-in, as the provider does when it renews its own. */
+    setToken(providerToken: string | null) {
+      state.token = providerToken;
+      listeners.emit('tokenChanged', providerToken);
+    },
+    /** The account the next sign-in asks a provider token for (the seeded one when empty). */
+    useAccount(next: StandInAccount = {}) {
+      state.account = next;
+    },
+    /** As the app starting again: the stored sign-in is read back and the next listener gets a first report. */
+    relaunch() {
+      const stored = store.read();
+      state.token = stored?.token ?? null;
+      state.authenticatedUser = stored?.user ?? null;
+      awaitFirstReport();
+    },
+    /** Forgets everything, the stored sign-in included; the next listener gets a first report again. */
+    reset() {
+      state.token = null;
+      state.authenticatedUser = null;
+      state.account = {};
+      store.write(null);
+      awaitFirstReport();
+    },
+    listenerCount: listeners.count,
+  };
+}
+
+export function createStandInDynamicClient(options: StandInOptions = {}) {
+  const mainApiUrl = options.mainApiUrl ?? API_URL;
+  const core = createCore(options.store ?? defaultStore());
+  const { state, listeners, setSignedIn } = core;
+  const emit = listeners.emit;
 
   // The kit reports its state once after it has loaded; here that happens once someone listens for it.
   function scheduleFirstReport() {
-    if (loaded || loadScheduled) return;
-    loadScheduled = true;
-    const scheduledIn = generation;
+    if (state.loaded || state.loadScheduled) return;
+    state.loadScheduled = true;
+    const scheduledIn = state.generation;
     queueMicrotask(() => {
-      if (scheduledIn !== generation || loaded) return;
-      loadScheduled = false;
-      loaded = true;
-      emit('tokenChanged', token);
+      if (scheduledIn !== state.generation || state.loaded) return;
+      state.loadScheduled = false;
+      state.loaded = true;
+      emit('tokenChanged', state.token);
     });
-  }
-
-  function setSignedIn(providerToken: string, user: StandInUser) {
-    token = providerToken;
-    authenticatedUser = user;
-    store.write({ token, user });
-    emit('tokenChanged', providerToken);
-    emit('authSuccess', user);
   }
 
   /** Asks the local back end for a provider token of the chosen account and signs in with it. */
   async function completeSignIn(method: string): Promise<void> {
     emit('authInit', {});
     try {
-      const reply = await axios.post<{ token: string; user_id: string | null }>(
-        `${mainApiUrl}/__control/provider-token`,
-        account,
-        { headers: { 'Content-Type': 'application/json' }, timeout: 15_000 },
-      );
+      const reply = await requestProviderToken(mainApiUrl, state.account);
       const credentialId = `credential-${method}`;
-      setSignedIn(reply.data.token, {
-        userId: reply.data.user_id ?? `new-${Date.now()}`,
+      setSignedIn(reply.token, {
+        userId: reply.user_id ?? `new-${Date.now()}`,
         verifiedCredentials: [{ id: credentialId, format: 'oauth', oauthProvider: method }],
         lastVerifiedCredentialId: credentialId,
       });
@@ -132,18 +226,17 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
 
   const auth = {
     get token() {
-      return token;
+      return state.token;
     },
     get authenticatedUser() {
-      return authenticatedUser;
+      return state.authenticatedUser;
     },
     on(name: string, listener: Listener) {
-      if (!listeners.has(name)) listeners.set(name, new Set());
-      listeners.get(name)!.add(listener);
+      listeners.add(name, listener);
       if (name === 'tokenChanged') scheduleFirstReport();
     },
     off(name: string, listener: Listener) {
-      listeners.get(name)?.delete(listener);
+      listeners.remove(name, listener);
     },
     once(name: string, listener: Listener) {
       const wrapped = ((...args: unknown[]) => {
@@ -158,10 +251,10 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
       },
     },
     async logout() {
-      const previous = authenticatedUser;
-      token = null;
-      authenticatedUser = null;
-      store.write(null);
+      const previous = state.authenticatedUser;
+      state.token = null;
+      state.authenticatedUser = null;
+      core.store.write(null);
       // The kit reports the cleared token on every logout, also when it held none, so a listener always hears it.
       emit('tokenChanged', null);
       emit('loggedOut', previous);
@@ -172,7 +265,7 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
     auth,
     sdk: {
       get loaded() {
-        return loaded;
+        return state.loaded;
       },
     },
     ui: {
@@ -188,46 +281,7 @@ export function createStandInDynamicClient(options: StandInOptions = {}) {
     extend() {
       return client;
     },
-    standIn: {
-      /** A successful sign-in at the provider: the token is the provider's, not the app's session token. */
-      signIn(providerToken: string, user: StandInUser) {
-        setSignedIn(providerToken, user);
-      },
-      failSignIn(reason: unknown = 'user-cancelled') {
-        emit('authFailed', {}, reason);
-      },
-      /** Replaces the provider token without a new sign-in, as the provider does when it renews its own. */
-      setToken(providerToken: string | null) {
-        token = providerToken;
-        emit('tokenChanged', providerToken);
-      },
-      /** The account the next sign-in asks a provider token for (the seeded one when empty). */
-      useAccount(next: StandInAccount = {}) {
-        account = next;
-      },
-      /** As the app starting again: the stored sign-in is read back and the next listener gets a first report. */
-      relaunch() {
-        const stored = store.read();
-        token = stored?.token ?? null;
-        authenticatedUser = stored?.user ?? null;
-        loaded = false;
-        loadScheduled = false;
-        generation += 1;
-        listeners.clear();
-      },
-      /** Forgets everything, the stored sign-in included; the next listener gets a first report again. */
-      reset() {
-        token = null;
-        authenticatedUser = null;
-        account = {};
-        loaded = false;
-        loadScheduled = false;
-        generation += 1;
-        store.write(null);
-        listeners.clear();
-      },
-      listenerCount: (name: string) => listeners.get(name)?.size ?? 0,
-    },
+    standIn: testControls(core),
   };
   return client;
 }
