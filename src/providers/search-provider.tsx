@@ -128,86 +128,11 @@ export interface SearchProps {
 /** Holds one character search (text, sort, tags, switches) and pages its results for every control below it. */
 export function Search({ children, initialCategory = SEARCH_CATEGORIES.ALL, userId }: SearchProps) {
   const { genderPreference, isLoading: isProfileLoading } = useProfile();
-  const {
-    searchInput,
-    setSearchInput,
-    search,
-    category,
-    setCategory,
-    sort,
-    setSort,
-    includeTags,
-    setIncludeTags,
-    excludeTags,
-    setExcludeTags,
-    showOnlyArchived,
-    setShowOnlyArchived,
-    showFilters,
-    setShowFilters,
-  } = useSearchControls({ initialCategory, userId, genderPreference, isProfileLoading });
-  const { data, isLoading, isLoadingMore, isRefreshing, readError, loadMore, refresh, retry } = useSearchPages({
-    userId,
-    sort,
-    search,
-    includeTags,
-    excludeTags,
-    showOnlyArchived,
-  });
+  const controls = useSearchControls({ initialCategory, userId, genderPreference, isProfileLoading });
+  const { sort, search, includeTags, excludeTags, showOnlyArchived } = controls;
+  const pages = useSearchPages({ userId, sort, search, includeTags, excludeTags, showOnlyArchived });
 
-  const value = useMemo<SearchContextValue>(
-    () => ({
-      searchInput,
-      setSearchInput,
-      search,
-      category,
-      setCategory,
-      sort,
-      setSort,
-      includeTags,
-      setIncludeTags,
-      excludeTags,
-      setExcludeTags,
-      showOnlyArchived,
-      setShowOnlyArchived,
-      showFilters,
-      setShowFilters,
-      userId,
-      data,
-      isLoading,
-      isLoadingMore,
-      isRefreshing,
-      readError,
-      loadMore,
-      refresh,
-      retry,
-    }),
-    [
-      searchInput,
-      setSearchInput,
-      search,
-      category,
-      setCategory,
-      sort,
-      setSort,
-      includeTags,
-      setIncludeTags,
-      excludeTags,
-      setExcludeTags,
-      showOnlyArchived,
-      setShowOnlyArchived,
-      showFilters,
-      setShowFilters,
-      userId,
-      data,
-      isLoading,
-      isLoadingMore,
-      isRefreshing,
-      readError,
-      loadMore,
-      refresh,
-      retry,
-    ],
-  );
+  const value = useMemo<SearchContextValue>(() => ({ ...controls, userId, ...pages }), [controls, userId, pages]);
 
   return <SearchContext.Provider value={value}>{children}</SearchContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { SEARCH_SORT, type SearchCategory, type SearchSort } from '@/constants/search';
 import type { Gender } from '@/constants/storage-keys';
@@ -75,21 +75,25 @@ export function useSearchControls({ initialCategory, userId, genderPreference, i
     if (!userId && !isProfileLoading && genderPreference) setTags((lists) => seedPreferenceTags(lists, genderPreference));
   }
 
-  return {
-    searchInput,
-    setSearchInput,
-    search,
-    category,
-    setCategory,
-    sort,
-    setSort,
-    includeTags: tags.includeTags,
-    setIncludeTags,
-    excludeTags: tags.excludeTags,
-    setExcludeTags,
-    showOnlyArchived,
-    setShowOnlyArchived,
-    showFilters,
-    setShowFilters,
-  };
+  const { includeTags, excludeTags } = tags;
+  return useMemo(
+    () => ({
+      searchInput,
+      setSearchInput,
+      search,
+      category,
+      setCategory,
+      sort,
+      setSort,
+      includeTags,
+      setIncludeTags,
+      excludeTags,
+      setExcludeTags,
+      showOnlyArchived,
+      setShowOnlyArchived,
+      showFilters,
+      setShowFilters,
+    }),
+    [searchInput, setSearchInput, search, category, sort, setSort, includeTags, setIncludeTags, excludeTags, setExcludeTags, showOnlyArchived, showFilters],
+  );
 }

@@ -108,15 +108,11 @@ export function useSearchPages(input: Omit<SearchKeyInput, 'sessionId'>) {
 
   const data = useMemo(() => charactersOfPages(pages), [pages]);
 
-  return {
-    data,
-    // Until the first page has come (or failed), also while no session lets it start yet, the grid loads.
-    isLoading: query.isPending || sessionQuery.isPending,
-    isLoadingMore: isFetchingNextPage,
-    isRefreshing: query.isFetching,
-    readError,
-    loadMore,
-    refresh,
-    retry,
-  };
+  // Until the first page has come (or failed), also while no session lets it start yet, the grid loads.
+  const isLoading = query.isPending || sessionQuery.isPending;
+  const isRefreshing = query.isFetching;
+  return useMemo(
+    () => ({ data, isLoading, isLoadingMore: isFetchingNextPage, isRefreshing, readError, loadMore, refresh, retry }),
+    [data, isLoading, isFetchingNextPage, isRefreshing, readError, loadMore, refresh, retry],
+  );
 }
