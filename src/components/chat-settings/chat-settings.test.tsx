@@ -7,43 +7,19 @@ import Toast from 'react-native-toast-message';
 
 import { SessionContext } from '@/providers/session-context';
 import { sessionValue } from '@/providers/testing/session-value';
-import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
+import { lastRequestOn, storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 import type { Conversation } from '@/types/chat';
 
 import type { ChatSettingsProps } from './chat-settings';
 
-// The sheet against the local back end. The panels built elsewhere stand in as probes that record their props.
+// The sheet and its panels against the local back end.
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const mockPanels: Record<string, Record<string, unknown>> = {};
-jest.mock('./chat-settings-model', () => mockProbe('ChatSettingsModel', 'model'));
-jest.mock('./chat-settings-response-length', () => mockProbe('ChatSettingsResponseLength', 'response-length'));
-jest.mock('./chat-settings-custom-instructions', () => mockProbe('ChatSettingsCustomInstructions', 'custom-instructions'));
-jest.mock('./memory/chat-settings-memory', () => mockProbe('ChatSettingsMemory', 'memory'));
-jest.mock('./memory/chat-settings-memory-config', () => mockProbe('ChatSettingsMemoryConfig', 'memory-config'));
-// The persona panel replaces the conversation in the context, as the real one does after a switch.
-jest.mock('./persona/chat-settings-persona', () => {
-  const { View } = require('react-native');
-  const { useConversationContext } = require('@/providers/conversation-provider');
-  return {
-    ChatSettingsPersona: (props: Record<string, unknown>) => {
-      mockPanels.persona = { ...props, context: useConversationContext() };
-      return <View testID="probe-persona" />;
-    },
-  };
-});
-
-function mockProbe(name: string, key: string) {
-  const { View } = require('react-native');
-  return {
-    [name]: (props: Record<string, unknown>) => {
-      mockPanels[key] = props;
-      return <View testID={`probe-${key}`} />;
-    },
-  };
-}
+const { seededId } = require('../../../server/data/ids');
+const CAPTAIN = seededId('persona:maya:captain') as string;
+const NEWEST_MEMORY = seededId('memory:maya:luna:11') as string;
 
 const backEnd = withServiceBackEnd();
 let ChatSettings: ComponentType<ChatSettingsProps>;
@@ -61,9 +37,9 @@ beforeEach(async () => {
   await storeSession(backEnd);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   Object.values(mockRouter).forEach((fn) => fn.mockReset());
-  for (const key of Object.keys(mockPanels)) delete mockPanels[key];
 });
 
+// The first open conversation is Maya's chat with Luna, the one with memories and custom instructions.
 function seededConversation(): Conversation {
   const { conversations } = backEnd.app.state as unknown as { conversations: Conversation[] };
   return { id: conversations.find((c) => !c.archived)!.id } as Conversation;
@@ -98,7 +74,8 @@ async function renderSheet({ isStubConversation = false } = {}) {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const props = (key: string) => mockPanels[key] as Record<string, (...args: unknown[]) => unknown> & Record<string, unknown>;
+const shown = (testID: string) => expect(screen.getByTestId(testID)).toBeTruthy();
+const modelTitle = () => String(screen.getByTestId('chat-model-title').props.children);
 
 describe('ChatSettings', () => {
   it('opens on the options screen with the stored settings and the selected model', async () => {
@@ -109,70 +86,88 @@ describe('ChatSettings', () => {
     expect(screen.getByTestId('chat-settings-persona-name')).toHaveTextContent('Anon');
   });
 
-  it('hands each panel its values and handlers, and each back returns where it should', async () => {
+  it('opens each panel with the stored values, and each back returns where it should', async () => {
     const { conversation } = await renderSheet();
 
     press('chat-settings-model-card');
-    expect(props('model').availableModels).toHaveLength(6);
-    expect(props('model').selectedModel).toMatchObject({ id: MODEL_ID.ORVU_BASIC });
-    act(() => void props('model').onBack());
+    expect(modelTitle()).toBe('Davu');
+    expect(screen.getByTestId('chat-model-select')).toBeDisabled();
+    // The panel pages through every listed model and comes back to the selected one.
+    const titles: string[] = [];
+    for (let page = 0; page < 6; page += 1) {
+      press('chat-model-next');
+      titles.push(modelTitle());
+    }
+    expect(new Set(titles).size).toBe(6);
+    expect(titles.at(-1)).toBe('Davu');
+    press('chat-model-back');
+    shown('chat-settings-options');
 
     press('chat-settings-persona-row');
-    expect(props('persona')).toMatchObject({ conversation: { id: conversation.id }, isStubConversation: false });
-    act(() => void props('persona').onBack());
+    expect(await screen.findByTestId(`persona-card-${CAPTAIN}`)).toBeTruthy();
+    press('persona-back');
+    shown('chat-settings-options');
 
     press('chat-settings-memory-row');
-    expect(props('memory')).toMatchObject({ conversationId: conversation.id, isMemoryEnabled: true, isAutomaticMemoriesEnabled: true, isLoading: false });
-    act(() => void props('memory').onMemorySettingsPress());
-    expect(props('memory-config')).toMatchObject({ isMemoryEnabled: true, isAutomaticMemoriesEnabled: true });
+    expect(screen.getByTestId('memory-auto-switch-on')).toBeTruthy();
+    expect(await screen.findByTestId(`memory-item-${NEWEST_MEMORY}`)).toBeTruthy();
+    expect(backEnd.requests().filter((r) => r.route === 'GET /conversation/:id/memories').map((r) => r.path)).toEqual([
+      `/conversation/${conversation.id}/memories`,
+    ]);
+    press('memory-settings-button');
+    expect(screen.getByTestId('memory-config-memory-switch-on')).toBeTruthy();
+    expect(screen.getByTestId('memory-config-auto-switch-on')).toBeTruthy();
     // The settings panel goes back to the memory panel, not to the options.
-    act(() => void props('memory-config').onBack());
-    expect(screen.getByTestId('probe-memory')).toBeTruthy();
-    act(() => void props('memory').onBack());
+    press('memory-back');
+    shown('chat-settings-memory');
+    press('memory-back');
 
     press('chat-settings-response-length-row');
-    expect(props('response-length')).toMatchObject({ responseLength: 'normal', isLoading: false });
-    act(() => void props('response-length').onBack());
+    shown('response-length-normal-check');
+    expect(screen.getByTestId('response-length-long')).toBeEnabled();
+    press('response-length-back');
 
     press('chat-settings-custom-instructions-row');
-    await waitFor(() => expect(props('custom-instructions').isLoadingCustomInstructions).toBe(false));
-    expect(typeof props('custom-instructions').customInstructions).toBe('string');
-    expect(props('custom-instructions').isSavingCustomInstructions).toBe(false);
-    act(() => void props('custom-instructions').onBack());
+    await waitFor(() =>
+      expect(screen.getByTestId('custom-instructions-input').props.value).toBe('Keep replies short and a little mysterious.'),
+    );
+    press('custom-instructions-back');
 
-    expect(screen.getByTestId('chat-settings-options')).toBeTruthy();
+    shown('chat-settings-options');
   });
 
   it("shows a picked model and reply length on the options screen once they are written", async () => {
     await renderSheet();
     press('chat-settings-model-card');
-    await act(async () => {
-      await props('model').onModelChange({ id: MODEL_ID.DIZEVAZ, name: 'Vozazo' });
-    });
-    act(() => void props('model').onBack());
+    for (let page = 0; page < 6 && modelTitle() !== 'Vozazo'; page += 1) press('chat-model-next');
+    await act(async () => press('chat-model-select'));
+    await waitFor(() => expect(screen.getByTestId('chat-model-select')).toBeDisabled());
+    expect(lastRequestOn(backEnd, 'PATCH /user/generation-settings').body).toMatchObject({ model_id: MODEL_ID.DIZEVAZ });
+    press('chat-model-back');
     press('chat-settings-response-length-row');
-    await act(async () => {
-      await props('response-length').onResponseLengthChange('long');
-    });
-    act(() => void props('response-length').onBack());
-    await waitFor(() => expect(screen.getByTestId('chat-settings-model-title')).toHaveTextContent('Vozazo'));
-    expect(screen.getByTestId('chat-settings-response-length-row-label')).toHaveTextContent('LONG');
+    // The lengths wait for the model's write.
+    await waitFor(() => expect(screen.getByTestId('response-length-long')).toBeEnabled());
+    await act(async () => press('response-length-long'));
+    await screen.findByTestId('response-length-long-check');
+    press('response-length-back');
+    await waitFor(() => expect(screen.getByTestId('chat-settings-response-length-row-label')).toHaveTextContent('LONG'));
+    expect(screen.getByTestId('chat-settings-model-title')).toHaveTextContent('Vozazo');
   });
 
-  it('shows the persona that a panel put into the conversation context', async () => {
-    await renderSheet();
+  it('shows the persona picked on its panel, which closes on the pick', async () => {
+    const { conversation } = await renderSheet();
     press('chat-settings-persona-row');
-    const { context } = props('persona') as unknown as { context: { setConversation: (next: (c: Conversation) => Conversation) => void } };
-    act(() => context.setConversation((c) => ({ ...c, user_persona: { name: 'Maya' } })));
-    expect(props('persona').conversation).toMatchObject({ user_persona: { name: 'Maya' } });
-    act(() => void props('persona').onBack());
-    expect(screen.getByTestId('chat-settings-persona-name')).toHaveTextContent('Maya');
+    fireEvent.press(await screen.findByTestId(`persona-card-${CAPTAIN}`));
+    await waitFor(() => expect(screen.getByTestId('chat-settings-persona-name')).toHaveTextContent('Captain Rey'));
+    shown('chat-settings-options');
+    const switched = backEnd.requests().filter((r) => (r.body as { user_persona_id?: string } | null)?.user_persona_id !== undefined);
+    expect(switched.map((r) => [r.path.includes(conversation.id), r.body])).toEqual([[true, { user_persona_id: CAPTAIN }]]);
   });
 
   it('opens again on the options screen after being closed on a panel', async () => {
     await renderSheet();
     press('chat-settings-model-card');
-    expect(screen.getByTestId('probe-model')).toBeTruthy();
+    shown('chat-settings-model');
     press('sheet-overlay');
     expect(screen.queryByTestId('chat-settings-sheet')).toBeNull();
     press('host-open');
