@@ -1,37 +1,32 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type ViewProps } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewProps } from 'react-native';
 
 import type { ImageColors } from '@/components/chat/palette/bubble-palette-colors';
 import { Text } from '@/components/ui/v2';
 import { palette } from '@/constants/theme/palette';
 import type { ChatMessage } from '@/types/chat';
-import { CHAT_EVENTS, emitChatEvent } from '@/utils/chat-events';
 
 import { AnimatedBubble } from './animated-bubble';
 import { AnimatedProgressBar } from './animated-progress-bar';
 import { BlockSpans, NARRATION_RENDERERS } from './blocks-render';
 import { ACTION_ROW_ATTACHMENT_DELAY_MS, ChatBubbleActions, hasActionButtons, useActionRowGrowIn } from './chat-bubble-actions';
-import { bubbleMarks, showsLoadingImageText } from './chat-bubble-marks';
+import { bubbleMarks, showsLoadingImageText, type BubbleMarks } from './chat-bubble-marks';
 import { ChatBubbleVoiceNote } from './chat-bubble-voice-note';
-import { cutGreetingText } from '../chat-box-helpers';
-import { copyMessageText } from './copy-message-text';
 import { ChatImageGeneratorIcon } from '../image-generator/chat-image-generator-icon';
 import { ChatMessageMenu } from './chat-message-menu';
 import { ChatVideoAttachment } from './chat-video-attachment';
 import { useLiveMessage } from '../reply/live-reply';
-import { useRewindHeld, type RewindHold } from './rewind-hold';
+import type { RewindHold } from './rewind-hold';
 import { SoulWhisperContent, SoulWhisperLoading } from '../inner-thoughts/soul-whisper-content';
 import { SoulWhisperInlineButton } from '../inner-thoughts/soul-whisper-inline-button';
 import { soulWhisperDisplay } from '../inner-thoughts/soul-whisper-logic';
 import { useSoulWhisper } from '../inner-thoughts/use-soul-whisper';
-import { parser } from '../parser/message-parser';
 import { clampProgress } from './progress-fill';
-import { REPLY_PAGE_LENGTH, useMessageView } from './use-message-view';
+import { useBubbleMenu } from './use-bubble-menu';
+import { useBubblePages, type BubblePages } from './use-bubble-pages';
 
 export const MEDIA_BOX_HEIGHT = 400;
-/** The menu opens this far above the finger, so that the finger does not cover it. */
-export const MENU_ANCHOR_LIFT = 60;
 
 export interface ChatBubbleProps {
   message: ChatMessage;
@@ -84,32 +79,8 @@ export const ChatBubble = memo(function ChatBubble({
 }: ChatBubbleProps) {
   const message = useLiveMessage(listedMessage);
   const marks = bubbleMarks({ message, chatsColor, isLatestUserMessage, isLatestCharacterMessage, isGeneratingImage, isGeneratingMessage });
-  const [isExpanded, setExpanded] = useState(false);
-  const [pagesShown, setPagesShown] = useState(1);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  // The menu is mounted on its first opening and kept for its closing animation: a bubble that never opens it does
-  // not carry its modal, which every send and reply would mount and draw again.
-  const [hasMenu, setHasMenu] = useState(false);
-  const [menuAnchor, setMenuAnchor] = useState({ x: 0, y: 0 });
-  const isRewindHeld = useRewindHeld(rewindHold, isMenuOpen);
-  const view = useMessageView(message.message, pagesShown * REPLY_PAGE_LENGTH);
-  const cutBlocks = useMemo(() => {
-    if (!marks.isGreeting) return null;
-    const cut = cutGreetingText(message.message);
-    return cut === null ? null : parser(cut);
-  }, [marks.isGreeting, message.message]);
-  const showsGreetingCut = cutBlocks !== null && !isExpanded;
-  const isPageCut = !showsGreetingCut && view.page.isCut;
-  // "See More" opens a cut greeting, then each further page of a very long text; "See Less" closes it all again.
-  const toggle = showsGreetingCut || isPageCut ? 'See More' : cutBlocks || pagesShown > 1 ? 'See Less' : null;
-  const pressToggle = () => {
-    if (showsGreetingCut) setExpanded(true);
-    else if (isPageCut) setPagesShown((pages) => pages + 1);
-    else {
-      setExpanded(false);
-      setPagesShown(1);
-    }
-  };
+  const { hasMenu, openMenu, menu } = useBubbleMenu({ message, conversationId, canRewind, rewindHold, onRewind });
+  const pages = useBubblePages(message.message, marks.isGreeting);
 
   const actions = {
     // A reply whose inner thoughts are revealed is kept: it can be continued, not redone.
@@ -125,28 +96,6 @@ export const ChatBubble = memo(function ChatBubble({
   const showActions = marks.showCharacterOptions && (hasActionButtons(actions) || canReveal);
   const actionGrowth = useActionRowGrowIn(showActions, marks.hasAttachment ? ACTION_ROW_ATTACHMENT_DELAY_MS : 0);
 
-  const openMenu = (event: GestureResponderEvent) => {
-    const { pageX = 0, pageY = 0 } = event.nativeEvent ?? {};
-    setMenuAnchor({ x: pageX, y: pageY - MENU_ANCHOR_LIFT });
-    setHasMenu(true);
-    setMenuOpen(true);
-  };
-  const closeMenu = () => setMenuOpen(false);
-  const copyText = () => {
-    closeMenu();
-    copyMessageText(message.message);
-  };
-  const startEdit = () => {
-    closeMenu();
-    emitChatEvent(CHAT_EVENTS.EDIT_MESSAGE, { conversationId, message });
-  };
-  const rewindHere = onRewind
-    ? () => {
-        closeMenu();
-        onRewind(message.id);
-      }
-    : undefined;
-
   // Kept while the colour holds, so a bubble drawn again for its marks (a send, a reply's end) does not draw its text again.
   const textColor = useMemo(() => ({ color: marks.textColor }), [marks.textColor]);
   const isWide = !marks.isUserMessage && (isGeneratingImage || marks.hasAttachment);
@@ -160,15 +109,9 @@ export const ChatBubble = memo(function ChatBubble({
     >
       {hasMenu ? (
         <ChatMessageMenu
-          visible={isMenuOpen}
-          position={menuAnchor}
-          onClose={closeMenu}
-          onCopy={copyText}
-          onEdit={startEdit}
+          {...menu}
           onRegenerate={onRegenerate}
           onContinue={onContinue}
-          onRewind={rewindHere}
-          canRewind={canRewind === true && !isRewindHeld}
           isUserMessage={marks.isUserMessage}
           showUserOptions={marks.showUserOptions}
           showCharacterOptions={marks.showCharacterOptions}
@@ -184,68 +127,14 @@ export const ChatBubble = memo(function ChatBubble({
             bubbleColor={chatsColor?.darkMuted ?? palette.orvu.light[500]}
             textColor={chatsColor?.darkMutedText ?? palette.orvu.dark[900]}
             isStubConversation={isStubConversation}
-            spokenLength={view.spokenLength}
+            spokenLength={pages.view.spokenLength}
           />
         ) : null}
         <View style={[styles.body, { backgroundColor: marks.bubbleColor }]}>
-          {marks.hasAttachment ? (
-            <>
-              <View style={styles.media}>
-                {marks.isVideo ? (
-                  <ChatVideoAttachment uri={message.attachment as string} color={marks.textColor} />
-                ) : (
-                  <Image
-                    testID="chat-bubble-image"
-                    source={{ uri: message.attachment as string }}
-                    contentFit="cover"
-                    style={StyleSheet.absoluteFill}
-                  />
-                )}
-              </View>
-              {divider}
-            </>
+          {marks.hasAttachment || marks.showProgress ? (
+            <BubbleMedia message={message} marks={marks} generateImageProgress={generateImageProgress} divider={divider} />
           ) : null}
-          {marks.showProgress ? (
-            <>
-              <View testID="chat-image-generation" style={[styles.media, styles.centre]}>
-                <ChatImageGeneratorIcon />
-                <View style={styles.progressColumn}>
-                  {showsLoadingImageText(generateImageProgress) ? (
-                    <Text className="mb-2 text-center text-sm" style={styles.loadingText}>
-                      Loading image...
-                    </Text>
-                  ) : null}
-                  <AnimatedProgressBar testID="chat-image-progress" value={clampProgress(generateImageProgress)} color={marks.textColor} />
-                </View>
-              </View>
-              {divider}
-            </>
-          ) : null}
-          {marks.hasText ? (
-            <View style={styles.textArea}>
-              <Text testID={`chat-bubble-text-${message.id}`} className="break-words" style={textColor}>
-                {/* The pieces sit in this text itself, which gives them the colour: a text of their own would be
-                    one more element to draw on each new bubble. */}
-                {showsGreetingCut ? (
-                  <BlockSpans blocks={cutBlocks} />
-                ) : (
-                  <BlockSpans blocks={view.page.blocks} render={view.holdsQuote ? NARRATION_RENDERERS : undefined} />
-                )}
-                {isPageCut ? '...' : null}{' '}
-                {toggle ? (
-                  <Text
-                    testID="chat-bubble-see-more"
-                    accessibilityRole="button"
-                    className="font-satoshi-medium underline"
-                    style={textColor}
-                    onPress={pressToggle}
-                  >
-                    {toggle}
-                  </Text>
-                ) : null}
-              </Text>
-            </View>
-          ) : null}
+          {marks.hasText ? <BubbleText messageId={message.id} pages={pages} textColor={textColor} /> : null}
           {marks.isCutOff ? (
             <Text testID="chat-bubble-cut-off" className="px-4 pb-3 text-xs" style={[textColor, styles.muted]}>
               Reply cut off
@@ -266,6 +155,79 @@ export const ChatBubble = memo(function ChatBubble({
     </View>
   );
 });
+
+interface BubbleMediaProps {
+  message: ChatMessage;
+  marks: BubbleMarks;
+  generateImageProgress: number;
+  divider: ReactNode;
+}
+
+/** The bubble's picture or video, or the progress of a picture being made, each above the text's divider. */
+function BubbleMedia({ message, marks, generateImageProgress, divider }: BubbleMediaProps) {
+  return (
+    <>
+      {marks.hasAttachment ? (
+        <>
+          <View style={styles.media}>
+            {marks.isVideo ? (
+              <ChatVideoAttachment uri={message.attachment as string} color={marks.textColor} />
+            ) : (
+              <Image testID="chat-bubble-image" source={{ uri: message.attachment as string }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            )}
+          </View>
+          {divider}
+        </>
+      ) : null}
+      {marks.showProgress ? (
+        <>
+          <View testID="chat-image-generation" style={[styles.media, styles.centre]}>
+            <ChatImageGeneratorIcon />
+            <View style={styles.progressColumn}>
+              {showsLoadingImageText(generateImageProgress) ? (
+                <Text className="mb-2 text-center text-sm" style={styles.loadingText}>
+                  Loading image...
+                </Text>
+              ) : null}
+              <AnimatedProgressBar testID="chat-image-progress" value={clampProgress(generateImageProgress)} color={marks.textColor} />
+            </View>
+          </View>
+          {divider}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+interface BubbleTextProps {
+  messageId: string;
+  pages: BubblePages;
+  textColor: StyleProp<TextStyle>;
+}
+
+/** The bubble's styled words, as much of them as shows, with the "See More" or "See Less" after them. */
+function BubbleText({ messageId, pages, textColor }: BubbleTextProps) {
+  const { view, greetingBlocks, isPageCut, toggle, pressToggle } = pages;
+  return (
+    <View style={styles.textArea}>
+      <Text testID={`chat-bubble-text-${messageId}`} className="break-words" style={textColor}>
+        {/* The pieces sit in this text itself, which gives them the colour: a text of their own would be
+            one more element to draw on each new bubble. */}
+        {greetingBlocks ? (
+          <BlockSpans blocks={greetingBlocks} />
+        ) : (
+          <BlockSpans blocks={view.page.blocks} render={view.holdsQuote ? NARRATION_RENDERERS : undefined} />
+        )}
+        {isPageCut ? '...' : null}{' '}
+        {toggle ? (
+          <Text testID="chat-bubble-see-more" accessibilityRole="button" className="font-satoshi-medium underline" style={textColor} onPress={pressToggle}>
+            {toggle}
+          </Text>
+        ) : null}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', width: '100%' },

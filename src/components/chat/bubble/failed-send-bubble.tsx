@@ -7,7 +7,7 @@ import { palette } from '@/constants/theme/palette';
 
 import { AnimatedBubble } from './animated-bubble';
 import { BlocksRender } from './blocks-render';
-import { MENU_ANCHOR_LIFT } from './chat-bubble';
+import { MENU_ANCHOR_LIFT } from './use-bubble-menu';
 import { USER_BUBBLE_COLOR, USER_TEXT_COLOR } from './chat-bubble-marks';
 import type { FailedSend } from '../box/chat-box-state';
 import { ChatMessageMenu } from './chat-message-menu';
