@@ -9,10 +9,7 @@ const LOWER_LAYERS = ['./src/services', './src/utils', './src/constants', './src
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 // Files whose one function (named beside it) is still over 150 lines, skipping blank lines and comments; each waits
 // to be split along its seams, and no new file joins them.
-const LONG_FUNCTION_FILES = [
-  'src/components/chat/bubble/chat-bubble.tsx', // ChatBubble
-  'src/components/chat/composer/chat-form.tsx', // ChatForm
-];
+const LONG_FUNCTION_FILES = [];
 
 module.exports = defineConfig([
   expoConfig,

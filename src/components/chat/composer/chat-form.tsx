@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { Icon } from '@/components/ui/v2/icon';
@@ -6,27 +6,14 @@ import { Input } from '@/components/ui/v2/input';
 import { Text } from '@/components/ui/v2/text';
 import { HIT_SLOP } from '@/constants/app';
 import { MAX_MESSAGE_LENGTH } from '@/constants/chat';
-import { CHAT_EVENTS } from '@/constants/chat-events';
 import { palette } from '@/constants/theme/palette';
 import { useChatLayoutControls } from '@/providers/chat-layout-provider';
 import { useKeyboard } from '@/providers/keyboard';
-import { emitChatEvent } from '@/utils/chat-events';
-import { globalEventHandler } from '@/utils/global-event-handler';
 
-import {
-  canSendText,
-  askGenerationState,
-  isComposerBusy,
-  isSendBlocked,
-  sendIconLook,
-  sendOutcome,
-  shouldAutoSend,
-  showsCounter,
-  showsSuggestionsButton,
-  type GenerationState,
-} from './chat-form-logic';
+import { isComposerBusy, isSendBlocked, sendIconLook, showsCounter, showsSuggestionsButton } from './chat-form-logic';
 import { ChatFormModelSheet, useChatFormModelSwitch } from './chat-form-model-switch';
 import { ChatFormSuggestions } from './chat-form-suggestions';
+import { useComposerSend } from './use-composer-send';
 import { useComposerState } from './use-composer-state';
 import { useComposerSuggestions } from './use-composer-suggestions';
 
@@ -80,10 +67,7 @@ const ComposerButton = memo(function ComposerButton({ testID, label, disabled, b
   );
 });
 
-/**
- * The message composer over the bottom edge of a chat. It never sends itself: it asks the chat box of its
- * conversation whether a reply is being written and hands the text over as an event.
- */
+/** The message composer over the bottom edge of a chat; the send hook hands what is typed to the chat box. */
 export function ChatForm({ conversationId, isStubConversation = false, disabled = false, onCreateConversation }: ChatFormProps) {
   const [state, dispatch] = useComposerState(conversationId);
   // The field grows with its text, one line to ten, on every platform (a browser's text area would not).
@@ -95,7 +79,6 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     [],
   );
   const inputRef = useRef<TextInput | null>(null);
-  const inFlight = useRef(false);
   const { offsetBottomHeight, setChatFormHeight } = useChatLayoutControls();
   const { isKeyboardUp, keyboardHeight } = useKeyboard();
   const modelSwitch = useChatFormModelSwitch();
@@ -108,55 +91,7 @@ export function ChatForm({ conversationId, isStubConversation = false, disabled 
     setChatFormHeight,
   });
 
-  const focusNextFrame = useCallback(() => {
-    requestAnimationFrame(() => inputRef.current?.focus());
-  }, []);
-
-  const handleSendMessage = useCallback(async () => {
-    if (!canSendText(state.text) || isSendBlocked(state, disabled) || inFlight.current) return;
-    const text = state.text.trim();
-    if (text === '') return;
-    const isEditing = state.editingMessage !== null;
-    inFlight.current = true;
-    dispatch({ type: 'sendStarted' });
-    inputRef.current?.clear();
-    // The field takes the focus from the Send button before the buttons are drawn disabled: a browser that disables
-    // the focused button works out the page's styles and layout again there and then, in the middle of the send.
-    inputRef.current?.focus();
-    try {
-      let answer: GenerationState | null = null;
-      try {
-        // The chat box answers within the request, so the text is handed over in this same turn: its reply
-        // request can leave before anything is drawn.
-        const asked = askGenerationState(globalEventHandler, conversationId);
-        answer = asked.answered ? asked.answer : await asked.wait;
-      } catch (error) {
-        console.error('Asking the chat box for its reply state failed:', error);
-      }
-      const outcome = sendOutcome(answer, isEditing);
-      if (outcome === 'returnText') {
-        dispatch({ type: 'textReturned', text });
-      } else {
-        const name = outcome === 'submitEdit' ? CHAT_EVENTS.SUBMIT_EDIT_MESSAGE : CHAT_EVENTS.SEND_MESSAGE;
-        dispatch({ type: 'sendHandedOver', edited: outcome === 'submitEdit' });
-        emitChatEvent(name, { conversationId, message: text });
-      }
-    } catch (error) {
-      // A failing listener of the hand-over: the chat box has the text, so it is not put back.
-      console.error('Handing the message to the chat box failed:', error);
-    } finally {
-      inFlight.current = false;
-      dispatch({ type: 'sendFinished' });
-      focusNextFrame();
-    }
-  }, [state, disabled, conversationId, focusNextFrame, dispatch]);
-
-  // A finished suggestion leaves as the user's message at once, through the ordinary send.
-  useEffect(() => {
-    if (!shouldAutoSend(state)) return;
-    dispatch({ type: 'suggestionReadyCleared' });
-    void handleSendMessage();
-  }, [state, handleSendMessage, dispatch]);
+  const handleSendMessage = useComposerSend({ state, dispatch, disabled, conversationId, inputRef });
 
   const onLayout = (event: LayoutChangeEvent) => setChatFormHeight(event.nativeEvent.layout.height);
 
