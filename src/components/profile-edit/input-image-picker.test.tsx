@@ -5,26 +5,13 @@ import * as ImagePicker from 'expo-image-picker';
 import { ModalProvider } from '@/providers/modal';
 
 import { InputImagePicker, type InputImagePickerProps } from './input-image-picker';
+import { PICKED_PICTURE_BYTES as PICTURE_BYTES, standInPickedPictureReading } from './testing/picked-picture-reading';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
 
-// The device's file reading: a picked file:// picture is a few bytes of picture.
-const PICTURE_BYTES = Buffer.from('picked picture');
-class FileReaderStandIn {
-  result: string | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  error = null;
-  readAsDataURL(blob: Blob) {
-    void blob.arrayBuffer().then((bytes) => {
-      this.result = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
 
 const picker = jest.mocked(ImagePicker);
 const form = { title: 'Kept', cover: { uri: 'https://cdn.example/old.jpg' } };
@@ -40,11 +27,7 @@ function renderPicker(props: Partial<InputImagePickerProps<typeof form>> = {}) {
 beforeEach(() => {
   jest.clearAllMocks();
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
-    if (String(input).startsWith('file://')) return new Response(new Blob([PICTURE_BYTES]), { status: 200 });
-    throw new Error(`unexpected request to ${String(input)}`);
-  });
-  (global as { FileReader?: unknown }).FileReader = FileReaderStandIn;
+  standInPickedPictureReading();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,6 +5,7 @@ import type { ProfileData } from '@/providers/profile-data';
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
 import type { ProfileEditForm, ProfileSettingsForm, SaveProfileSettingsInput } from './profile-saving';
+import { PICKED_PICTURE_BYTES as PICTURE_BYTES, standInPickedPictureReading } from './testing/picked-picture-reading';
 
 const backEnd = withServiceBackEnd();
 let saving: typeof import('./profile-saving');
@@ -15,20 +16,6 @@ type ServerUser = { id: string; username: string; display_name: string; bio: str
 const serverMe = () => (backEnd.app.state as unknown as { user: ServerUser }).user;
 const editRequests = () => backEnd.requests().filter((request) => request.path.startsWith('/user/profile/'));
 
-// The device's file reading: a picked file:// picture is a few bytes of picture.
-const PICTURE_BYTES = Buffer.from('picked picture');
-class FileReaderStandIn {
-  result: string | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  error = null;
-  readAsDataURL(blob: Blob) {
-    void blob.arrayBuffer().then((bytes) => {
-      this.result = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
-      this.onload?.();
-    });
-  }
-}
 
 beforeAll(() => {
   saving = require('./profile-saving');
@@ -40,12 +27,7 @@ let profile: ProfileData;
 beforeEach(async () => {
   await storeSession(backEnd);
   profile = profileFromUser((await getUserProfile())!);
-  const realFetch = global.fetch;
-  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-    if (String(input).startsWith('file://')) return new Response(new Blob([PICTURE_BYTES]), { status: 200 });
-    return realFetch(input, init);
-  });
-  (global as { FileReader?: unknown }).FileReader = FileReaderStandIn;
+  standInPickedPictureReading();
 });
 
 const formOf = (changes: Partial<ProfileEditForm> = {}): ProfileEditForm => ({
