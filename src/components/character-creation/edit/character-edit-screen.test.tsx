@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import { formStackLayout } from '../testing/form-host';
 import { PHOTO_BYTES, pickPhoto, shownPicture } from '../picture/testing/photo-library';
 
 // The edit route against the local back end, with the voice list and tags it serves and the signed-in user's
@@ -42,25 +43,6 @@ beforeEach(async () => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 });
 
-function Host({ children }: { children: ReactNode }) {
-  const { VoiceProvider } = require('@/providers/voice-provider');
-  const { ModalProvider } = require('@/providers/modal');
-  const { ProfileProvider } = require('@/providers/profile-provider');
-  const { SessionContext } = require('@/providers/session-context');
-  const { sessionValue } = require('@/providers/testing/session-value');
-  return (
-    <QueryClientProvider client={client}>
-      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
-        <ProfileProvider>
-          <VoiceProvider>
-            <ModalProvider>{children}</ModalProvider>
-          </VoiceProvider>
-        </ProfileProvider>
-      </SessionContext.Provider>
-    </QueryClientProvider>
-  );
-}
-
 const ownCharacter = () => {
   const userId = backEnd.app.state.user.id;
   return (backEnd.app.state.characters as StoredCharacter[]).find((c) => c.creator_id === userId)!;
@@ -69,14 +51,7 @@ const ownCharacter = () => {
 // The router's test render fakes the clock; the screen opens once the real one is back.
 function openEdit(path: string) {
   const routes = {
-    _layout: function Layout() {
-      const { Stack } = require('expo-router');
-      return (
-        <Host>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Host>
-      );
-    },
+    _layout: formStackLayout({ userId: backEnd.app.state.user.id, client }),
     index: () => <Text testID="start">start</Text>,
     'character/edit/[id]': CharacterEditScreen,
     'character/edit-unnamed': CharacterEditScreen,

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import { formStackLayout } from '../testing/form-host';
 import { PHOTO_BYTES, pickPhoto, shownPicture } from '../picture/testing/photo-library';
 
 // Manual mode against the local back end, with the voice list and tags it serves and the signed-in user's
@@ -30,26 +30,6 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
-function Host({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
-  const { VoiceProvider } = require('@/providers/voice-provider');
-  const { ModalProvider } = require('@/providers/modal');
-  const { ProfileProvider } = require('@/providers/profile-provider');
-  const { SessionContext } = require('@/providers/session-context');
-  const { sessionValue } = require('@/providers/testing/session-value');
-  return (
-    <QueryClientProvider client={client}>
-      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
-        <ProfileProvider>
-          <VoiceProvider>
-            <ModalProvider>{children}</ModalProvider>
-          </VoiceProvider>
-        </ProfileProvider>
-      </SessionContext.Provider>
-    </QueryClientProvider>
-  );
-}
-
 function PreviewProbe() {
   const { useLocalSearchParams } = require('expo-router');
   const { data } = useLocalSearchParams();
@@ -59,14 +39,7 @@ function PreviewProbe() {
 // The router's test render fakes the clock; the screen opens once the real one is back, so its checks run.
 async function openManualMode(params?: Record<string, string>) {
   const routes = {
-    _layout: function Layout() {
-      const { Stack } = require('expo-router');
-      return (
-        <Host>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Host>
-      );
-    },
+    _layout: formStackLayout({ userId: backEnd.app.state.user.id }),
     index: () => <Text>start</Text>,
     'character/create/manual-mode': ManualModeScreen,
     'character/create/preview': PreviewProbe,

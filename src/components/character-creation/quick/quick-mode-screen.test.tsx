@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
+import { formStackLayout } from '../testing/form-host';
 import { pickPhoto, STAND_IN_PHOTO } from '../picture/testing/photo-library';
 
 // Quick mode against the local back end, with the voice list it serves and the signed-in user's profile
@@ -33,26 +33,6 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
-function Host({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
-  const { VoiceProvider } = require('@/providers/voice-provider');
-  const { ModalProvider } = require('@/providers/modal');
-  const { ProfileProvider } = require('@/providers/profile-provider');
-  const { SessionContext } = require('@/providers/session-context');
-  const { sessionValue } = require('@/providers/testing/session-value');
-  return (
-    <QueryClientProvider client={client}>
-      <SessionContext.Provider value={sessionValue({ user: { id: backEnd.app.state.user.id } as never })}>
-        <ProfileProvider>
-          <VoiceProvider>
-            <ModalProvider>{children}</ModalProvider>
-          </VoiceProvider>
-        </ProfileProvider>
-      </SessionContext.Provider>
-    </QueryClientProvider>
-  );
-}
-
 /** The screen before quick mode: it says when the profile provider has read the user's profile. */
 function Start() {
   const { useProfile } = require('@/providers/profile-provider');
@@ -64,14 +44,7 @@ function Start() {
 // As in the app, the user reaches quick mode once the profile has been read.
 async function openQuickMode() {
   const routes = {
-    _layout: function Layout() {
-      const { Stack } = require('expo-router');
-      return (
-        <Host>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Host>
-      );
-    },
+    _layout: formStackLayout({ userId: backEnd.app.state.user.id }),
     index: Start,
     'character/create/quick-mode': QuickModeScreen,
   };
