@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   InteractionManager,
@@ -63,7 +63,6 @@ export function SocialList({
   const capped = useMemo(() => users.slice(0, SOCIAL_LIST_CAP), [users]);
   const [page, setPage] = useState(() => ({ list: users, shown: firstPageCount(users.length), addingMore: false }));
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
-  const moreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Any new list (a load, a refresh, a follow change) starts again from the first page.
   let current = page;
@@ -72,21 +71,19 @@ export function SocialList({
     setPage(current);
   }
   const { shown, addingMore } = current;
-  useEffect(
-    () => () => {
-      clearTimeout(moreTimer.current);
-      moreTimer.current = undefined;
-    },
-    [users],
-  );
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!isNearEnd(nativeEvent) || moreTimer.current || !canShowMore(shown, users.length)) return;
-    setPage((p) => ({ ...p, addingMore: true }));
-    moreTimer.current = setTimeout(() => {
-      moreTimer.current = undefined;
+  // The more rows come a moment after the end is reached. The wait belongs to the list it was started for: a new
+  // list starts without it, and the wait ends with the list or the screen.
+  useEffect(() => {
+    if (!addingMore) return undefined;
+    const timer = setTimeout(() => {
       setPage((p) => (p.list === users ? { ...p, shown: nextPageCount(p.shown, users.length), addingMore: false } : p));
     }, SOCIAL_MORE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [addingMore, users]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isNearEnd(nativeEvent) || addingMore || !canShowMore(shown, users.length)) return;
+    setPage((p) => (p.list === users ? { ...p, addingMore: true } : p));
   };
 
   const openUser = (user: SocialUser) => {
