@@ -7,9 +7,6 @@ const fileNameCase = require('./scripts/lint/file-name-case');
 // The layers below the screens: they never reach up into components, providers or hooks.
 const LOWER_LAYERS = ['./src/services', './src/utils', './src/constants', './src/telemetry', './src/types'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
-// Files whose one function (named beside it) is still over 150 lines, skipping blank lines and comments; each waits
-// to be split along its seams, and no new file joins them.
-const LONG_FUNCTION_FILES = [];
 
 module.exports = defineConfig([
   expoConfig,
@@ -65,8 +62,9 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // A function over 150 lines (blank lines and comments skipped) is split along its seams.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TEST_FILES, ...LONG_FUNCTION_FILES],
+    ignores: TEST_FILES,
     rules: { 'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
 ]);
