@@ -1,30 +1,33 @@
+/** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
-import {
-  createConversationMemory,
-  deleteBulkConversationMemories,
-  getConversationMemories,
-  updateConversationMemory,
-  type Memory,
-} from '@/services/roleplay-personas';
+import type { Memory } from '@/services/roleplay-personas';
+import { storeSession, withServiceBackEnd } from '@/services/testing/service-fixture';
 
-import { ChatSettingsMemoryManage } from './chat-settings-memory-manage';
+import type { ChatSettingsMemoryManageProps } from './chat-settings-memory-manage';
 
-jest.mock('@/services/roleplay-personas', () => ({
-  getConversationMemories: jest.fn(),
-  createConversationMemory: jest.fn(),
-  updateConversationMemory: jest.fn(),
-  deleteBulkConversationMemories: jest.fn(),
-}));
+// The list runs the real memory requests against the seeded chat with Luna on the local back end; each test
+// gives that chat the memories it needs.
 
-const getPage = jest.mocked(getConversationMemories);
-const createMemory = jest.mocked(createConversationMemory);
-const updateMemory = jest.mocked(updateConversationMemory);
-const deleteMemories = jest.mocked(deleteBulkConversationMemories);
+const { seededId } = require('../../../../server/data/ids');
+const CHAT = seededId('conversation:maya:luna') as string;
+const READ = 'GET /conversation/:id/memories';
+const CREATE = 'POST /conversations/:id/memories';
+const UPDATE = 'PATCH /conversations/:id/memories/:memoryId';
+const DELETE = 'DELETE /conversations/:id/memories';
+/** Long enough to check what shows while a request is out, short enough to wait for its answer. */
+const HELD_MS = 300;
+
+const backEnd = withServiceBackEnd();
+let ChatSettingsMemoryManage: ComponentType<ChatSettingsMemoryManageProps>;
+beforeAll(() => {
+  ({ ChatSettingsMemoryManage } = require('./chat-settings-memory-manage'));
+});
 // What the app's toasts hand the toast library.
-const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+let toast: jest.SpyInstance;
 
 const memory = (id: string, type = 'knowledge', extra: Partial<Memory> = {}): Memory => ({
   id,
@@ -34,80 +37,79 @@ const memory = (id: string, type = 'knowledge', extra: Partial<Memory> = {}): Me
   ...extra,
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+const requestsOn = (route: string) => backEnd.requests().filter((request) => request.route === route);
+/** The page numbers and sizes the list asked for, in order. */
+const pageReads = () =>
+  requestsOn(READ).map((request) => {
+    const query = new URLSearchParams(request.query);
+    return [query.get('page'), query.get('page_size')];
   });
-  return { promise, resolve, reject };
-}
+const stored = () =>
+  (backEnd.app.state as unknown as { conversations: { id: string; memories: Memory[] }[] }).conversations.find((c) => c.id === CHAT)!;
 
-/** Serves the given pages in order of page number; later pages are empty. */
-function servePages(...pages: Memory[][]) {
-  getPage.mockImplementation(async (_id, page = 1) => ({ memories: pages[page - 1] ?? [] }));
+/** Gives the chat these memories, newest first as the list shows them (the back end keeps them oldest first). */
+function serveMemories(...newestFirst: Memory[]) {
+  stored().memories = [...newestFirst].reverse();
 }
+const hold = (route: string) => backEnd.armFault({ fault: 'slow', delay: HELD_MS, api: 'chat', route, times: 1 });
+const refuse = (route: string, status: number, reply: unknown) => backEnd.armFault({ fault: 'reply', api: 'chat', route, status, reply, times: 1 });
+const offline = (route: string) => backEnd.armFault({ fault: 'no-answer', api: 'chat', route, times: 1 });
 
 function renderList() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   render(
     <QueryClientProvider client={client}>
-      <ChatSettingsMemoryManage conversationId="c-1" />
+      <ChatSettingsMemoryManage conversationId={CHAT} />
     </QueryClientProvider>,
   );
 }
 
 const errorToast = (detail: string) =>
-  expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000, onPress: expect.any(Function) });
+  waitFor(() =>
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: detail, position: 'top', visibilityTime: 3000, onPress: expect.any(Function) }),
+  );
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+beforeEach(async () => {
+  await storeSession(backEnd);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('ChatSettingsMemoryManage paging', () => {
   it('shows "No memories found" while the first page loads and after it arrives empty, without a spinner', async () => {
-    const first = deferred<{ memories: Memory[] }>();
-    getPage.mockReturnValueOnce(first.promise);
+    serveMemories();
+    await hold(READ);
     renderList();
     expect(screen.getByTestId('memory-empty')).toHaveTextContent('No memories found');
-    await act(async () => first.resolve({ memories: [] }));
+    await waitFor(() => expect(pageReads()).toEqual([['1', '10']]));
     expect(screen.getByTestId('memory-empty')).toBeTruthy();
     expect(screen.queryByTestId('memory-list-spinner')).toBeNull();
-    expect(getPage).toHaveBeenCalledWith('c-1', 1, 10);
   });
 
   it('fetches a second page after a full first one, and drops the spinner when it comes back empty', async () => {
-    servePages(Array.from({ length: 10 }, (_, i) => memory(`m${i}`)));
+    serveMemories(...Array.from({ length: 10 }, (_, i) => memory(`m${i}`)));
     renderList();
     expect(await screen.findByTestId('memory-item-m0')).toBeTruthy();
     expect(screen.getByTestId('memory-list-spinner')).toBeTruthy();
 
     await act(async () => fireEvent(screen.getByTestId('memory-list'), 'endReached'));
     await waitFor(() => expect(screen.queryByTestId('memory-list-spinner')).toBeNull());
-    expect(getPage).toHaveBeenLastCalledWith('c-1', 2, 10);
+    expect(pageReads()).toEqual([['1', '10'], ['2', '10']]);
 
     await act(async () => fireEvent(screen.getByTestId('memory-list'), 'endReached'));
-    expect(getPage).toHaveBeenCalledTimes(2);
+    expect(requestsOn(READ)).toHaveLength(2);
   });
 
   it('asks for no further page after a short one', async () => {
-    servePages([memory('a'), memory('b')]);
+    serveMemories(memory('a'), memory('b'));
     renderList();
     await screen.findByTestId('memory-item-b');
     expect(screen.queryByTestId('memory-list-spinner')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('memory-list'), 'endReached'));
-    expect(getPage).toHaveBeenCalledTimes(1);
+    expect(requestsOn(READ)).toHaveLength(1);
   });
   it('draws only records it can key, and an unknown kind plainly without a pencil', async () => {
-    getPage.mockResolvedValueOnce({
-      memories: [
-        { text: 'no id' },
-        null,
-        { id: 'odd', type: 'dream', text: { nested: true } },
-        memory('ok', 'custom'),
-      ] as unknown as Memory[],
+    await refuse(READ, 200, {
+      memories: [{ text: 'no id' }, null, { id: 'odd', type: 'dream', text: { nested: true } }, memory('ok', 'custom')],
     });
     renderList();
     expect(await screen.findByTestId('memory-item-ok')).toBeTruthy();
@@ -118,16 +120,19 @@ describe('ChatSettingsMemoryManage paging', () => {
   });
 
   it('shows "No memories found" when the reply holds no list', async () => {
-    getPage.mockResolvedValueOnce({ memories: 'none' } as never);
+    serveMemories(memory('a'));
+    await refuse(READ, 200, { memories: 'none' });
     renderList();
-    await waitFor(() => expect(getPage).toHaveBeenCalled());
+    // The armed reply is gone once the list's read has taken it.
+    await waitFor(async () => expect(await backEnd.control('GET', '/__control/faults')).toEqual({ armed: [] }));
     expect(await screen.findByTestId('memory-empty')).toBeTruthy();
+    expect(screen.queryByTestId('memory-item-a')).toBeNull();
   });
 });
 
 describe('ChatSettingsMemoryManage selection and bulk delete', () => {
   it('enters selection with the trash can, hides the row buttons, and leaves when the last memory is unselected', async () => {
-    servePages([memory('a', 'custom'), memory('b')]);
+    serveMemories(memory('a', 'custom'), memory('b'));
     renderList();
     fireEvent.press(await screen.findByTestId('memory-item-a-delete'));
 
@@ -142,7 +147,6 @@ describe('ChatSettingsMemoryManage selection and bulk delete', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.queryByTestId('memory-item-b-star')).toBeNull();
     fireEvent.press(screen.getByTestId('memory-item-b-star', hidden));
-    expect(updateMemory).not.toHaveBeenCalled();
     expect(screen.getByTestId('memory-selection-count')).toHaveTextContent('2 selected');
     fireEvent.press(screen.getByTestId('memory-item-a-edit', hidden));
     expect(screen.queryByTestId('memory-edit')).toBeNull();
@@ -154,10 +158,11 @@ describe('ChatSettingsMemoryManage selection and bulk delete', () => {
     fireEvent.press(screen.getByTestId('memory-item-b'));
     expect(screen.queryByTestId('memory-selection-banner')).toBeNull();
     expect(screen.getByTestId('memory-add')).toBeTruthy();
+    expect(requestsOn(UPDATE)).toHaveLength(0);
   });
 
   it('clears the selection on Cancel', async () => {
-    servePages([memory('a')]);
+    serveMemories(memory('a'));
     renderList();
     fireEvent.press(await screen.findByTestId('memory-item-a-delete'));
     fireEvent.press(screen.getByTestId('memory-delete-cancel'));
@@ -165,13 +170,12 @@ describe('ChatSettingsMemoryManage selection and bulk delete', () => {
   });
 
   it('deletes the selected memories once, ignoring toggles meanwhile, then clears the selection and reloads', async () => {
-    servePages([memory('a'), memory('b'), memory('c')]);
+    serveMemories(memory('a'), memory('b'), memory('c'));
     renderList();
     fireEvent.press(await screen.findByTestId('memory-item-a-delete'));
     fireEvent.press(screen.getByTestId('memory-item-c'));
 
-    const request = deferred<void>();
-    deleteMemories.mockReturnValueOnce(request.promise);
+    await hold(DELETE);
     fireEvent.press(screen.getByTestId('memory-delete-confirm'));
     fireEvent.press(screen.getByTestId('memory-delete-confirm'));
     expect(screen.getByTestId('memory-delete-confirm')).toHaveTextContent('Deleting...');
@@ -179,27 +183,26 @@ describe('ChatSettingsMemoryManage selection and bulk delete', () => {
     fireEvent.press(screen.getByTestId('memory-item-b'));
     expect(screen.getByTestId('memory-selection-count')).toHaveTextContent('2 selected');
 
-    servePages([memory('b')]);
-    await act(async () => request.resolve());
-    expect(deleteMemories).toHaveBeenCalledTimes(1);
-    expect(deleteMemories).toHaveBeenCalledWith('c-1', ['a', 'c']);
     await waitFor(() => expect(screen.queryByTestId('memory-item-a')).toBeNull());
+    expect((await backEnd.calls())[DELETE]).toBe(1);
+    expect(requestsOn(DELETE).map((request) => request.body)).toEqual([{ memory_ids: ['a', 'c'] }]);
+    expect(screen.getByTestId('memory-item-b')).toBeTruthy();
     expect(screen.queryByTestId('memory-selection-banner')).toBeNull();
-    expect(getPage).toHaveBeenLastCalledWith('c-1', 1, 10);
+    expect(pageReads().at(-1)).toEqual(['1', '10']);
   });
 
   it('says so when the delete fails and keeps the selection for another try', async () => {
-    servePages([memory('a'), memory('b')]);
+    serveMemories(memory('a'), memory('b'));
     renderList();
     fireEvent.press(await screen.findByTestId('memory-item-a-delete'));
     fireEvent.press(screen.getByTestId('memory-item-b'));
-    deleteMemories.mockRejectedValueOnce(new Error('offline'));
+    await offline(DELETE);
 
-    await act(async () => fireEvent.press(screen.getByTestId('memory-delete-confirm')));
+    fireEvent.press(screen.getByTestId('memory-delete-confirm'));
 
-    errorToast('Failed to delete memories.');
+    await errorToast('Failed to delete memories.');
     expect(screen.getByTestId('memory-selection-count')).toHaveTextContent('2 selected');
-    expect(screen.getByTestId('memory-delete-confirm')).toHaveTextContent('Delete');
+    await waitFor(() => expect(screen.getByTestId('memory-delete-confirm')).toHaveTextContent('Delete'));
     expect(screen.getByTestId('memory-delete-confirm')).toBeEnabled();
     expect(screen.getByTestId('memory-item-a')).toBeTruthy();
   });
@@ -207,48 +210,49 @@ describe('ChatSettingsMemoryManage selection and bulk delete', () => {
 
 describe('ChatSettingsMemoryItem updates', () => {
   it('flips the importance of a knowledge memory without touching its text; it has no pencil', async () => {
-    servePages([memory('k', 'knowledge', { high_importance: false })]);
+    serveMemories(memory('k', 'knowledge', { high_importance: false }));
     renderList();
     await screen.findByTestId('memory-item-k');
     expect(screen.queryByTestId('memory-item-k-edit')).toBeNull();
 
-    const reply = deferred<{ status: number; data: unknown }>();
-    updateMemory.mockReturnValueOnce(reply.promise);
+    await hold(UPDATE);
     fireEvent.press(screen.getByTestId('memory-item-k-star'));
     expect(screen.getByTestId('memory-item-k-star-spinner')).toBeTruthy();
-    expect(updateMemory).toHaveBeenCalledWith('c-1', 'k', null, true);
 
-    servePages([memory('k', 'knowledge', { high_importance: true })]);
-    await act(async () => reply.resolve({ status: 200, data: {} }));
+    await waitFor(() => expect(requestsOn(READ).length).toBeGreaterThan(1));
+    expect(requestsOn(UPDATE).map((request) => [request.path, request.body])).toEqual([
+      [`/conversations/${CHAT}/memories/k`, { text: null, high_importance: true }],
+    ]);
+    expect(stored().memories[0]).toMatchObject({ text: 'Fact k', high_importance: true });
     await waitFor(() => expect(screen.getByTestId('memory-item-k-star')).toBeTruthy());
-    expect(getPage.mock.calls.length).toBeGreaterThan(1);
   });
 
+  // A refusal the client throws on (any 4xx) shows the plain message; a reason is read from an answer that arrives.
   it.each([
-    ['the server says why', { status: 400, data: { detail: { error: 'Only 10 memories can be important.' } } }, 'Only 10 memories can be important.'],
-    ['the server gives no reason', { status: 422, data: {} }, 'Failed to update memory.'],
-  ])('shows the refusal when %s', async (_case, answer, detail) => {
-    servePages([memory('k')]);
+    ['the server says why', 202, { detail: { error: 'Only 10 memories can be important.' } }, 'Only 10 memories can be important.'],
+    ['the server gives no reason', 422, {}, 'Failed to update memory.'],
+  ])('shows the refusal when %s', async (_case, status, answer, detail) => {
+    serveMemories(memory('k'));
     renderList();
-    updateMemory.mockResolvedValueOnce(answer);
-    await act(async () => fireEvent.press(await screen.findByTestId('memory-item-k-star')));
-    errorToast(detail);
-    expect(getPage).toHaveBeenCalledTimes(1);
+    await refuse(UPDATE, status, answer);
+    fireEvent.press(await screen.findByTestId('memory-item-k-star'));
+    await errorToast(detail);
+    expect(requestsOn(READ)).toHaveLength(1);
   });
 
   it('reports a thrown update and frees the star again', async () => {
-    servePages([memory('k')]);
+    serveMemories(memory('k'));
     renderList();
-    updateMemory.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => fireEvent.press(await screen.findByTestId('memory-item-k-star')));
-    errorToast('Failed to update memory.');
-    expect(screen.getByTestId('memory-item-k-star')).toBeTruthy();
+    await offline(UPDATE);
+    fireEvent.press(await screen.findByTestId('memory-item-k-star'));
+    await errorToast('Failed to update memory.');
+    await waitFor(() => expect(screen.getByTestId('memory-item-k-star')).toBeTruthy());
   });
 });
 
 describe('ChatSettingsMemoryEditDialog', () => {
   async function openEdit(extra: Partial<Memory> = {}) {
-    servePages([memory('u', 'custom', { text: 'Likes tea', ...extra })]);
+    serveMemories(memory('u', 'custom', { text: 'Likes tea', ...extra }));
     renderList();
     fireEvent.press(await screen.findByTestId('memory-item-u-edit'));
     return screen.getByTestId('memory-edit');
@@ -258,24 +262,26 @@ describe('ChatSettingsMemoryEditDialog', () => {
     const dialog = await openEdit();
     expect(within(dialog).getByTestId('memory-edit-input').props.value).toBe('Likes tea');
     await act(async () => fireEvent.press(within(dialog).getByTestId('memory-edit-save')));
-    expect(updateMemory).not.toHaveBeenCalled();
     expect(screen.getByTestId('memory-edit')).toBeTruthy();
+    expect(requestsOn(UPDATE)).toHaveLength(0);
   });
 
   it('sends the text as typed with the checkbox, and stays open with the input when the save fails', async () => {
     await openEdit();
     fireEvent.changeText(screen.getByTestId('memory-edit-input'), '  Likes green tea ');
     fireEvent.press(screen.getByTestId('memory-edit-importance'));
-    updateMemory.mockResolvedValueOnce({ status: 500, data: {} });
-    await act(async () => fireEvent.press(screen.getByTestId('memory-edit-save')));
+    await refuse(UPDATE, 500, {});
+    fireEvent.press(screen.getByTestId('memory-edit-save'));
+    await errorToast('Failed to update memory.');
 
-    expect(updateMemory).toHaveBeenCalledWith('c-1', 'u', '  Likes green tea ', true);
+    await waitFor(() => expect(screen.getByTestId('memory-edit-save')).toBeEnabled());
     expect(screen.getByTestId('memory-edit-input').props.value).toBe('  Likes green tea ');
     expect(screen.getByTestId('memory-edit-importance-on')).toBeTruthy();
 
-    updateMemory.mockResolvedValueOnce({ status: 200, data: {} });
-    await act(async () => fireEvent.press(screen.getByTestId('memory-edit-save')));
-    expect(screen.queryByTestId('memory-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('memory-edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('memory-edit')).toBeNull());
+    expect(requestsOn(UPDATE).map((request) => request.body)).toEqual([{ text: '  Likes green tea ', high_importance: true }]);
+    expect(stored().memories[0]).toMatchObject({ text: '  Likes green tea ', high_importance: true });
   });
 
   it('starts again from the memory after a close', async () => {
@@ -292,15 +298,13 @@ describe('ChatSettingsMemoryEditDialog', () => {
   it('hides the X and locks Cancel while saving', async () => {
     await openEdit();
     fireEvent.changeText(screen.getByTestId('memory-edit-input'), 'Likes coffee');
-    const reply = deferred<{ status: number; data: unknown }>();
-    updateMemory.mockReturnValueOnce(reply.promise);
+    await hold(UPDATE);
     fireEvent.press(screen.getByTestId('memory-edit-save'));
     expect(screen.getByTestId('memory-edit-save')).toHaveTextContent('Saving...');
     expect(screen.getByTestId('memory-edit-save')).toBeDisabled();
     expect(screen.getByTestId('memory-edit-cancel')).toBeDisabled();
     expect(screen.queryByTestId('memory-edit-close')).toBeNull();
-    await act(async () => reply.resolve({ status: 200, data: {} }));
-    expect(screen.queryByTestId('memory-edit')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('memory-edit')).toBeNull());
   });
 });
 
@@ -314,7 +318,7 @@ describe('memory dialog limits', () => {
     ['create', 180, true, true],
     ['create', 200, true, false],
   ] as const)('%s dialog at %i characters: counter %s, button enabled %s', async (dialog, length, counter, enabled) => {
-    servePages([memory('u', 'custom')]);
+    serveMemories(memory('u', 'custom'));
     renderList();
     fireEvent.press(await screen.findByTestId(dialog === 'edit' ? 'memory-item-u-edit' : 'memory-add'));
     fireEvent.changeText(screen.getByTestId(`memory-${dialog}-input`), 'x'.repeat(length));
@@ -330,9 +334,9 @@ describe('memory dialog limits', () => {
 
 describe('ChatSettingsMemoryCreateDialog', () => {
   async function openCreate() {
-    servePages([]);
+    serveMemories();
     renderList();
-    await waitFor(() => expect(getPage).toHaveBeenCalled());
+    await waitFor(() => expect(requestsOn(READ)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('memory-add'));
   }
 
@@ -340,35 +344,36 @@ describe('ChatSettingsMemoryCreateDialog', () => {
     await openCreate();
     fireEvent.changeText(screen.getByTestId('memory-create-input'), '   ');
     await act(async () => fireEvent.press(screen.getByTestId('memory-create-submit')));
-    expect(createMemory).not.toHaveBeenCalled();
     expect(screen.getByTestId('memory-create')).toBeTruthy();
+    expect(requestsOn(CREATE)).toHaveLength(0);
   });
 
   it('keeps the text after a failure, then sends it untrimmed, reloads and closes empty', async () => {
     await openCreate();
     fireEvent.changeText(screen.getByTestId('memory-create-input'), ' Hates rain ');
-    createMemory.mockResolvedValueOnce(false);
-    await act(async () => fireEvent.press(screen.getByTestId('memory-create-submit')));
-    errorToast('Failed to create memory.');
+    await refuse(CREATE, 500, {});
+    fireEvent.press(screen.getByTestId('memory-create-submit'));
+    await errorToast('Failed to create memory.');
+    await waitFor(() => expect(screen.getByTestId('memory-create-submit')).toBeEnabled());
     expect(screen.getByTestId('memory-create-input').props.value).toBe(' Hates rain ');
 
-    createMemory.mockRejectedValueOnce(new Error('offline'));
-    await act(async () => fireEvent.press(screen.getByTestId('memory-create-submit')));
-    expect(toast).toHaveBeenCalledTimes(2);
+    await offline(CREATE);
+    fireEvent.press(screen.getByTestId('memory-create-submit'));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('memory-create-submit')).toBeEnabled());
     expect(screen.getByTestId('memory-create-input').props.value).toBe(' Hates rain ');
 
-    const created = deferred<boolean>();
-    createMemory.mockReturnValueOnce(created.promise);
+    await hold(CREATE);
     fireEvent.press(screen.getByTestId('memory-create-submit'));
     expect(screen.getByTestId('memory-create-submit')).toHaveTextContent('Creating...');
     expect(screen.getByTestId('memory-create-cancel')).toBeDisabled();
     expect(screen.queryByTestId('memory-create-close')).toBeNull();
 
-    servePages([memory('n', 'custom', { text: ' Hates rain ' })]);
-    await act(async () => created.resolve(true));
-    expect(createMemory).toHaveBeenLastCalledWith('c-1', ' Hates rain ');
-    expect(screen.queryByTestId('memory-create')).toBeNull();
-    expect(await screen.findByTestId('memory-item-n')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('memory-create')).toBeNull());
+    expect(requestsOn(CREATE).map((request) => request.body)).toEqual([{ text: ' Hates rain ' }]);
+    const created = stored().memories[0];
+    expect(created.text).toBe(' Hates rain ');
+    expect(await screen.findByTestId(`memory-item-${created.id}`)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('memory-add'));
     expect(screen.getByTestId('memory-create-input').props.value).toBe('');
