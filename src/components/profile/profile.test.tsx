@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -15,8 +15,8 @@ import { loggedAttributionEvents } from '@/telemetry/testing/analytics-fixture';
 import type { ProfileProps } from './profile';
 import type { ProfileRecord } from './profile-record';
 
-// The profile view in the real search against the local back end; the sheets it opens are stand-ins that show
-// what they were given and offer their buttons.
+// The profile view in the real search and character sheets against the local back end; the share and social
+// sheets it opens are stand-ins that show what they were given and offer their buttons.
 
 // A build with an attribution key, so the real attribution client hands its events to the kit.
 process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-dev-key';
@@ -46,54 +46,6 @@ jest.mock('@/components/ui/v2/share-modal', () => {
       ) : null,
   };
 });
-jest.mock('@/components/bug-report/bug-report-sheet', () => {
-  const { Pressable } = require('react-native');
-  return {
-    BugReportSheet: ({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) =>
-      open ? <Pressable testID="bug-report-sheet" onPress={() => onOpenChange(false)} /> : null,
-  };
-});
-jest.mock('./profile-more-sheet', () => {
-  const { Pressable } = require('react-native');
-  const entries = ['onEditProfile', 'onSettings', 'onDiscord', 'onReportBug'] as const;
-  return {
-    ProfileMoreSheet: (props: Record<string, unknown> & { open: boolean }) =>
-      props.open ? (
-        <>
-          {entries.map((entry) => (
-            <Pressable key={entry} testID={`more-${entry}`} onPress={props[entry] as () => void} />
-          ))}
-        </>
-      ) : null,
-  };
-});
-jest.mock('./character-sheets', () => {
-  const { Pressable, Text: T } = require('react-native');
-  const sheet = (kind: string, confirmProp: string) =>
-    function SheetStandIn(props: { open: boolean; onOpenChange: (open: boolean) => void; character?: { name: string } | null } & Record<string, unknown>) {
-      return props.open && props.character ? (
-        <>
-          <T testID={`sheet-${kind}`}>{props.character.name}</T>
-          <Pressable
-            testID={`sheet-${kind}-confirm`}
-            onPress={() => {
-              (props[confirmProp] as () => void)();
-              props.onOpenChange(false);
-            }}
-          />
-          <Pressable testID={`sheet-${kind}-cancel`} onPress={() => props.onOpenChange(false)} />
-        </>
-      ) : null;
-    };
-  return {
-    DeleteCharacterModal: sheet('delete', 'onConfirmDelete'),
-    ArchiveCharacterModal: sheet('archive', 'onConfirmArchive'),
-    UnarchiveCharacterModal: sheet('unarchive', 'onConfirmUnarchive'),
-    ProfileLoadingOverlay: ({ isVisible, message }: { isVisible: boolean; message: string }) =>
-      isVisible ? <T testID="overlay">{message}</T> : null,
-  };
-});
-
 const mockShareToPlat = jest.fn<Promise<boolean>, [string, { url: string; title: string; message: string }]>();
 let stats: SocialStats;
 const mockStats = (userId?: string): SocialStats => ({ ...stats, statsUserId: userId }) as SocialStats;
@@ -111,12 +63,15 @@ const seeded = () => backEnd.app.state as unknown as { characters: SeededCharact
 const ownCharacters = () => seeded().characters.filter((c) => c.creator.id === seeded().user.id && !c.deleted);
 
 let Profile: ComponentType<ProfileProps>;
+// An account entry runs after the sheet's own wait and then the profile's.
+let ACCOUNT_WAIT_MS: number;
 // What the app's toasts hand the toast library.
 let showToast: jest.SpyInstance;
 const attributed = (name: string) => loggedAttributionEvents().filter(([event]) => event === name).map(([, values]) => values);
 
 beforeAll(() => {
   ({ Profile } = require('./profile'));
+  ACCOUNT_WAIT_MS = require('./profile-more-sheet').MORE_SHEET_ACTION_DELAY_MS + require('./profile-view-logic').ACCOUNT_SHEET_FOLLOW_UP_MS;
 });
 beforeEach(async () => {
   await storeSession(backEnd);
@@ -254,11 +209,11 @@ describe('the profile view', () => {
     renderProfile();
     await setArchivedFilter(true);
     fireEvent.press(await cardOf(archived));
-    expect(screen.getByTestId('sheet-unarchive')).toHaveTextContent(archived.name);
-    expect(screen.queryByTestId('overlay')).toBeNull();
+    expect(within(screen.getByTestId('unarchive-character-sheet')).getByText(`Unarchive ${archived.name}`)).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading-overlay')).toBeNull();
     expect(backEnd.requests().some((r) => r.route === 'POST /v3/conversations/create-default')).toBe(false);
 
-    fireEvent.press(screen.getByTestId('sheet-unarchive-confirm'));
+    fireEvent.press(screen.getByTestId('unarchive-character-sheet-confirm'));
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success', text1: 'Character unarchived' })),
     );
@@ -269,7 +224,7 @@ describe('the profile view', () => {
     const [character] = ownCharacters();
     renderProfile();
     fireEvent.press(await cardOf(character));
-    expect(screen.getByTestId('overlay')).toHaveTextContent('Creating conversation...');
+    expect(screen.getByTestId('profile-loading-overlay')).toHaveTextContent('Creating conversation...');
     const shown = await screen.findByTestId('elsewhere');
     const request = backEnd.requests().find((r) => r.route === 'POST /v3/conversations/create-default');
     expect(request?.body).toEqual({ character_id: character.id });
@@ -282,7 +237,7 @@ describe('the profile view', () => {
     const [character] = ownCharacters();
     renderProfile();
     fireEvent.press(await cardOf(character));
-    await waitFor(() => expect(screen.queryByTestId('overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-loading-overlay')).toBeNull());
     expect(screen.queryByTestId('elsewhere')).toBeNull();
     expect(attributed('af_create_conversation')).toEqual([]);
   });
@@ -305,9 +260,9 @@ describe('the profile view', () => {
     (stats.retry as jest.Mock).mockClear();
 
     await openMenu(character, 'delete');
-    expect(screen.getByTestId('sheet-delete')).toHaveTextContent(character.name);
-    fireEvent.press(screen.getByTestId('sheet-delete-confirm'));
-    expect(screen.queryByTestId('sheet-delete')).toBeNull();
+    expect(within(screen.getByTestId('delete-character-sheet')).getByText(`Delete ${character.name}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-character-sheet-confirm'));
+    expect(screen.queryByTestId('delete-character-sheet')).toBeNull();
     await waitFor(() =>
       expect(showToast).toHaveBeenCalledWith({
         type: 'success',
@@ -335,7 +290,7 @@ describe('the profile view', () => {
     await backEnd.armFault({ fault, route: 'PUT /characters/:id/archived', api: 'chat' });
     (stats.retry as jest.Mock).mockClear();
     await openMenu(character, 'archive');
-    fireEvent.press(screen.getByTestId('sheet-archive-confirm'));
+    fireEvent.press(screen.getByTestId('archive-character-sheet-confirm'));
     // The service reports every failure before it gives false or passes it on.
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('❌ Error in archiveCharacter:', expect.anything()));
     await act(async () => void jest.advanceTimersByTime(100));
@@ -418,16 +373,16 @@ describe('the profile view', () => {
   });
 
   it.each([
-    ['onEditProfile', '/profile-edit'],
-    ['onSettings', '/profile-settings'],
-  ])('account entry %s closes the sheet and opens %s 150 ms later', async (entry, path) => {
+    ['profile-more-edit', '/profile-edit'],
+    ['profile-more-settings', '/profile-settings'],
+  ])('account entry %s closes the sheet and opens %s once the sheet and the profile have waited', async (entry, path) => {
     renderProfile();
     fireEvent.press(screen.getByTestId('profile-more'));
-    fireEvent.press(screen.getByTestId(`more-${entry}`));
-    expect(screen.queryByTestId(`more-${entry}`)).toBeNull();
-    await act(async () => void jest.advanceTimersByTime(100));
+    fireEvent.press(await screen.findByTestId(entry));
+    await waitFor(() => expect(screen.queryByTestId('profile-more-sheet')).toBeNull());
+    await act(async () => void jest.advanceTimersByTime(ACCOUNT_WAIT_MS - 1));
     expect(screen.queryByTestId('elsewhere')).toBeNull();
-    await act(async () => void jest.advanceTimersByTime(60));
+    await act(async () => void jest.advanceTimersByTime(1));
     expect(await screen.findByTestId('elsewhere')).toHaveTextContent(`${path} {}`);
   });
 
@@ -435,9 +390,10 @@ describe('the profile view', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderProfile();
     fireEvent.press(screen.getByTestId('profile-more'));
-    fireEvent.press(screen.getByTestId('more-onDiscord'));
+    fireEvent.press(await screen.findByTestId('profile-more-discord'));
+    await act(async () => void jest.advanceTimersByTime(ACCOUNT_WAIT_MS - 1));
     expect(openURL).not.toHaveBeenCalled();
-    await act(async () => void jest.advanceTimersByTime(150));
+    await act(async () => void jest.advanceTimersByTime(1));
     expect(openURL).toHaveBeenCalledWith(require('@/constants/build-settings').COMMUNITY_INVITE_URL);
   });
 
@@ -446,17 +402,18 @@ describe('the profile view', () => {
     renderProfile({ shouldOpenBugReport: true, onBugReportOpenChange });
     expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
     expect(onBugReportOpenChange.mock.calls).toEqual([[true]]);
-    fireEvent.press(screen.getByTestId('bug-report-sheet'));
-    expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('bug-report-close'));
+    await waitFor(() => expect(screen.queryByTestId('bug-report-sheet')).toBeNull());
     expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false]]);
 
     fireEvent.press(screen.getByTestId('profile-more'));
-    fireEvent.press(screen.getByTestId('more-onReportBug'));
+    fireEvent.press(await screen.findByTestId('profile-more-bug'));
+    await act(async () => void jest.advanceTimersByTime(ACCOUNT_WAIT_MS - 1));
     expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
-    await act(async () => void jest.advanceTimersByTime(150));
-    expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(await screen.findByTestId('bug-report-sheet')).toBeTruthy();
     expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false]]);
-    fireEvent.press(screen.getByTestId('bug-report-sheet'));
+    fireEvent.press(screen.getByTestId('bug-report-close'));
     expect(onBugReportOpenChange.mock.calls).toEqual([[true], [false], [false]]);
   });
 });
