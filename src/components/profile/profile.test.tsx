@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ComponentType } from 'react';
-import { Linking, Text, View } from 'react-native';
+import { Linking, Share, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { SocialStats } from '@/components/social/use-social-stats';
@@ -15,12 +15,11 @@ import { loggedAttributionEvents } from '@/telemetry/testing/analytics-fixture';
 import type { ProfileProps } from './profile';
 import type { ProfileRecord } from './profile-record';
 
-// The profile view in the real search and character sheets against the local back end; the share and social
-// sheets it opens are stand-ins that show what they were given and offer their buttons.
+// The profile view in the real search and character sheets against the local back end; the social
+// lists it opens are stand-ins that show what they were given and offer their buttons.
 
 // A build with an attribution key, so the real attribution client hands its events to the kit.
 process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-dev-key';
-jest.mock('@/components/share/use-share-link', () => ({ useShareLink: () => ({ shareToPlat: mockShareToPlat, isSharing: false }) }));
 jest.mock('@/components/social/use-social-stats', () => ({ useSocialStats: (userId?: string) => mockStats(userId) }));
 jest.mock('@/components/social/social-modal', () => {
   const { Pressable, Text: T } = require('react-native');
@@ -34,19 +33,8 @@ jest.mock('@/components/social/social-modal', () => {
     ),
   };
 });
-jest.mock('@/components/ui/v2/share-modal', () => {
-  const { Pressable } = require('react-native');
-  return {
-    ShareModal: ({ visible, onShare, onClose }: { visible: boolean; onShare: (key: string) => void; onClose: () => void }) =>
-      visible ? (
-        <>
-          <Pressable testID="share-target-whatsapp" onPress={() => onShare('whatsapp')} />
-          <Pressable testID="share-dismiss" onPress={onClose} />
-        </>
-      ) : null,
-  };
-});
-const mockShareToPlat = jest.fn<Promise<boolean>, [string, { url: string; title: string; message: string }]>();
+// The direct-share kit's stand-in: here every app is installed, so a share goes to the app itself.
+const shareKit = jest.requireMock('react-native-share').default as Record<'shareSingle' | 'isPackageInstalled', jest.Mock>;
 let stats: SocialStats;
 const mockStats = (userId?: string): SocialStats => ({ ...stats, statsUserId: userId }) as SocialStats;
 
@@ -65,6 +53,9 @@ const ownCharacters = () => seeded().characters.filter((c) => c.creator.id === s
 let Profile: ComponentType<ProfileProps>;
 // An account entry runs after the sheet's own wait and then the profile's.
 let ACCOUNT_WAIT_MS: number;
+/** The waits of the account entries run on the test's clock; the requests and promises run as ever. */
+const useTestClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+afterEach(() => jest.useRealTimers());
 // What the app's toasts hand the toast library.
 let showToast: jest.SpyInstance;
 const attributed = (name: string) => loggedAttributionEvents().filter(([event]) => event === name).map(([, values]) => values);
@@ -77,7 +68,7 @@ beforeEach(async () => {
   await storeSession(backEnd);
   showToast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.requireMock('react-native-appsflyer').default.logEvent.mockClear();
-  mockShareToPlat.mockReset().mockResolvedValue(true);
+  shareKit.isPackageInstalled.mockResolvedValue({ isInstalled: true, message: '' });
   stats = {
     followers: [],
     following: [],
@@ -313,16 +304,25 @@ describe('the profile view', () => {
   });
 
   it.each([true, false])('shares the own profile, records the event and closes when delivery gives %s', async (delivered) => {
-    mockShareToPlat.mockResolvedValue(delivered);
+    if (delivered) shareKit.shareSingle.mockResolvedValueOnce({ success: true, message: '' });
+    else {
+      // Nothing goes out: the app, then its web page fail, and the system sheet is dismissed.
+      shareKit.shareSingle.mockRejectedValueOnce(new Error('Not installed'));
+      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No browser'));
+      jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    }
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const record = ownRecord();
     renderProfile({ data: { ...record, name: '' } });
     fireEvent.press(screen.getByTestId('profile-share'));
-    fireEvent.press(screen.getByTestId('share-target-whatsapp'));
-    await waitFor(() => expect(screen.queryByTestId('share-target-whatsapp')).toBeNull());
-    const [target, content] = mockShareToPlat.mock.calls[0];
-    expect(target).toBe('whatsapp');
-    expect(content.url).toMatch(new RegExp(`/user/${record.username}$`));
-    expect(content.title).toBe('Display Me on Orvu');
+    fireEvent.press(await screen.findByTestId('share-target-facebook'));
+    await waitFor(() => expect(screen.queryByTestId('share-target-facebook')).toBeNull());
+    const [{ social, url, title }] = shareKit.shareSingle.mock.calls[0];
+    expect(social).toBe('facebook');
+    expect(url).toMatch(new RegExp(`/user/${record.username}$`));
+    expect(title).toBe('Display Me on Orvu');
+    // The share has ended once its last way out has been tried.
+    if (!delivered) await waitFor(() => expect(Share.share).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(attributed('af_share_user')).toEqual([{ af_user_id: record.id, af_user_username: record.username }]));
   });
 
@@ -376,6 +376,7 @@ describe('the profile view', () => {
     ['profile-more-edit', '/profile-edit'],
     ['profile-more-settings', '/profile-settings'],
   ])('account entry %s closes the sheet and opens %s once the sheet and the profile have waited', async (entry, path) => {
+    useTestClock();
     renderProfile();
     fireEvent.press(screen.getByTestId('profile-more'));
     fireEvent.press(await screen.findByTestId(entry));
@@ -387,7 +388,9 @@ describe('the profile view', () => {
   });
 
   it('opens the community invite outside the app from the account sheet', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The platform's stand-in for the opener is one mock for the whole file: only this test's calls count.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    useTestClock();
     renderProfile();
     fireEvent.press(screen.getByTestId('profile-more'));
     fireEvent.press(await screen.findByTestId('profile-more-discord'));
@@ -399,6 +402,7 @@ describe('the profile view', () => {
 
   it('opens the bug-report sheet on request and from the account sheet, and reports every close', async () => {
     const onBugReportOpenChange = jest.fn();
+    useTestClock();
     renderProfile({ shouldOpenBugReport: true, onBugReportOpenChange });
     expect(screen.getByTestId('bug-report-sheet')).toBeTruthy();
     expect(onBugReportOpenChange.mock.calls).toEqual([[true]]);
