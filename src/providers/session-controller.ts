@@ -5,7 +5,9 @@ import { claimEarlyGuestSignIn } from '@/services/session/early-guest-sign-in';
 import { globalEventHandler } from '@/utils/global-event-handler';
 
 import { createSignIns, type Restart, type SignInKind } from './session-sign-in';
-import { createDelayedActions, createRestartBackOff } from './session-timers';
+import { createDelayedActions } from '@/utils/delayed-actions';
+
+import { createRestartBackOff } from './session-timers';
 
 export interface SessionState {
   user: SessionUser | null;

@@ -1,3 +1,5 @@
+export { createDelayedActions } from '@/utils/delayed-actions';
+
 /** Waits before each new try after a session start failed: doubling from 1 s, capped at 30 s. */
 export const RESTART_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] as const;
 
@@ -30,23 +32,5 @@ export function createRestartBackOff(restart: () => void) {
     },
     /** A try is waiting for its time. */
     waiting: () => timer !== null,
-  };
-}
-
-/** Delayed actions that are all dropped at once when their owner goes. */
-export function createDelayedActions() {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    later(action: () => void, ms: number) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        action();
-      }, ms);
-      timers.add(timer);
-    },
-    cancelAll() {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    },
   };
 }

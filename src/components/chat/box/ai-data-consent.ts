@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { AI_DATA_CONSENT_STORAGE_KEY } from '@/constants/storage-keys';
+import { useDelayedActions } from '@/hooks/use-delayed-actions';
 import { trackDataConsentEvent } from '@/telemetry/mixpanel';
 
 /** Milliseconds between an acceptance and the send of the message that waited for it. */
@@ -72,20 +73,12 @@ export function useAIDataConsentGate<T>(send: (message: T) => void): AIDataConse
   const visibleRef = useRef(false);
   const pending = useRef<{ message: T } | null>(null);
   const accepting = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useDelayedActions();
   const sendRef = useRef(send);
 
   useEffect(() => {
     sendRef.current = send;
   }, [send]);
-
-  useEffect(() => {
-    const waiting = timers.current;
-    return () => {
-      waiting.forEach(clearTimeout);
-      waiting.clear();
-    };
-  }, []);
 
   const show = useCallback((shown: boolean) => {
     visibleRef.current = shown;
@@ -115,17 +108,11 @@ export function useAIDataConsentGate<T>(send: (message: T) => void): AIDataConse
       show(false);
       const waiting = pending.current;
       pending.current = null;
-      if (waiting) {
-        const handle = setTimeout(() => {
-          timers.current.delete(handle);
-          sendRef.current(waiting.message);
-        }, CONSENT_SEND_DELAY_MS);
-        timers.current.add(handle);
-      }
+      if (waiting) later(() => sendRef.current(waiting.message), CONSENT_SEND_DELAY_MS);
     } finally {
       accepting.current = false;
     }
-  }, [acceptConsent, show]);
+  }, [acceptConsent, show, later]);
 
   const onDecline = useCallback(() => {
     if (accepting.current) return;

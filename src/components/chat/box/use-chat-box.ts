@@ -4,6 +4,7 @@ import { Keyboard, type FlatList } from 'react-native';
 
 import { CHAT_EVENT_KEYS } from '@/constants/chat-events';
 import { useRoleplayStatus } from '@/hooks/queries/roleplay-status';
+import { useDelayedActions } from '@/hooks/use-delayed-actions';
 import { useDynamic } from '@/providers/session-context';
 import { streamMessage } from '@/services/conversation.service';
 import { trackChatEvent } from '@/telemetry/mixpanel/mixpanel-track';
@@ -103,24 +104,13 @@ function useRespondingAnnouncement(conversationId: string, isResponding: boolean
 /** The chat box's lifetime: aborted when it goes away, so its reply stream and any waits end with it. */
 function useChatBoxLifetime() {
   const closing = useRef<AbortController | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const controller = new AbortController();
     closing.current = controller;
-    const pending = timers.current;
-    return () => {
-      controller.abort();
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
+    return () => controller.abort();
   }, []);
-  const later = useCallback((ms: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      run();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
+  const delayed = useDelayedActions();
+  const later = useCallback((ms: number, run: () => void) => delayed(run, ms), [delayed]);
   return { closing, later };
 }
 
