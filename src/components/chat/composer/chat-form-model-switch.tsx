@@ -3,13 +3,13 @@ import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 
 import { ChatSettingsModel } from '@/components/chat-settings/chat-settings-model';
 import { modelName } from '@/components/chat-settings/chat-model-list';
-import { UNEXPECTED_ERROR, useChatModelChange, withChatModel } from '@/components/chat-settings/use-chat-model-change';
+import { showErrorToast } from '@/components/chat-settings/settings-error-toast';
+import { useChatModelChange, withChatModel } from '@/components/chat-settings/use-chat-model-change';
 import { useChatModels } from '@/hooks/queries/chat-models';
 import { showToast } from '@/components/ui/toast';
 import { Sheet, SheetContent } from '@/components/ui/v2/sheet';
 import { Text } from '@/components/ui/v2/text';
 import { palette } from '@/constants/theme/palette';
-import { messageOf } from '@/services/request/service-error';
 import type { ChatModel } from '@/services/roleplay-catalogues';
 
 import { selectModel } from './chat-form-logic';
@@ -87,7 +87,7 @@ export function useChatFormModelSwitch(): { openSheet: () => void; sheet: ChatFo
         showToast({ type: 'success', text1: 'Model Updated', text2: `Switched to ${modelName(model)}`, position: 'top', visibilityTime: 2000 });
         setOpen(false);
       } catch (error) {
-        showToast({ type: 'error', text1: ERROR_TITLE, text2: messageOf(error) ?? UNEXPECTED_ERROR, position: 'top', visibilityTime: 3000 });
+        showErrorToast(ERROR_TITLE, error);
       }
     },
     [generationSettings, saveGenerationSettings],
